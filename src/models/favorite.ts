@@ -1,0 +1,5 @@
+/** A favourite place. */
+export interface Favorite {
+  id: number;
+  local?: string;
+}

@@ -1,0 +1,9 @@
+/** A place of the forecast API's place list. */
+export interface Location {
+  globalIdLocal: number;
+  local: string;
+  /** Decimal degrees; the API may send a number or a decimal text. */
+  latitude: number | string;
+  longitude: number | string;
+  [extra: string]: unknown;
+}

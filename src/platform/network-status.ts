@@ -1,0 +1,4 @@
+/** The device's current connection type; "none" when offline. */
+export abstract class NetworkStatus {
+  abstract connectionType(): string;
+}
