@@ -1,0 +1,25 @@
+/**
+ * The API sends every date as local time without zone, "2026-03-14T22:00:00"; date-only texts
+ * ("2026-03-14") and full ISO 8601 texts with a zone are read too. Times without zone are local.
+ * Answers null for anything that is not such a date.
+ */
+export function parseApiDate(value: unknown): Date | null {
+  if (value instanceof Date) return isNaN(value.getTime()) ? null : value;
+  if (typeof value !== 'string') return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(value.trim());
+  if (!m) return null;
+  if (m[7]) {
+    const zoned = new Date(value.trim());
+    return isNaN(zoned.getTime()) ? null : zoned;
+  }
+  const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0', m[6] ?? '0'].map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  const valid = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d;
+  return valid ? date : null;
+}
+
+/** Formats a date as the API's local date-time text, "2026-03-14T22:00:00". */
+export function formatApiDate(date: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
+}
