@@ -1,0 +1,56 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Browser, BrowserContext, BrowserContextOptions, Page, chromium } from 'playwright-core';
+
+/** Debian's chromium from PATH, or the one named by CHROMIUM_PATH. */
+function chromiumPath(): string {
+  const fromSetting = process.env['CHROMIUM_PATH'];
+  if (fromSetting) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+}
+
+export interface PhoneOptions extends BrowserContextOptions {
+  /** Position to report; omit to refuse the position permission. */
+  position?: { latitude: number; longitude: number };
+}
+
+/** A phone-sized context (390 × 844) that answers position requests as told. */
+export async function newPhoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const { position, ...rest } = options;
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-PT',
+    timezoneId: 'Europe/Lisbon',
+    ...(position ? { geolocation: position, permissions: ['geolocation'] } : {}),
+    ...rest,
+  });
+  return context;
+}
+
+const screenshotDir = path.resolve(__dirname, '..', 'screenshots');
+
+/** Writes a screenshot to e2e/screenshots (kept out of git). */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(screenshotDir, { recursive: true });
+  const file = path.join(screenshotDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
