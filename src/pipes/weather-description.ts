@@ -1,0 +1,15 @@
+import { Pipe, PipeTransform } from '@angular/core';
+import { WeatherType } from '../models/weathertype';
+import { strictLookup } from './strict-lookup';
+
+export function weatherDescription(id: unknown, weatherTypes: WeatherType[] | null | undefined): string | undefined {
+  if (!id || !weatherTypes) return undefined;
+  return strictLookup(weatherTypes, 'idTipoTempo', id, 'descTipoTempoPT') as string | undefined;
+}
+
+@Pipe({ name: 'weatherDescription' })
+export class WeatherDescription implements PipeTransform {
+  transform(id: unknown, weatherTypes: WeatherType[] | null | undefined): string | undefined {
+    return weatherDescription(id, weatherTypes);
+  }
+}
