@@ -1,0 +1,16 @@
+import { format } from 'date-fns';
+import { parseApiDate } from '../../models/api-date';
+
+/** The nearest whole number, halves away from zero; no text for anything that is not a number. */
+export function wholeNumber(value: unknown): string {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isFinite(n)) return '';
+  const rounded = Math.sign(n) * Math.round(Math.abs(n));
+  return String(rounded === 0 ? 0 : rounded);
+}
+
+/** An API date in a date-fns pattern ("dd", "HH", "dd-MM-yyyy"); no text when it is not a date. */
+export function formatApiDateAs(value: unknown, pattern: string): string {
+  const date = parseApiDate(value);
+  return date ? format(date, pattern) : '';
+}
