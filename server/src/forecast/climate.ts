@@ -102,18 +102,18 @@ export function normalsFor(c: PlaceClimate, dayOfYear: number): Normals {
   const s = seasonOf(dayOfYear);
   const summer = (1 + s) / 2;
   const mix = (winter: number, hot: number) => winter + (hot - winter) * summer;
-  const rainShare = mix(0.5, 0.06) * c.wetness;
+  const rainShare = mix(0.42, 0.05) * c.wetness;
   if (c.region === 'madeira') {
-    return { tMax: mix(19, 26) - c.altitudeM * 0.0065, tMin: mix(13.5, 19.5) - c.altitudeM * 0.0055, humidity: mix(72, 70), wind: mix(16, 14), rainShare };
+    return { tMax: mix(19.5, 26.5) - c.altitudeM * 0.0065, tMin: mix(14, 20) - c.altitudeM * 0.0055, humidity: mix(72, 70), wind: mix(13, 11), rainShare };
   }
   if (c.region === 'azores') {
-    return { tMax: mix(16.5, 25) - c.altitudeM * 0.0065, tMin: mix(11, 18.5) - c.altitudeM * 0.0055, humidity: mix(80, 78), wind: mix(26, 17), rainShare };
+    return { tMax: mix(17, 25) - c.altitudeM * 0.0065, tMin: mix(11.5, 18.5) - c.altitudeM * 0.0055, humidity: mix(80, 78), wind: mix(21, 15), rainShare };
   }
   const dl = c.lat - 38.7;
   const k = c.continentality;
-  const tMax = mix(15 - 0.6 * dl - 2 * k, 27 - 1.0 * dl + 7 * k) - c.altitudeM * 0.005;
+  const tMax = mix(15 - 0.6 * dl - 2 * k, 28 - 1.0 * dl + 8 * k) - c.altitudeM * 0.005;
   const tMin = mix(8.5 - 1.2 * dl - 3.5 * k, 17.5 - 0.5 * dl - 1 * k) - c.altitudeM * 0.004;
   const humidity = mix(82, 68) - 22 * k * summer - 6 * k;
-  const wind = mix(14, 16) + 6 * (1 - k) * summer - 5 * k;
+  const wind = 12 + 4 * (1 - k) * summer - 4 * k;
   return { tMax, tMin, humidity, wind, rainShare };
 }

@@ -28,6 +28,8 @@ export interface DayWeather {
   gust: number;
   fog: boolean;
   thunder: boolean;
+  /** Under the day's local storm. */
+  storm: boolean;
 }
 
 /** The weather of one place in one hour. */
@@ -43,7 +45,7 @@ export interface HourWeather {
 }
 
 /** Radius of the day's local storm, km. */
-const STORM_RADIUS_KM = 35;
+const STORM_RADIUS_KM = 15;
 
 const round1 = (v: number) => Math.round(v * 10) / 10;
 const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
@@ -57,10 +59,15 @@ export function stormCentre(day: Date): Location {
   return pick(places, randomFor('storm', dayKey(day))());
 }
 
-function inStorm(c: PlaceClimate, day: Date): boolean {
+/** 1 at the storm's centre, falling to 0 at its edge; below 0 outside it. */
+function stormStrength(c: PlaceClimate, day: Date): number {
   const centre = coordinatesOf(stormCentre(day));
   const dx = (c.lon - centre.lon) * Math.cos((c.lat * Math.PI) / 180);
-  return Math.hypot(dx, c.lat - centre.lat) * 111.2 <= STORM_RADIUS_KM;
+  return 1 - (Math.hypot(dx, c.lat - centre.lat) * 111.2) / STORM_RADIUS_KM;
+}
+
+function intensityOf(wet: number): DayWeather['intensity'] {
+  return wet <= 0 ? 0 : wet < 0.45 ? 1 : wet < 0.85 ? 2 : 3;
 }
 
 /** Feels-like temperature: wind chills the cold, humidity weighs on the heat. */
@@ -73,13 +80,13 @@ export function feelsLike(t: number, windKmh: number, humidity: number): number 
 function windFor(c: PlaceClimate, normal: number, wet: number, summer: number, r: () => number): { dir: WindDirection; speed: number } {
   if (wet > 0) {
     // Fronts come in from the Atlantic.
-    return { dir: pick(['S', 'SW', 'W', 'NW'] as const, r()), speed: normal + 8 + 25 * wet * (0.6 + 0.8 * r()) };
+    return { dir: pick(['S', 'SW', 'W', 'NW'] as const, r()), speed: normal + 3 + 16 * wet * (0.5 + r()) };
   }
   if (summer > 0.6 && c.continentality < 0.5) {
     // The summer north wind of the west coast.
-    return { dir: pick(['N', 'NW', 'N', 'NE'] as const, r()), speed: normal + 6 + 10 * r() };
+    return { dir: pick(['N', 'NW', 'N', 'NE'] as const, r()), speed: normal + 2 + 8 * r() };
   }
-  return { dir: pick(WIND_DIRECTIONS, r()), speed: Math.max(4, normal - 4 + 10 * r()) };
+  return { dir: pick(WIND_DIRECTIONS, r()), speed: Math.max(3, normal - 5 + 8 * r()) };
 }
 
 /** The weather of one place on one day: the same for the same place and day, whenever asked. */
@@ -90,19 +97,23 @@ export function dayWeather(place: Location, day: Date): DayWeather {
   const summer = (1 + Math.cos((2 * Math.PI * (doy - 205)) / 365.25)) / 2;
   const r = randomFor('day', place.globalIdLocal, dayKey(day));
   const dn = dayNumber(day);
-  const storm = inStorm(c, day);
+  const strength = stormStrength(c, day);
+  const storm = strength >= 0;
 
   const wetRegime = regime('wet', dn, c.lat, c.lon);
   const warmRegime = regime('warm', dn, c.lat, c.lon);
-  const threshold = 1 - clamp(n.rainShare * 1.4, 0.04, 0.75);
+  const threshold = 1 - clamp(n.rainShare, 0.03, 0.6);
   const q = wetRegime + 0.12 * (r() - 0.5);
-  let rainScore = (q - threshold) / (1 - threshold);
-  if (storm) rainScore = Math.max(rainScore, 0.75 + 0.25 * r());
+  // Dry seasons still get the odd shower, but rarely a strong one.
+  let rainScore = (q - threshold) / Math.max(1 - threshold, 0.45);
+  if (storm) rainScore = Math.max(rainScore, 0.85 + 0.2 * strength);
   const wet = Math.max(0, rainScore);
   const cloud = clamp((q - threshold + 0.45) / 0.45, 0, 1);
 
-  const anomaly = (warmRegime - 0.5) * 7;
-  let tMax = n.tMax + anomaly - 3.5 * wet - 1.5 * cloud * (1 - wet);
+  // The ocean damps the swings of the islands' weather.
+  const damping = c.region === 'mainland' ? 1 : 0.45;
+  const anomaly = (warmRegime - 0.5) * 7 * damping;
+  let tMax = n.tMax + anomaly - (3.5 * wet + 1.5 * cloud * (1 - wet)) * damping;
   // Clouds keep the night warmer; clear winter nights are cold, most of all inland.
   let tMin = n.tMin + anomaly * 0.7 + 1.5 * cloud - 2 * (1 - cloud) * (1 - summer) * (0.5 + c.continentality);
   tMax = round1(tMax + (r() - 0.5));
@@ -112,8 +123,8 @@ export function dayWeather(place: Location, day: Date): DayWeather {
   const wind = windFor(c, n.wind, wet, summer, r);
   const ffVento = Math.round(wind.speed * (storm ? 1.3 : 1));
   const gust = Math.round(ffVento * (1.5 + 0.4 * r() + (storm ? 0.4 : 0)));
-  const intensity = (wet <= 0 ? 0 : wet < 0.35 ? 1 : wet < 0.7 ? 2 : 3) as DayWeather['intensity'];
-  const thunder = storm || (wet > 0.3 && (summer > 0.5 || c.region !== 'mainland') && r() < 0.35);
+  const intensity = intensityOf(wet);
+  const thunder = storm || (wet > 0.5 && (summer > 0.5 || c.region !== 'mainland') && r() < 0.25);
   const fog = wet <= 0 && cloud < 0.6 && r() < (c.continentality > 0.5 ? 0.12 * (1 - summer) : 0.1 * summer + 0.03);
 
   let idTipoTempo: number;
@@ -135,7 +146,7 @@ export function dayWeather(place: Location, day: Date): DayWeather {
   const iUv = round1(clamp(sun * (1 - 0.6 * cloud) * (intensity > 0 ? 0.6 : 1), 0.5, 11));
   const hR = Math.round(clamp(n.humidity + 18 * wet + 8 * cloud - 6 + (fog ? 10 : 0) + 6 * (r() - 0.5), 20, 100));
 
-  return { day, idTipoTempo, tMax, tMin, tMed, hR, intensity, rainScore, probabilidadePrecipita, iUv, ddVento: wind.dir, ffVento, gust, fog, thunder };
+  return { day, idTipoTempo, tMax, tMin, tMed, hR, intensity, rainScore, probabilidadePrecipita, iUv, ddVento: wind.dir, ffVento, gust, fog, thunder, storm };
 }
 
 /** Temperature at an hour: lowest near 7h, highest near 15h, falling through the night to the next morning. */
@@ -151,7 +162,7 @@ function hourType(d: DayWeather, hour: number, r: () => number): { id: number; i
     // Rain comes and goes through the day.
     const wet = d.rainScore + 0.5 * (r() - 0.5);
     if (wet <= 0) return { id: pick([4, 25, 27], r()), intensity: 0 };
-    const intensity = (wet < 0.35 ? 1 : wet < 0.7 ? 2 : 3) as 1 | 2 | 3;
+    const intensity = intensityOf(wet) as 1 | 2 | 3;
     if (d.thunder && intensity >= 2 && hour >= 12 && hour <= 20) return { id: pick(THUNDER_TYPES, r()), intensity };
     if (d.idTipoTempo === SNOW_TYPE || d.idTipoTempo === HAIL_TYPE) return { id: d.idTipoTempo, intensity };
     return { id: pick(RAIN_TYPES[intensity], r()), intensity };

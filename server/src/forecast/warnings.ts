@@ -38,13 +38,13 @@ const RULES: Rule[] = [
   {
     kind: 'Precipitação',
     hours: [6, 21],
-    level: (d) => (d.intensity === 3 ? levelOf(d.rainScore, [0.7, 0.9, 1.2]) : null),
+    level: (d) => (d.intensity === 3 ? levelOf(d.rainScore, [0.9, 0.97, 1.02]) : null),
     text: (d, level) => `Precipitação por vezes forte, <b>${level === 'yellow' ? '10 a 20' : '20 a 40'} mm</b> em 6 horas`,
   },
   {
     kind: 'Trovoada',
     hours: [12, 23],
-    level: (d) => (d.thunder ? (d.intensity === 3 && d.rainScore > 0.95 ? 'orange' : 'yellow') : null),
+    level: (d) => (d.thunder && d.rainScore > 0.8 ? (d.storm && d.rainScore > 1 ? 'orange' : 'yellow') : null),
     text: (d, level) =>
       level === 'orange'
         ? 'Trovoada por vezes <b>forte</b>, acompanhada de granizo e rajadas'
@@ -59,7 +59,7 @@ const RULES: Rule[] = [
   {
     kind: 'Agitação Marítima',
     hours: [0, 23],
-    level: (d, coastKm) => (coastKm < 10 && ['SW', 'W', 'NW'].includes(d.ddVento) ? levelOf(d.ffVento, [34, 44, 56]) : null),
+    level: (d, coastKm) => (coastKm < 10 && ['SW', 'W', 'NW'].includes(d.ddVento) ? levelOf(d.ffVento, [36, 46, 58]) : null),
     text: (d, level) =>
       `Ondas de ${d.ddVento === 'SW' ? 'sudoeste' : d.ddVento === 'W' ? 'oeste' : 'noroeste'} com <b>${level === 'yellow' ? '4 a 5' : level === 'orange' ? '5 a 7' : '7 a 9'} metros</b>`,
   },
