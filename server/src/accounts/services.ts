@@ -1,0 +1,62 @@
+import { FastifyError, FastifyInstance } from 'fastify';
+import { DeviceStore } from '../devices/device-store';
+import { deviceRoutes } from '../devices/routes';
+import { SignInCodes } from '../portal/sign-in-codes';
+import { portalRoutes } from '../portal/routes';
+import { PushChannels } from '../push/channels';
+import { AlertDispatcher } from '../push/dispatcher';
+import { PendingAlertStore } from '../push/pending-store';
+import { pushRoutes } from '../push/routes';
+import { ServerSettings } from '../settings';
+import { openDatabase } from '../store/db';
+import { SubscriptionStore } from '../store/subscriptions';
+import { AccountStore } from './account-store';
+import { tokenCheck } from './auth';
+import { HttpError } from './request-body';
+import { accountRoutes } from './routes';
+import { TokenStore } from './token-store';
+
+export interface AccountServicesOptions {
+  settings: ServerSettings;
+}
+
+/**
+ * Accounts, devices, favourites, alerts and push, all under "/api". The token check is installed on the
+ * root instance, so it also guards the routes registered after this plugin.
+ */
+export async function accountServices(app: FastifyInstance, { settings }: AccountServicesOptions): Promise<void> {
+  const db = openDatabase(settings.dataDir);
+  const accounts = new AccountStore(db);
+  const tokens = new TokenStore(db, accounts);
+  const devices = new DeviceStore(db);
+  const subscriptions = new SubscriptionStore(db);
+  const pending = new PendingAlertStore(db);
+  const channels = new PushChannels();
+  const dispatcher = new AlertDispatcher(devices, subscriptions, pending, channels);
+  const codes = new SignInCodes();
+
+  if (settings.demoEmail) await accounts.ensure(settings.demoEmail, settings.demoPassword);
+
+  app.decorateRequest('account', null);
+  app.addHook('onRequest', tokenCheck(tokens));
+  app.addHook('preClose', async () => channels.closeAll());
+  app.addHook('onClose', async () => db.close());
+
+  await app.register(
+    async (api) => {
+      api.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+        const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
+        if (status === 500) api.log.error(error);
+        return reply.code(status).send({ error: status === 500 ? 'Erro interno do servidor.' : error.message });
+      });
+      accountRoutes(api, { subscriptions, devices });
+      deviceRoutes(api, { devices, subscriptions, pending });
+      portalRoutes(api, { accounts, tokens, codes });
+      pushRoutes(api, { channels, dispatcher });
+    },
+    { prefix: '/api' },
+  );
+}
+
+// Shares the root context (hooks, request decoration) instead of getting an encapsulated child.
+(accountServices as unknown as Record<symbol, boolean>)[Symbol.for('skip-override')] = true;

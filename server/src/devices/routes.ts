@@ -1,0 +1,65 @@
+import { FastifyInstance, FastifyRequest } from 'fastify';
+import { editSwitch, removeStarred, saveStarred } from '../accounts/favorite-actions';
+import { Body, bodyOf, HttpError, idTextOf } from '../accounts/request-body';
+import { PendingAlertStore } from '../push/pending-store';
+import { Owner, SubscriptionStore } from '../store/subscriptions';
+import { Device, DeviceStore } from './device-store';
+
+export interface DeviceRouteDeps {
+  devices: DeviceStore;
+  subscriptions: SubscriptionStore;
+  pending: PendingAlertStore;
+}
+
+type DeviceRequest = FastifyRequest<{ Params: { deviceId: string } }>;
+
+const deviceOwner = (device: Device): Owner => ({ kind: 'device', id: device.id });
+
+export function deviceRoutes(app: FastifyInstance, { devices, subscriptions, pending }: DeviceRouteDeps): void {
+  const known = (id: string): Device => {
+    const device = devices.byId(id);
+    if (!device) throw new HttpError(404, `Dispositivo desconhecido: ${id}.`);
+    return device;
+  };
+  const fromBody = (body: Body, field: string) => known(idTextOf(body, field));
+
+  app.post('/device/register', async (request) => {
+    const pushUserId = idTextOf(bodyOf(request.body), 'deviceId');
+    return { deviceId: devices.register(pushUserId).id };
+  });
+
+  app.post('/device/savestarred', async (request) => {
+    const body = bodyOf(request.body);
+    return saveStarred(subscriptions, deviceOwner(fromBody(body, 'userId')), body);
+  });
+
+  app.post('/device/removestarred', async (request) => {
+    const body = bodyOf(request.body);
+    return removeStarred(subscriptions, deviceOwner(fromBody(body, 'userId')), body);
+  });
+
+  app.get('/device/get/:deviceId', async (request: DeviceRequest) =>
+    subscriptions.settingsAnswer(deviceOwner(known(request.params.deviceId))),
+  );
+
+  app.post('/device/edit/:deviceId', async (request: DeviceRequest) => {
+    const owner = deviceOwner(known(request.params.deviceId));
+    return editSwitch(subscriptions, owner, bodyOf(request.body));
+  });
+
+  app.post('/device/removeuserfromdevice', async (request) => {
+    const device = fromBody(bodyOf(request.body), 'deviceId');
+    devices.link(device.id, null);
+    return { deviceId: device.id };
+  });
+
+  app.get('/device/lastnotification/:deviceId', async (request: DeviceRequest) => {
+    const device = known(request.params.deviceId);
+    return pending.latest(device.id) ?? {};
+  });
+
+  app.post('/device/processnotification/:deviceId', async (request: DeviceRequest) => {
+    pending.markProcessed(known(request.params.deviceId).id);
+    return {};
+  });
+}

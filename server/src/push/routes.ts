@@ -1,0 +1,60 @@
+import crypto from 'node:crypto';
+import { FastifyInstance, FastifyRequest } from 'fastify';
+import { HttpError } from '../accounts/request-body';
+import { placeById } from '../forecast/places';
+import { PushChannels } from './channels';
+import { AlertDispatcher } from './dispatcher';
+
+const PUSH_USER_ID = /^[A-Za-z0-9_-]{8,100}$/;
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export interface PushRouteDeps {
+  channels: PushChannels;
+  dispatcher: AlertDispatcher;
+}
+
+function pushUserIdOf(value: unknown): string {
+  if (typeof value !== 'string' || !PUSH_USER_ID.test(value)) throw new HttpError(400, 'Identificador de push inválido.');
+  return value;
+}
+
+/** Sending alerts is for the operator on this machine only. */
+function requireLoopback(request: FastifyRequest): void {
+  if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) throw new HttpError(403, 'Só disponível localmente.');
+}
+
+export function pushRoutes(app: FastifyInstance, deps: PushRouteDeps): void {
+  app.post('/push/subscribe', async (request) => {
+    const given = (request.body as { userId?: unknown } | undefined)?.userId;
+    return { userId: given === undefined ? crypto.randomUUID() : pushUserIdOf(given) };
+  });
+
+  app.get<{ Params: { pushUserId: string } }>('/push/channel/:pushUserId', async (request, reply) => {
+    const pushUserId = pushUserIdOf(request.params.pushUserId);
+    reply.hijack();
+    reply.raw.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+    });
+    reply.raw.write('retry: 5000\n: ligado\n\n');
+    deps.channels.attach(pushUserId, reply.raw);
+  });
+
+  app.post('/push/send', async (request) => {
+    requireLoopback(request);
+    const body = (request.body ?? {}) as { deviceId?: unknown; placeId?: unknown; allKinds?: unknown };
+    const options = { allKinds: body.allKinds === true, now: new Date() };
+    if (typeof body.deviceId === 'string' && body.placeId === undefined) {
+      const result = deps.dispatcher.toDevice(body.deviceId, options);
+      if (!result) throw new HttpError(404, `Dispositivo desconhecido: ${body.deviceId}.`);
+      return { results: [result] };
+    }
+    if (typeof body.placeId === 'number' && Number.isInteger(body.placeId) && body.deviceId === undefined) {
+      if (!placeById(body.placeId)) throw new HttpError(404, `Localidade desconhecida: ${body.placeId}.`);
+      return { results: deps.dispatcher.toPlace(body.placeId, options) };
+    }
+    throw new HttpError(400, 'Indique deviceId (texto) ou placeId (número), não ambos.');
+  });
+}
