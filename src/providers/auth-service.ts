@@ -1,8 +1,15 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
+import { appConfig } from '../app/app.config';
 import { User } from '../models/user';
+import { CredentialStorage } from '../platform/credential-storage';
+import { KeyValueStore } from '../platform/key-value-store';
+import { NotificationService } from './notification-service';
 
-/** Sign-in state: the account's token and user record, and this device's id at the forecast API. */
+/**
+ * Sign-in state: the account's token and user record, and this device's id at the forecast API.
+ * The data service depends on this service, so it reads and writes the store itself.
+ */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   token = '';
@@ -12,8 +19,77 @@ export class AuthService {
   private readonly _isLogged = new BehaviorSubject<boolean>(false);
   readonly isLogged = this._isLogged.asObservable();
 
+  private readonly store = inject(KeyValueStore);
+  private readonly credentials = inject(CredentialStorage);
+  private notificationService: NotificationService | null = null;
+
+  constructor() {
+    // The alert store needs this service too; fetching it a turn later lets both be built.
+    const injector = inject(Injector);
+    setTimeout(() => (this.notificationService = injector.get(NotificationService)), 0);
+  }
+
+  /** Restores device id, user record and token; a stored token counts as signed in without asking the API. */
+  async init(): Promise<boolean> {
+    this.deviceId = deviceIdOf(await this.store.get(appConfig.pushDeviceIdKey));
+    const user = await this.store.get<User>(appConfig.authUserObjectKey);
+    if (isRecord(user)) this.copyUser(user);
+    const token = await this.readToken();
+    this.changeAuthentication(token !== '', token);
+    return token !== '';
+  }
+
+  login(token: string, user: User): void {
+    this.credentials.store(appConfig.authTokenKey, token).catch(() => undefined);
+    this.store.set(appConfig.authUserObjectKey, user).catch(() => undefined);
+    if (isRecord(user)) this.copyUser(user);
+    this.changeAuthentication(true, token);
+  }
+
+  /** Stays signed in (token still sent) until the device is unlinked and the entries are gone. */
+  async logout(): Promise<void> {
+    try {
+      await this.notificationService?.removeUserIdFromDevice(this.deviceId);
+    } catch {
+      // The sign-out goes on: the device may stay linked to the account at the API.
+    }
+    try {
+      await this.store.remove(appConfig.authUserObjectKey);
+      await this.credentials.remove(appConfig.authTokenKey);
+      await this.store.remove(appConfig.authTokenKey);
+    } finally {
+      this.changeAuthentication(false);
+    }
+  }
+
+  /** Publishes on every call, also when the flag stays the same. */
   changeAuthentication(login: boolean, token = ''): void {
     this.token = login ? token : '';
     this._isLogged.next(login);
   }
+
+  private copyUser(user: User): void {
+    this.authModel = { ...this.authModel, id: user.id, email: user.email };
+  }
+
+  /** The protected copy wins; a plain copy left by an older installation is moved there and removed. */
+  private async readToken(): Promise<string> {
+    const protectedToken = await this.credentials.read(appConfig.authTokenKey);
+    const plain = await this.store.get<unknown>(appConfig.authTokenKey);
+    if (plain === null) return protectedToken ?? '';
+    const plainToken = typeof plain === 'string' ? plain : '';
+    if (!protectedToken && plainToken) await this.credentials.store(appConfig.authTokenKey, plainToken);
+    await this.store.remove(appConfig.authTokenKey);
+    return protectedToken || plainToken;
+  }
+}
+
+function isRecord(value: unknown): value is User {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function deviceIdOf(value: unknown): string | null {
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
 }
