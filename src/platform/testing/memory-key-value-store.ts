@@ -2,7 +2,7 @@ import { KeyValueStore } from '../key-value-store';
 
 /**
  * In-memory store for tests. Operations are served in the order issued, each after a microtask,
- * and values are kept as JSON copies so callers cannot alter what was stored.
+ * and values are kept as JSON copies taken when `set` is called, so callers cannot alter what was stored.
  */
 export class MemoryKeyValueStore extends KeyValueStore {
   /** The stored JSON texts by key; tests may read or seed it directly. */
@@ -24,8 +24,9 @@ export class MemoryKeyValueStore extends KeyValueStore {
   }
 
   set(key: string, value: unknown): Promise<void> {
+    const text = JSON.stringify(value ?? null);
     return this.enqueue(() => {
-      this.entries.set(key, JSON.stringify(value ?? null));
+      this.entries.set(key, text);
     });
   }
 

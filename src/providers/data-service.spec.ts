@@ -1,0 +1,217 @@
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
+import { appConfig } from '../app/app.config';
+import { createTestPlatform, provideTestPlatform, TestPlatform } from '../platform/testing';
+import { FakeSignInState, provideFakeSignInState } from '../platform/testing/fake-sign-in-state';
+import { AppNavigation } from './app-navigation';
+import { clearableKeysOf, isPresent, requestHeaders } from './data-functions';
+import { DataService } from './data-service';
+
+/** Lets the store's queued operations and the requests they start run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Runs a stream to its end and reports its values, or its error. */
+async function outcome<T>(stream: Observable<T>): Promise<{ values?: T[]; error?: unknown }> {
+  try {
+    return { values: await lastValueFrom(stream.pipe(toArray())) };
+  } catch (error) {
+    return { error };
+  }
+}
+
+describe('DataService', () => {
+  let platform: TestPlatform;
+  let auth: FakeSignInState;
+  let http: HttpTestingController;
+  let navigation: AppNavigation;
+  /** Created on first use, so a test can choose the host kind first. */
+  const data = () => TestBed.inject(DataService);
+  const address = appConfig.locationForecastEndpoint + '1110625';
+  const key = appConfig.locationForecastStorageKey + '1110625';
+
+  beforeEach(() => {
+    platform = createTestPlatform();
+    auth = new FakeSignInState();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...provideTestPlatform(platform),
+        provideFakeSignInState(auth),
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    navigation = TestBed.inject(AppNavigation);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  describe('cache or fetch', () => {
+    it.each([
+      ['an empty list', [], true],
+      ['an empty record', {}, true],
+      ['a text', 'x', true],
+      ['a number', 1, true],
+      ['true', true, true],
+      ['null', null, false],
+      ['false', false, false],
+      ['0', 0, false],
+      ['the empty text', '', false],
+    ])('stored %s counts as present: %s', async (_name, stored, present) => {
+      expect(isPresent(stored)).toBe(present);
+      await platform.store.set(key, stored);
+      const answer = firstValueFrom(data().getFromStorage(key, address));
+      await settle();
+      if (present) {
+        http.expectNone(address);
+        expect(await answer).toEqual(stored);
+      } else {
+        http.expectOne(address).flush('{"fetched":true}');
+        expect(await answer).toEqual({ fetched: true });
+      }
+    });
+
+    it('answers null without a request when nothing is stored and no address is given', async () => {
+      expect(await firstValueFrom(data().getFromStorage(appConfig.lastFavoriteLocationIdKey))).toBeNull();
+      http.expectNone(() => true);
+    });
+
+    it('stores a fetched answer exactly as received', async () => {
+      const answer = firstValueFrom(data().getFromStorage(key, address));
+      await settle();
+      http.expectOne(address).flush('{"currentForecast":{"tMed":14.2},"tenDaysForecast":[1,2,3,4,5,6,7,8,9,10]}');
+      expect((await answer) as object).toEqual({ currentForecast: { tMed: 14.2 }, tenDaysForecast: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] });
+      await platform.store.settled();
+      expect(platform.store.peek(key)).toEqual(await answer);
+    });
+
+    it('treats an unreadable store as empty and asks the API', async () => {
+      vi.spyOn(platform.store, 'get').mockRejectedValue(new Error('store broken'));
+      const answer = firstValueFrom(data().getFromStorage(key, address));
+      await settle();
+      http.expectOne(address).flush('[]');
+      expect(await answer).toEqual([]);
+    });
+
+    it('fails with the generic text and shows no toast when a 2xx body is not JSON', async () => {
+      const result = outcome(data().getFromService(address, key));
+      http.expectOne(address).flush('<html>maintenance</html>');
+      expect(await result).toEqual({ error: 'Erro na ligação ao servidor' });
+      await platform.store.settled();
+      expect(platform.store.peek(key)).toBeUndefined();
+      expect(platform.toasts.messages).toEqual([]);
+    });
+  });
+
+  describe('sign-in header', () => {
+    it.each([
+      ['no token, forecast API', '', appConfig.allLocationsEndpoint, null],
+      ['token, forecast API', 'abc123', appConfig.allLocationsEndpoint, 'Bearer abc123'],
+      ['token, version server', 'abc123', appConfig.getAppVersions, null],
+      ['token, other server', 'abc123', 'https://elsewhere.example/api/x', null],
+    ])('%s', (_name, token, url, expected) => {
+      auth.changeAuthentication(token !== '', token);
+      data().getFromService(url).subscribe({ error: () => undefined });
+      data().post(url, { a: 1 }).subscribe({ error: () => undefined });
+      for (const request of http.match(url)) {
+        expect(request.request.headers.get('internalauthorization')).toBe(expected);
+        request.flush('{}');
+      }
+      expect(requestHeaders(token, url, appConfig.baseURL)).toEqual(expected ? { internalauthorization: expected } : {});
+    });
+
+    it('sends POST bodies as JSON', () => {
+      data().post(appConfig.registerPushNotificationEndpoint, { deviceId: 'd1' }).subscribe();
+      const request = http.expectOne(appConfig.registerPushNotificationEndpoint);
+      expect(request.request.body).toEqual({ deviceId: 'd1' });
+      expect(request.request.detectContentTypeHeader()).toBe('application/json');
+      request.flush('{"ok":true}');
+    });
+  });
+
+  it('clears only the cached forecasts and histories', async () => {
+    const kept = ['LOCATION_STORAGE_KEY', 'WEATHERTYPE_STORAGE_KEY', 'NOTIFICATIONS_KEY', 'LASTFAVORITE_KEY'];
+    for (const stored of [...kept, 'HISTORY_STORAGE_KEY1110625', 'LOCATIONFORECAST_STORAGE_KEY1110625']) {
+      platform.store.entries.set(stored, '[]');
+    }
+    await expect(data().clearSessionVariables()).resolves.toBe(true);
+    await platform.store.settled();
+    expect([...platform.store.entries.keys()]).toEqual(kept);
+    expect(clearableKeysOf(['xHISTORY_STORAGE_KEY', 'LOCATION_STORAGE_KEY'], appConfig.clearableKeys)).toEqual([
+      'xHISTORY_STORAGE_KEY',
+    ]);
+  });
+
+  describe('refused credentials', () => {
+    it.each([
+      [401, 'GET'],
+      [403, 'GET'],
+      [401, 'POST'],
+      [403, 'POST'],
+    ])('%s on %s ends empty, signs out in memory and resets the root', async (status, method) => {
+      auth.changeAuthentication(true, 'tok');
+      platform.store.entries.set(appConfig.authUserObjectKey, '{"id":"u1"}');
+      const rootShell = vi.spyOn(navigation, 'setRootShell');
+      const signedIn: boolean[] = [];
+      auth.isLogged.subscribe((flag) => signedIn.push(flag));
+
+      const stream = method === 'GET' ? data().getFromService(address, key) : data().post(address, {});
+      const result = outcome(stream);
+      http.expectOne(address).flush('refused', { status, statusText: 'Refused' });
+
+      expect(await result).toEqual({ values: [] });
+      expect(platform.toasts.messages).toEqual(['Erro na autenticação, tente autenticar-se novamente']);
+      expect(auth.token).toBe('');
+      expect(signedIn.at(-1)).toBe(false);
+      expect(rootShell).toHaveBeenCalledWith(false);
+      expect(platform.store.peek(appConfig.authUserObjectKey)).toEqual({ id: 'u1' });
+      expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^DataService intercept: /));
+    });
+  });
+
+  describe('other failures', () => {
+    it.each([
+      ['offline phone', true, 'none', 'Não tem ligação à internet activa. Poderá encontrar problemas na utilização offline.'],
+      ['online phone', true, 'wifi', 'Erro na ligação ao servidor'],
+      ['browser without network', false, 'none', 'Erro na ligação ao servidor'],
+    ])('%s: toast and failures', async (_name, phone, type, toast) => {
+      platform.device.phone = phone;
+      platform.network.type = type;
+      const get = outcome(data().getFromService(address, key));
+      http.expectOne(address).flush('boom', { status: 500, statusText: 'Server Error' });
+      expect(await get).toEqual({ error: 'Erro na ligação ao servidor' });
+      expect(platform.toasts.messages).toEqual([toast]);
+
+      const post = outcome(data().post(address, {}));
+      http.expectOne(address).error(new ProgressEvent('error'));
+      const { error } = await post;
+      expect(error).toBeInstanceOf(HttpErrorResponse);
+      expect((error as HttpErrorResponse).status).toBe(0);
+    });
+
+    it('leaves the store as it was, so the next read asks again', async () => {
+      const first = outcome(data().getFromStorage(key, address));
+      await settle();
+      http.expectOne(address).flush('boom', { status: 502, statusText: 'Bad Gateway' });
+      await first;
+      const second = firstValueFrom(data().getFromStorage(key, address));
+      await settle();
+      http.expectOne(address).flush('{"ok":1}');
+      expect(await second).toEqual({ ok: 1 });
+    });
+
+    it('shows one toast for failures that come together', async () => {
+      const results = [outcome(data().getFromService(address)), outcome(data().getFromService(appConfig.weatherTypesEndpoint))];
+      http.expectOne(address).flush('', { status: 500, statusText: 'Server Error' });
+      http.expectOne(appConfig.weatherTypesEndpoint).flush('', { status: 504, statusText: 'Timeout' });
+      await Promise.all(results);
+      expect(platform.toasts.messages).toEqual(['Erro na ligação ao servidor']);
+    });
+  });
+});

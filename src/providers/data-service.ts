@@ -1,0 +1,102 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { EMPTY, Observable, catchError, defer, from, map, of, switchMap, tap, throwError } from 'rxjs';
+import { appConfig } from '../app/app.config';
+import { KeyValueStore } from '../platform/key-value-store';
+import { AppNavigation } from './app-navigation';
+import { AuthService } from './auth-service';
+import { ConnectivityService } from './connectivity-service';
+import { clearableKeysOf, isPresent, parseJsonBody, requestHeaders } from './data-functions';
+import { UtilService } from './util-service';
+
+const toastDuration = 3000;
+
+/** The one road to the forecast API and to the key-value store. */
+@Injectable({ providedIn: 'root' })
+export class DataService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(KeyValueStore);
+  private readonly auth = inject(AuthService);
+  private readonly connectivity = inject(ConnectivityService);
+  private readonly util = inject(UtilService);
+  private readonly navigation = inject(AppNavigation);
+
+  /** The stored value when present, whatever its age; else the API's answer (then stored), or null without an address. */
+  getFromStorage<T>(key: string, address = ''): Observable<T | null> {
+    return this.getLocal<T>(key).pipe(
+      switchMap((stored) => {
+        if (isPresent(stored)) return of(stored);
+        return address ? this.getFromService<T>(address, key) : of(null);
+      }),
+    );
+  }
+
+  /** GET as JSON; with a key the answer is stored exactly as received. Fails with the generic message text. */
+  getFromService<T>(address: string, key?: string): Observable<T> {
+    return this.intercept(this.http.get(address, { headers: this.headers(address), responseType: 'text' })).pipe(
+      map((body) => parseJsonBody(body) as T),
+      tap((answer) => {
+        if (key) this.saveToStorage(key, answer);
+      }),
+      catchError(() => throwError(() => appConfig.messages.genericServerError)),
+    );
+  }
+
+  /** POST of a JSON body; failures reach the caller as they are. */
+  post<T>(address: string, body: object): Observable<T> {
+    return this.intercept(
+      this.http.post(address, body, { headers: this.headers(address), responseType: 'text' }),
+    ).pipe(map((answer) => parseJsonBody(answer) as T));
+  }
+
+  saveToStorage(key: string, value: unknown): void {
+    this.store.set(key, value).catch(() => undefined);
+  }
+
+  deleteFromStorage(key: string): void {
+    this.store.remove(key).catch(() => undefined);
+  }
+
+  /** Drops the cached forecasts and histories; the removals are issued, not awaited. */
+  async clearSessionVariables(): Promise<boolean> {
+    const keys = await this.store.keys().catch(() => [] as string[]);
+    for (const key of clearableKeysOf(keys, appConfig.clearableKeys)) this.deleteFromStorage(key);
+    return true;
+  }
+
+  /** A stored value that cannot be read counts as nothing stored. */
+  private getLocal<T>(key: string): Observable<T | null> {
+    return defer(() => from(this.store.get<T>(key).catch(() => null)));
+  }
+
+  private headers(address: string): Record<string, string> {
+    return requestHeaders(this.auth.token, address, appConfig.baseURL);
+  }
+
+  /** The one policy for failed requests: a refusal signs out and ends quietly, anything else shows a toast and fails on. */
+  private intercept<T>(request: Observable<T>): Observable<T> {
+    return request.pipe(
+      catchError((error: unknown) => {
+        console.warn('DataService intercept: ' + errorText(error));
+        const status = error instanceof HttpErrorResponse ? error.status : 0;
+        if (status === 401 || status === 403) {
+          this.util.showToaster(appConfig.messages.notAuthorized, toastDuration);
+          this.auth.changeAuthentication(false);
+          this.navigation.setRootShell(false);
+          return EMPTY;
+        }
+        const message = this.connectivity.isOnline()
+          ? appConfig.messages.genericServerError
+          : appConfig.messages.noNetworkError;
+        this.util.showToaster(message, toastDuration);
+        return throwError(() => error);
+      }),
+    );
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof HttpErrorResponse) return error.message;
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

@@ -1,0 +1,83 @@
+import { HistoryPoint, HistoryRecord } from '../models/history';
+
+const accentFolds: [RegExp, string][] = [
+  [/[áàãâä]/gi, 'a'],
+  [/[éèëê]/gi, 'e'],
+  [/[íìïî]/gi, 'i'],
+  [/[óòöôõ]/gi, 'o'],
+  [/[úùüû]/gi, 'u'],
+  [/ç/gi, 'c'],
+  [/ñ/gi, 'n'],
+];
+
+/** Folds Portuguese accents to plain letters and every other non-alphanumeric character to a blank. */
+export function removeAccents(text: string): string {
+  let folded = text;
+  for (const [letters, plain] of accentFolds) folded = folded.replace(letters, plain);
+  return folded.replace(/[^a-zA-Z0-9]/g, ' ');
+}
+
+/** The records whose field holds the search text, ignoring case and accents, in list order. */
+export function filterString<T>(list: readonly T[], field: string, text: string): T[] {
+  if (!Array.isArray(list)) return [];
+  const wanted = removeAccents(String(text ?? '').toLowerCase());
+  return list.filter((record) => {
+    const value = (record as Record<string, unknown> | null)?.[field];
+    return typeof value === 'string' && removeAccents(value.toLowerCase()).includes(wanted);
+  });
+}
+
+/** The returned field of the first record whose matched field is strictly equal to the value. */
+export function extractProperty(
+  list: readonly unknown[] | null | undefined,
+  matchField: string,
+  value: unknown,
+  returnField: string,
+): unknown {
+  if (!Array.isArray(list)) return undefined;
+  const found = list.find((record) => (record as Record<string, unknown> | null)?.[matchField] === value);
+  return (found as Record<string, unknown> | undefined)?.[returnField];
+}
+
+/** True when both lists hold the same ids, in any order; an id and its decimal text are equal. */
+export function haveAllElements(a: readonly { id: unknown }[], b: readonly { id: unknown }[]): boolean {
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((left) => b.some((right) => String(left?.id) === String(right?.id)));
+}
+
+/** The chart points of a month history: each record cut down to date, tMax, tMed, tMin. */
+export function convertHistoryData(records: readonly HistoryRecord[]): HistoryPoint[] {
+  if (!Array.isArray(records)) return [];
+  return records.map((record) => ({
+    date: record.date,
+    tMax: record.tMax,
+    tMed: record.tMed,
+    tMin: record.tMin,
+  }));
+}
+
+/** A new random id in GUID form. */
+export function createGUID(): string {
+  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
+    const r = (Math.random() * 16) | 0;
+    return (c === 'x' ? r : (r & 0x3) | 0x8).toString(16);
+  });
+}
+
+const earthRadiusKm = 6371;
+const radians = (degrees: number): number => (degrees * Math.PI) / 180;
+
+/** Great-circle distance in km between two points given in decimal degrees (numbers or decimal texts). */
+export function getDistance(
+  lat1: number | string,
+  lon1: number | string,
+  lat2: number | string,
+  lon2: number | string,
+): number {
+  const [φ1, λ1, φ2, λ2] = [lat1, lon1, lat2, lon2].map(Number);
+  const dφ = radians(φ2 - φ1);
+  const dλ = radians(λ2 - λ1);
+  const a = Math.sin(dφ / 2) ** 2 + Math.sin(dλ / 2) ** 2 * Math.cos(radians(φ1)) * Math.cos(radians(φ2));
+  return earthRadiusKm * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+}

@@ -1,0 +1,53 @@
+import { Forecast } from '../models/forecast';
+import { Location } from '../models/location';
+import { getDistance } from './util-functions';
+
+/** Days of the daily forecast that the screens show. */
+export const shownForecastDays = 7;
+
+/** The place nearest to the position; of places at the same distance the one earlier in the list. */
+export function nearestPlace(
+  places: readonly Location[] | null | undefined,
+  position: { lat: string | number; long: string | number } | null | undefined,
+): Location | null {
+  if (!position || !Array.isArray(places)) return null;
+  let nearest: Location | null = null;
+  let nearestDistance = Infinity;
+  for (const place of places) {
+    if (!place) continue;
+    const distance = getDistance(position.lat, position.long, place.latitude, place.longitude);
+    if (distance < nearestDistance) {
+      nearest = place;
+      nearestDistance = distance;
+    }
+  }
+  return nearest;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The Forecast record of a stored or fetched answer and its place: the answer's fields with the
+ * daily list cut to the days shown and the place attached. Null when the answer or place is unusable.
+ */
+export function toForecast(answer: unknown, place: Location | null | undefined): Forecast | null {
+  if (!isRecord(answer) || !isRecord(answer['currentForecast']) || !Array.isArray(answer['tenDaysForecast'])) {
+    return null;
+  }
+  if (!isRecord(place) || place.globalIdLocal === undefined || place.globalIdLocal === null) return null;
+  const complete = answer as unknown as Forecast;
+  return {
+    ...complete,
+    tenDaysForecast: complete.tenDaysForecast.slice(0, shownForecastDays),
+    location: place,
+  };
+}
+
+/** A place id as a number, or null for anything that is not one. */
+export function toPlaceId(id: unknown): number | null {
+  if (id === null || id === undefined || id === '' || typeof id === 'boolean') return null;
+  const number = Number(id);
+  return Number.isFinite(number) ? number : null;
+}

@@ -1,0 +1,239 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable, lastValueFrom, toArray } from 'rxjs';
+import { appConfig } from '../app/app.config';
+import { Location } from '../models/location';
+import { createTestPlatform, provideTestPlatform, TestPlatform } from '../platform/testing';
+import { provideFakeSignInState } from '../platform/testing/fake-sign-in-state';
+import { nearestPlace, toForecast } from './vaza-functions';
+import { VazaService } from './vaza-service';
+
+const lisboa: Location = { globalIdLocal: 1110625, local: 'Lisboa', latitude: 38.7167, longitude: -9.1333 };
+const porto: Location = { globalIdLocal: 1131200, local: 'Porto', latitude: '41.1496', longitude: '-8.6110' };
+const faro: Location = { globalIdLocal: 1080500, local: 'Faro', latitude: 37.0146, longitude: -7.9331 };
+const places = [lisboa, porto, faro];
+
+const day = (n: number) => ({ dataPrev: `2026-03-${String(n).padStart(2, '0')}T00:00:00`, idTipoTempo: 1, tMed: 15 });
+const answerWithDays = (days: number) => ({
+  currentForecast: { dataPrev: '2026-03-01T12:00:00', idTipoTempo: 2, tMed: 16 },
+  tenDaysForecast: Array.from({ length: days }, (_, i) => day(i + 1)),
+  hourForecast: ['2026-03-01T00:00:00'],
+  warnings: [],
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function outcome<T>(stream: Observable<T>): Promise<{ values?: T[]; error?: unknown }> {
+  try {
+    return { values: await lastValueFrom(stream.pipe(toArray())) };
+  } catch (error) {
+    return { error };
+  }
+}
+
+describe('VazaService', () => {
+  let platform: TestPlatform;
+  let http: HttpTestingController;
+  /** Created on first use, so a test can choose the host kind and the stored entries first. */
+  const vaza = () => TestBed.inject(VazaService);
+
+  beforeEach(() => {
+    platform = createTestPlatform();
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), ...provideTestPlatform(platform), provideFakeSignInState()],
+    });
+    http = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  function published(): number[] {
+    const ids: number[] = [];
+    vaza().currentLocationId.subscribe((id) => ids.push(id));
+    return ids;
+  }
+
+  describe('first place', () => {
+    it('takes the place shown last without asking for the position', async () => {
+      platform.store.entries.set(appConfig.lastFavoriteLocationIdKey, '1131200');
+      const ids = published();
+      expect(await lastValueFrom(vaza().init())).toBe(1131200);
+      expect(ids).toEqual([1110625, 1131200]);
+      expect(platform.position.requests).toEqual([]);
+    });
+
+    it('takes the nearest listed place, publishes and stores it', async () => {
+      platform.store.entries.set(appConfig.locationStorageKey, JSON.stringify(places));
+      platform.position.answerWith(41.15, -8.62);
+      const ids = published();
+      expect(await lastValueFrom(vaza().init())).toBe(1131200);
+      expect(ids).toEqual([1110625, 1131200]);
+      await platform.store.settled();
+      expect(platform.store.peek(appConfig.lastFavoriteLocationIdKey)).toBe(1131200);
+    });
+
+    it.each([
+      ['the position is refused', () => platform.position.failWith()],
+      ['the place list is empty', () => platform.store.entries.set(appConfig.locationStorageKey, '[]')],
+    ])('falls back to the default, publishing and storing nothing, when %s', async (_name, arrange) => {
+      platform.store.entries.set(appConfig.locationStorageKey, JSON.stringify(places));
+      arrange();
+      const ids = published();
+      expect(await lastValueFrom(vaza().init())).toBe(1110625);
+      expect(ids).toEqual([1110625]);
+      await platform.store.settled();
+      expect(platform.store.peek(appConfig.lastFavoriteLocationIdKey)).toBeUndefined();
+    });
+
+    it('falls back to the default when the place list cannot be fetched', async () => {
+      const chosen = lastValueFrom(vaza().init());
+      await settle();
+      http.expectOne(appConfig.allLocationsEndpoint).flush('', { status: 500, statusText: 'Server Error' });
+      expect(await chosen).toBe(1110625);
+      expect(platform.toasts.messages).toEqual(['Erro na ligação ao servidor']);
+    });
+  });
+
+  describe('changing the place', () => {
+    it('publishes and stores a new place; online, the same place again publishes nothing', async () => {
+      const ids = published();
+      vaza().changeCurrentLocation('1131200');
+      vaza().changeCurrentLocation(1131200);
+      vaza().changeCurrentLocation(1110625);
+      expect(ids).toEqual([1110625, 1131200, 1110625]);
+      await platform.store.settled();
+      expect(platform.store.peek(appConfig.lastFavoriteLocationIdKey)).toBe(1110625);
+    });
+
+    it('offline, republishes the place shown from the second request on', () => {
+      platform.device.phone = true;
+      const ids = published();
+      vaza().changeCurrentLocation(1131200);
+      platform.network.goOffline();
+      vaza().changeCurrentLocation(1131200);
+      vaza().changeCurrentLocation(1131200);
+      vaza().changeCurrentLocation(1131200);
+      expect(ids).toEqual([1110625, 1131200, 1131200, 1131200]);
+    });
+
+    it('ignores an id that is not a number', () => {
+      const ids = published();
+      vaza().changeCurrentLocation('abc');
+      expect(ids).toEqual([1110625]);
+    });
+  });
+
+  describe('places', () => {
+    it('finds a place by an id given as text and answers nothing for an unknown id', async () => {
+      platform.store.entries.set(appConfig.locationStorageKey, JSON.stringify(places));
+      expect(await lastValueFrom(vaza().getLocationById('1110625'))).toEqual(lisboa);
+      expect(await lastValueFrom(vaza().getLocationById(42))).toBeUndefined();
+    });
+
+    it('fetches the list once and reads it from the store after', async () => {
+      const first = lastValueFrom(vaza().getLocations());
+      await settle();
+      http.expectOne(appConfig.allLocationsEndpoint).flush(JSON.stringify(places));
+      expect(await first).toEqual(places);
+      await platform.store.settled();
+      expect(await lastValueFrom(vaza().getLocations())).toEqual(places);
+    });
+
+    it('fails a refused list read with the generic text after logging it', async () => {
+      const read = outcome(vaza().getLocations());
+      await settle();
+      http.expectOne(appConfig.allLocationsEndpoint).flush('', { status: 500, statusText: 'Server Error' });
+      expect(await read).toEqual({ error: 'Erro na ligação ao servidor' });
+      expect(console.error).toHaveBeenCalled();
+    });
+  });
+
+  describe('nearest place', () => {
+    it.each([
+      ['Lisboa', { lat: '38.7200', long: '-9.1400' }, lisboa],
+      ['Porto, coordinates as decimal texts', { lat: '41.1500', long: '-8.6100' }, porto],
+      ['Faro', { lat: 37.0, long: -7.9 }, faro],
+    ])('%s', (_name, position, expected) => {
+      expect(nearestPlace(places, position)).toEqual(expected);
+    });
+
+    it('prefers the earlier of two places at the same distance', () => {
+      const east = { globalIdLocal: 2, local: 'Este', latitude: 0, longitude: 1 };
+      const west = { globalIdLocal: 1, local: 'Oeste', latitude: '0', longitude: '-1' };
+      expect(nearestPlace([east, west], { lat: '0.0000', long: '0.0000' })).toBe(east);
+      expect(nearestPlace([west, east], { lat: '0.0000', long: '0.0000' })).toBe(west);
+    });
+
+    it.each([
+      ['no position', places, null],
+      ['no places', [], { lat: '38.7', long: '-9.1' }],
+      ['places without coordinates', [{ globalIdLocal: 1, local: 'X' }], { lat: '38.7', long: '-9.1' }],
+    ])('has none with %s', (_name, list, position) => {
+      expect(nearestPlace(list as Location[], position)).toBeNull();
+    });
+  });
+
+  describe('forecast of a place', () => {
+    beforeEach(() => platform.store.entries.set(appConfig.locationStorageKey, JSON.stringify(places)));
+
+    it.each([
+      [10, 7],
+      [5, 5],
+    ])('an answer with %s days reads with %s, while the store keeps the answer as received', async (days, shown) => {
+      const read = lastValueFrom(vaza().getForecastByLocationId('1110625'));
+      await settle();
+      http.expectOne(appConfig.locationForecastEndpoint + '1110625').flush(JSON.stringify(answerWithDays(days)));
+      const forecast = await read;
+      expect(forecast.tenDaysForecast).toHaveLength(shown);
+      expect(forecast.location).toEqual(lisboa);
+      expect(forecast.currentForecast).toEqual(answerWithDays(days).currentForecast);
+      await platform.store.settled();
+      expect(platform.store.peek(appConfig.locationForecastStorageKey + '1110625')).toEqual(answerWithDays(days));
+
+      const again = await lastValueFrom(vaza().getForecastByLocationId(1110625));
+      expect(again.tenDaysForecast).toHaveLength(shown);
+    });
+
+    it.each([
+      ['no currentForecast', 1110625, { ...answerWithDays(3), currentForecast: undefined }],
+      ['no tenDaysForecast', 1110625, { ...answerWithDays(3), tenDaysForecast: undefined }],
+      ['a daily list that is not a list', 1110625, { ...answerWithDays(3), tenDaysForecast: 'x' }],
+      ['an answer that is a list', 1110625, [answerWithDays(3)]],
+      ['a place not in the list', 42, answerWithDays(3)],
+    ])('fails with the generic text on %s', async (_name, id, answer) => {
+      platform.store.entries.set(appConfig.locationForecastStorageKey + id, JSON.stringify(answer));
+      expect(await outcome(vaza().getForecastByLocationId(id))).toEqual({ error: 'Erro na ligação ao servidor' });
+    });
+
+    it('fails on a listed place without an id', () => {
+      expect(toForecast(answerWithDays(3), { local: 'Sem id' } as unknown as Location)).toBeNull();
+    });
+
+    it('ends without a value when the forecast read is refused', async () => {
+      const read = outcome(vaza().getForecastByLocationId(1110625));
+      await settle();
+      http.expectOne(appConfig.locationForecastEndpoint + '1110625').flush('', { status: 401, statusText: 'Unauthorized' });
+      expect(await read).toEqual({ values: [] });
+    });
+  });
+
+  it('reads weather types and history through the cache under their keys', async () => {
+    const types = lastValueFrom(vaza().getWeatherTypes());
+    const history = lastValueFrom(vaza().getLocationHistoryById('1110625'));
+    await settle();
+    http.expectOne(appConfig.weatherTypesEndpoint).flush('[{"idTipoTempo":1,"descTipoTempoPT":"Céu limpo"}]');
+    http.expectOne(appConfig.historyEndpoint + '1110625').flush('[{"date":"2026-03-01T00:00:00","tMax":18,"tMed":14,"tMin":-99}]');
+    expect(await types).toEqual([{ idTipoTempo: 1, descTipoTempoPT: 'Céu limpo' }]);
+    expect(await history).toEqual([{ date: '2026-03-01T00:00:00', tMax: 18, tMed: 14, tMin: -99 }]);
+    await platform.store.settled();
+    expect(platform.store.peek('HISTORY_STORAGE_KEY1110625')).toEqual(await history);
+    expect(platform.store.peek('WEATHERTYPE_STORAGE_KEY')).toEqual(await types);
+  });
+});

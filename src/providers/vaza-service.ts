@@ -1,0 +1,117 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, catchError, forkJoin, map, of, switchMap, throwError } from 'rxjs';
+import { appConfig } from '../app/app.config';
+import { Forecast } from '../models/forecast';
+import { HistoryRecord } from '../models/history';
+import { Location } from '../models/location';
+import { WeatherType } from '../models/weathertype';
+import { ConnectivityService } from './connectivity-service';
+import { DataService } from './data-service';
+import { GeolocationService } from './geolocation-service';
+import { nearestPlace, toForecast, toPlaceId } from './vaza-functions';
+
+const positionTimeoutMs = 5000;
+
+/** The current place and the forecast data of places. */
+@Injectable({ providedIn: 'root' })
+export class VazaService {
+  private readonly data = inject(DataService);
+  private readonly connectivity = inject(ConnectivityService);
+  private readonly geolocation = inject(GeolocationService);
+
+  private readonly _currentLocationId = new BehaviorSubject<number>(appConfig.defaultCityId);
+  readonly currentLocationId = this._currentLocationId.asObservable();
+  /** The id last published; emptied while offline so that a repeated request reads the place again. */
+  private heldId: number | null = appConfig.defaultCityId;
+
+  /** Chooses the first place: the one shown last, else the nearest listed one, else the default. */
+  init(): Observable<number> {
+    return this.data.getFromStorage<unknown>(appConfig.lastFavoriteLocationIdKey).pipe(
+      switchMap((stored) => {
+        const lastShown = toPlaceId(stored);
+        if (lastShown !== null) return of(this.setLocationId(lastShown));
+        return this.getGeoLocation().pipe(
+          map((place) => this.setLocationId(toPlaceId(place.globalIdLocal))),
+          catchError(() => of(this.setLocationId(appConfig.defaultCityId))),
+        );
+      }),
+    );
+  }
+
+  setLocationId(id: number | null): number {
+    this.changeCurrentLocation(id ?? this.heldId ?? appConfig.defaultCityId);
+    return id ?? appConfig.defaultCityId;
+  }
+
+  changeCurrentLocation(id: number | string): void {
+    const placeId = toPlaceId(id);
+    if (placeId === null) return;
+    if (placeId !== this.heldId) {
+      this.heldId = placeId;
+      this._currentLocationId.next(placeId);
+      this.data.saveToStorage(appConfig.lastFavoriteLocationIdKey, placeId);
+    }
+    if (!this.connectivity.isOnline()) this.heldId = null;
+  }
+
+  getLocations(): Observable<Location[]> {
+    return this.data.getFromStorage<Location[]>(appConfig.locationStorageKey, appConfig.allLocationsEndpoint).pipe(
+      map((list) => (Array.isArray(list) ? list : [])),
+      catchError((error: unknown) => logAndFail('VazaService getLocations', error)),
+    );
+  }
+
+  getLocationById(id: number | string): Observable<Location | undefined> {
+    const placeId = toPlaceId(id);
+    return this.getLocations().pipe(
+      map((list) => list.find((place) => placeId !== null && toPlaceId(place?.globalIdLocal) === placeId)),
+    );
+  }
+
+  getGeoLocation(): Observable<Location> {
+    return forkJoin([this.geolocation.getCurrentPosition(positionTimeoutMs), this.getLocations()]).pipe(
+      switchMap(([position, places]) => {
+        const nearest = nearestPlace(places, position);
+        return nearest ? of(nearest) : throwError(() => new Error('no position or no places'));
+      }),
+      catchError((error: unknown) => logAndFail('VazaService getGeoLocation', error)),
+    );
+  }
+
+  getForecastByLocationId(id: number | string): Observable<Forecast> {
+    const placeId = String(toPlaceId(id) ?? id);
+    return forkJoin([
+      this.data.getFromStorage<unknown>(
+        appConfig.locationForecastStorageKey + placeId,
+        appConfig.locationForecastEndpoint + placeId,
+      ),
+      this.getLocationById(id),
+    ]).pipe(
+      switchMap(([answer, place]) => {
+        const forecast = toForecast(answer, place);
+        return forecast ? of(forecast) : throwError(() => appConfig.messages.genericServerError);
+      }),
+    );
+  }
+
+  getWeatherTypes(): Observable<WeatherType[]> {
+    return this.data
+      .getFromStorage<WeatherType[]>(appConfig.weatherTypesStorageKey, appConfig.weatherTypesEndpoint)
+      .pipe(
+        map((list) => (Array.isArray(list) ? list : [])),
+        catchError((error: unknown) => logAndFail('VazaService getWeatherTypes', error)),
+      );
+  }
+
+  getLocationHistoryById(id: number | string): Observable<HistoryRecord[]> {
+    const placeId = String(toPlaceId(id) ?? id);
+    return this.data
+      .getFromStorage<HistoryRecord[]>(appConfig.historyStorageKey + placeId, appConfig.historyEndpoint + placeId)
+      .pipe(map((list) => (Array.isArray(list) ? list : [])));
+  }
+}
+
+function logAndFail(where: string, error: unknown): Observable<never> {
+  console.error(where, error);
+  return throwError(() => appConfig.messages.genericServerError);
+}
