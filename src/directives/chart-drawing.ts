@@ -1,0 +1,238 @@
+import { select, Selection } from 'd3-selection';
+import 'd3-transition';
+import { appConfig } from '../app/app.config';
+import {
+  areaPath,
+  buildSeries,
+  CHART_MARGIN,
+  chartLayout,
+  ChartLayout,
+  chartScales,
+  ChartScales,
+  GRID_STROKE,
+  INNER_RADIUS,
+  linePath,
+  OUTER_RADIUS,
+  POINT_SQUARE,
+  Series,
+  SeriesValue,
+  seriesStyle,
+  temperatureLabel,
+  temperatureTicks,
+  timeTickLabels,
+  timeTicks,
+  TOOLTIP_FADE_MS,
+  TOOLTIP_OFFSET,
+} from './chart-geometry';
+
+const css = appConfig.cssClasses;
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const TOOLTIP_CLASS = 'chart-tooltip';
+/** Time labels sit left of their grid line, their top just below the axis. */
+const TIME_LABEL_SHIFT = -15;
+const TIME_LABEL_TOP = 10;
+/** The whole temperature axis is moved down a little so its labels clear the grid lines. */
+const TEMPERATURE_AXIS_DROP = 4;
+const TEMPERATURE_LABEL_GAP = 3;
+
+type Svg = Selection<SVGSVGElement, unknown, null, undefined>;
+export type Tooltip = Selection<HTMLDivElement, unknown, null, undefined>;
+
+export interface BoxSize {
+  width: number;
+  height: number;
+}
+
+const FALLBACK_SIZE: BoxSize = { width: 320, height: 260 };
+
+/** Layout may not have run yet (or at all, off screen): fall back to a usable size. */
+export function measureBox(box: HTMLElement): BoxSize {
+  const rect = box.getBoundingClientRect();
+  return {
+    width: box.clientWidth || rect.width || FALLBACK_SIZE.width,
+    height: box.clientHeight || rect.height || FALLBACK_SIZE.height,
+  };
+}
+
+export function closeTooltip(tooltip: Tooltip | undefined): void {
+  tooltip?.interrupt().style('opacity', 0);
+}
+
+/** Adds the vertical gradients that fill each series' area; stop colours come from the style sheet. */
+export function createFilters(svg: Svg, series: readonly Series[]): void {
+  const defs = svg.append('defs');
+  series.forEach((s, i) => {
+    const style = seriesStyle(s.name, i);
+    const gradient = defs
+      .append('linearGradient')
+      .attr('id', style.gradientId)
+      .attr('x1', 0)
+      .attr('y1', 0)
+      .attr('x2', 0)
+      .attr('y2', 1);
+    gradient.append('stop').attr('offset', 0).attr('class', style.topStopClass);
+    gradient.append('stop').attr('offset', 1).attr('class', style.bottomStopClass);
+  });
+}
+
+function drawAreas(svg: Svg, series: readonly Series[], scales: ChartScales): void {
+  series.forEach((s, i) => {
+    svg
+      .append('g')
+      .attr('class', css.historyArea)
+      .append('path')
+      .attr('class', `${s.name} area`)
+      .attr('fill', `url(#${seriesStyle(s.name, i).gradientId})`)
+      .attr('d', areaPath(s.values, scales));
+  });
+}
+
+function showTooltip(tooltip: Tooltip, event: MouseEvent, value: SeriesValue): void {
+  tooltip
+    .text(temperatureLabel(value.temperature as number))
+    .interrupt()
+    .transition()
+    .duration(TOOLTIP_FADE_MS)
+    .style('top', `${event.clientY + TOOLTIP_OFFSET.top}px`)
+    .style('left', `${event.clientX + TOOLTIP_OFFSET.left}px`)
+    .style('opacity', 1);
+}
+
+function drawLinesAndPoints(svg: Svg, series: readonly Series[], scales: ChartScales, tooltip: Tooltip): void {
+  series.forEach((s, i) => {
+    const present = s.values.filter((v) => v.temperature !== null);
+    const cx = (v: SeriesValue) => scales.x(v.date);
+    const cy = (v: SeriesValue) => scales.y(v.temperature as number);
+    const color = seriesStyle(s.name, i).color;
+    // The points take the series' colour from the group through the style sheet's currentColor.
+    const group = svg.append('g').attr('class', css.historyTemp).style('color', color);
+    group
+      .append('path')
+      .attr('class', css.historyLine)
+      .attr('stroke', color)
+      .attr('fill', 'none')
+      .attr('d', linePath(s.values, scales));
+    group
+      .selectAll(`rect.${css.tooltipRect}`)
+      .data(present)
+      .join('rect')
+      .attr('class', css.tooltipRect)
+      .attr('x', (v) => cx(v) - POINT_SQUARE / 2)
+      .attr('y', (v) => cy(v) - POINT_SQUARE / 2)
+      .attr('width', POINT_SQUARE)
+      .attr('height', POINT_SQUARE)
+      .on('mouseover', (event: MouseEvent, v) => showTooltip(tooltip, event, v))
+      .on('mouseout touchmove', () => closeTooltip(tooltip));
+    for (const [className, radius] of [
+      [css.innerCircle, INNER_RADIUS],
+      [css.outerCircle, OUTER_RADIUS],
+    ] as const) {
+      group
+        .selectAll(`circle.${className}`)
+        .data(present)
+        .join('circle')
+        .attr('class', className)
+        .attr('cx', cx)
+        .attr('cy', cy)
+        .attr('r', radius);
+    }
+  });
+}
+
+function drawBottomBand(svg: Svg, layout: ChartLayout): void {
+  svg
+    .append('rect')
+    .attr('class', css.historyBottomBackground)
+    .attr('x', CHART_MARGIN.left)
+    .attr('y', layout.ph + 1)
+    .attr('width', layout.pw - CHART_MARGIN.left)
+    .attr('height', CHART_MARGIN.bottom);
+}
+
+function drawTimeAxis(svg: Svg, layout: ChartLayout, scales: ChartScales): void {
+  const [first, last] = scales.x.domain();
+  const ticks = timeTicks(first, last);
+  const labels = timeTickLabels(ticks);
+  const axis = svg.append('g').attr('class', css.historyXAxis).attr('transform', `translate(0,${layout.ph})`);
+  axis
+    .append('path')
+    .attr('class', 'domain')
+    .attr('fill', 'none')
+    .attr('d', `M${CHART_MARGIN.left},${-layout.ph}V0H${layout.pw}V${-layout.ph}`);
+  const tick = axis
+    .selectAll('g.tick')
+    .data(ticks)
+    .join('g')
+    .attr('class', 'tick')
+    .attr('transform', (t) => `translate(${scales.x(t)},0)`);
+  tick.append('line').attr('stroke', GRID_STROKE).attr('y2', -layout.ph);
+  tick
+    .append('text')
+    .attr('class', css.historyXAxisText)
+    .attr('text-anchor', 'middle')
+    .attr('x', TIME_LABEL_SHIFT)
+    .attr('y', TIME_LABEL_TOP)
+    .attr('dy', '0.71em')
+    .text((_, i) => labels[i]);
+}
+
+function drawTemperatureAxis(svg: Svg, layout: ChartLayout, scales: ChartScales): void {
+  const [yMin, yMax] = scales.y.domain();
+  const axis = svg
+    .append('g')
+    .attr('class', css.historyYAxis)
+    .attr('transform', `translate(${layout.pw},${TEMPERATURE_AXIS_DROP})`);
+  axis.append('path').attr('class', 'domain').attr('fill', 'none').attr('d', `M0,0V${layout.ph}`);
+  const tick = axis
+    .selectAll('g.tick')
+    .data(temperatureTicks(yMin, yMax))
+    .join('g')
+    .attr('class', 'tick')
+    .attr('transform', (v) => `translate(0,${scales.y(v)})`);
+  tick.append('line').attr('x2', -(layout.pw - CHART_MARGIN.left));
+  tick
+    .append('text')
+    .attr('x', TEMPERATURE_LABEL_GAP)
+    .attr('dy', '0.32em')
+    .text((v) => temperatureLabel(v));
+}
+
+/**
+ * Replaces whatever the box held with a new drawing of the points and answers the drawing's
+ * tooltip box, which lives on the document body so that it can stand above the whole screen.
+ * The previous tooltip is removed here too.
+ */
+export function drawHistory(
+  points: readonly object[] | null | undefined,
+  box: HTMLElement,
+  previousTooltip?: Tooltip,
+): Tooltip | undefined {
+  select(box).selectAll('svg').remove();
+  previousTooltip?.remove();
+  const series = buildSeries(points);
+  const size = measureBox(box);
+  const layout = chartLayout(size.width, size.height);
+  const scales = chartScales(series, layout);
+  if (!scales) return undefined;
+
+  const document = box.ownerDocument;
+  const tooltip: Tooltip = select(document.createElement('div'))
+    .attr('class', TOOLTIP_CLASS)
+    .style('opacity', 0);
+  const svg: Svg = select(document.createElementNS(SVG_NS, 'svg') as SVGSVGElement)
+    .attr('width', layout.width)
+    .attr('height', layout.height)
+    .attr('viewBox', `0 0 ${layout.width} ${layout.height}`)
+    .style('overflow', 'hidden')
+    .on('touchmove mouseleave', () => closeTooltip(tooltip));
+  box.appendChild(svg.node() as SVGSVGElement);
+
+  createFilters(svg, series);
+  drawAreas(svg, series, scales);
+  drawLinesAndPoints(svg, series, scales, tooltip);
+  drawBottomBand(svg, layout);
+  drawTimeAxis(svg, layout, scales);
+  drawTemperatureAxis(svg, layout, scales);
+  document.body.appendChild(tooltip.node() as HTMLDivElement);
+  return tooltip;
+}

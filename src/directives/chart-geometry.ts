@@ -1,0 +1,228 @@
+import { scaleLinear, scaleTime, ScaleLinear, ScaleTime } from 'd3-scale';
+import { area, curveCardinal, line } from 'd3-shape';
+import { parseApiDate } from '../models/api-date';
+
+/** The API's marker for a day without a value. */
+export const MISSING_TEMPERATURE = -99;
+
+export const CHART_MARGIN = { top: 0, right: 10, bottom: 70, left: 10 } as const;
+export const POINT_SQUARE = 25;
+export const INNER_RADIUS = 6;
+export const OUTER_RADIUS = 3;
+export const TIME_TICK_COUNT = 4;
+export const TEMPERATURE_TICK_COUNT = 10;
+export const TOOLTIP_OFFSET = { top: -10, left: -20 } as const;
+export const TOOLTIP_FADE_MS = 100;
+export const ORIENTATION_REDRAW_MS = 1000;
+export const GRID_STROKE = 'rgba(0,0,0,0.05)';
+
+export interface SeriesValue {
+  date: Date;
+  /** Null when the day has no value. */
+  temperature: number | null;
+}
+
+export interface Series {
+  name: string;
+  values: SeriesValue[];
+}
+
+export interface SeriesStyle {
+  color: string;
+  gradientId: string;
+  topStopClass: string;
+  bottomStopClass: string;
+}
+
+/** Colours go by position in the series order, gradients and stop classes by key. */
+const SERIES_COLORS = ['rgb(214, 93, 03)', 'rgb(245, 166, 35)', 'rgb(0, 170, 255)'];
+const STOP_PREFIX: Record<string, string> = { tMax: 'max', tMed: 'med', tMin: 'min' };
+
+export function seriesStyle(name: string, index: number): SeriesStyle {
+  const prefix = STOP_PREFIX[name] ?? name;
+  return {
+    color: SERIES_COLORS[index % SERIES_COLORS.length],
+    gradientId: `${name}Gradient`,
+    topStopClass: `${prefix}-top`,
+    bottomStopClass: `${prefix}-bottom`,
+  };
+}
+
+/** The point's day at local midnight, or null for a date the chart cannot place. */
+export function toDay(value: unknown): Date | null {
+  const date = parseApiDate(value);
+  return date ? new Date(date.getFullYear(), date.getMonth(), date.getDate()) : null;
+}
+
+const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/** A number, or a decimal text read as its number; anything else (and -99) is no value. */
+export function readTemperature(value: unknown): number | null {
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && DECIMAL_TEXT.test(value) ? Number(value) : NaN;
+  return Number.isFinite(number) && number !== MISSING_TEMPERATURE ? number : null;
+}
+
+type ChartPoint = object;
+
+/**
+ * One series per key of the first point other than the date and the id, in key order. Points
+ * whose date cannot be read are left out, since they have no place on the time axis.
+ */
+export function buildSeries(points: readonly ChartPoint[] | null | undefined): Series[] {
+  const rows = (points ?? [])
+    .filter((point): point is Record<string, unknown> => !!point && typeof point === 'object')
+    .map((point) => ({ point, date: toDay(point['date']) }))
+    .filter((row): row is { point: Record<string, unknown>; date: Date } => row.date !== null);
+  if (rows.length === 0) return [];
+  const names = Object.keys(rows[0].point).filter((key) => key !== 'date' && key !== 'id');
+  return names.map((name) => ({
+    name,
+    values: rows.map(({ point, date }) => ({ date, temperature: readTemperature(point[name]) })),
+  }));
+}
+
+function presentTemperatures(series: readonly Series[]): number[] {
+  return series.flatMap((s) => s.values.map((v) => v.temperature).filter((t): t is number => t !== null));
+}
+
+export function hasPresentValue(series: readonly Series[]): boolean {
+  return presentTemperatures(series).length > 0;
+}
+
+/**
+ * Bottom two degrees below the lowest value, top at the highest value cut to its integer part;
+ * neither end is rounded out to a tick, so the highest point may sit just above the plot.
+ */
+export function temperatureDomain(series: readonly Series[]): [number, number] | null {
+  const values = presentTemperatures(series);
+  if (values.length === 0) return null;
+  let yMin = Infinity;
+  let yMax = -Infinity;
+  for (const v of values) {
+    yMin = Math.min(yMin, v - 2);
+    yMax = Math.max(yMax, Math.trunc(v));
+  }
+  return [yMin, yMax];
+}
+
+export function timeDomain(series: readonly Series[]): [Date, Date] | null {
+  const times = (series[0]?.values ?? []).map((v) => v.date.getTime());
+  if (times.length === 0) return null;
+  return [new Date(Math.min(...times)), new Date(Math.max(...times))];
+}
+
+export interface ChartLayout {
+  width: number;
+  height: number;
+  /** Right edge of the plot, where the temperature axis runs. */
+  pw: number;
+  /** Bottom edge of the plot, where the time axis runs. */
+  ph: number;
+}
+
+export function chartLayout(width: number, height: number): ChartLayout {
+  return {
+    width,
+    height,
+    pw: width - CHART_MARGIN.right - CHART_MARGIN.left,
+    ph: height - CHART_MARGIN.top - CHART_MARGIN.bottom,
+  };
+}
+
+export interface ChartScales {
+  x: ScaleTime<number, number>;
+  y: ScaleLinear<number, number>;
+}
+
+/**
+ * With every point on one day the time scale has no span; the points then stand in the middle
+ * of the plot.
+ */
+export function chartScales(series: readonly Series[], layout: ChartLayout): ChartScales | null {
+  const days = timeDomain(series);
+  const temperatures = temperatureDomain(series);
+  if (!days || !temperatures) return null;
+  return {
+    x: scaleTime().domain(days).range([CHART_MARGIN.left, layout.pw]),
+    y: scaleLinear().domain(temperatures).range([layout.ph, CHART_MARGIN.top]),
+  };
+}
+
+/** Ticks on 6-hour, 12-hour, day, odd-day or Sunday boundaries, whichever gives about four. */
+export function timeTicks(first: Date, last: Date): Date[] {
+  return scaleTime().domain([first, last]).ticks(TIME_TICK_COUNT);
+}
+
+/** Multiples of 1, 2 or 5 times a power of ten, about ten of them from the bottom to the top. */
+export function temperatureTicks(yMin: number, yMax: number): number[] {
+  return scaleLinear().domain([yMin, yMax]).ticks(TEMPERATURE_TICK_COUNT);
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function dayIndex(date: Date): number {
+  return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / DAY_MS);
+}
+
+function sundayOnOrBefore(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() - date.getDay());
+}
+
+/**
+ * Weeks begin on Sunday and week 1 is the week that holds 1 January, so the last days of
+ * December may already be week 1 of the next year.
+ */
+export function weekNumber(date: Date): number {
+  const sunday = sundayOnOrBefore(date);
+  const saturday = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 6);
+  const firstWeekStart = sundayOnOrBefore(new Date(saturday.getFullYear(), 0, 1));
+  return (dayIndex(sunday) - dayIndex(firstWeekStart)) / 7 + 1;
+}
+
+/** The first tick stays blank; a later tick is labelled only when it starts a new week. */
+export function timeTickLabels(ticks: readonly Date[]): string[] {
+  return ticks.map((tick, i) =>
+    i > 0 && weekNumber(tick) !== weekNumber(ticks[i - 1]) ? `Semana ${weekNumber(tick)}` : '',
+  );
+}
+
+export function temperatureLabel(value: number): string {
+  return `${value}º`;
+}
+
+const curve = curveCardinal.tension(0);
+const isPresent = (v: SeriesValue) => v.temperature !== null;
+
+/** The series' smoothed line; a missing day breaks it into separate runs. */
+export function linePath(values: readonly SeriesValue[], scales: ChartScales): string {
+  return (
+    line<SeriesValue>()
+      .defined(isPresent)
+      .curve(curve)
+      .x((v) => scales.x(v.date))
+      .y((v) => scales.y(v.temperature as number))(values as SeriesValue[]) ?? ''
+  );
+}
+
+/** The region between each run of the line and the level of 0 degrees. */
+export function areaPath(values: readonly SeriesValue[], scales: ChartScales): string {
+  return (
+    area<SeriesValue>()
+      .defined(isPresent)
+      .curve(curve)
+      .x((v) => scales.x(v.date))
+      .y0(scales.y(0))
+      .y1((v) => scales.y(v.temperature as number))(values as SeriesValue[]) ?? ''
+  );
+}
+
+/** "1 - Mai / 20 - Mai": first and last day with their short month names. */
+export function historyTitle(points: readonly ChartPoint[] | null | undefined, monthNames: readonly string[]): string {
+  const days = (points ?? [])
+    .map((point) => (point && typeof point === 'object' ? toDay((point as Record<string, unknown>)['date']) : null))
+    .filter((day): day is Date => day !== null);
+  if (days.length === 0) return '';
+  const part = (day: Date) => `${day.getDate()} - ${monthNames[day.getMonth()]}`;
+  return `${part(days[0])} / ${part(days[days.length - 1])}`;
+}

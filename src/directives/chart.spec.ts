@@ -1,0 +1,167 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { HistoryPoint } from '../models/history';
+import { ChartDirective } from './chart';
+import { measureBox } from './chart-drawing';
+
+const day = (d: number) => `2020-05-${String(d).padStart(2, '0')}T00:00:00`;
+const points = (temps: [number | string, number | string, number | string][]): HistoryPoint[] =>
+  temps.map(([tMax, tMed, tMin], i) => ({ date: day(i + 1), tMax, tMed, tMin }));
+
+const MAY = points([
+  [22.5, 17, 11],
+  [24, 18.2, 12],
+  [21, 16, -99],
+  [23, 17, 10],
+]);
+
+@Component({
+  imports: [ChartDirective],
+  template: `@if (shown()) {
+    <div class="box" [initChart]="data()"></div>
+  }`,
+})
+class Host {
+  data = signal<HistoryPoint[] | null>(MAY);
+  shown = signal(true);
+}
+
+/** jsdom does no layout: give the box the size a phone would. */
+function sizeBoxes(width: number, height: number) {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(height);
+}
+
+function render() {
+  const fixture = TestBed.createComponent(Host);
+  fixture.detectChanges();
+  const box = () => fixture.nativeElement.querySelector('.box') as HTMLElement;
+  return { fixture, box };
+}
+
+function expectClose(actual: number[], expected: number[]) {
+  expect(actual).toHaveLength(expected.length);
+  actual.forEach((n, i) => expect(n).toBeCloseTo(expected[i], 3));
+}
+
+const tooltips = () => document.body.querySelectorAll('.chart-tooltip');
+
+describe('ChartDirective', () => {
+  beforeEach(() => sizeBoxes(390, 260));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+    tooltips().forEach((t) => t.remove());
+  });
+
+  it('draws the layers bottom first, with the plot edges taken from the box', () => {
+    const { box } = render();
+    const svg = box().querySelector('svg')!;
+    expect(svg.getAttribute('width')).toBe('390');
+    expect(svg.getAttribute('height')).toBe('260');
+    const layers = Array.from(svg.children).map((c) => `${c.tagName}.${c.getAttribute('class') ?? ''}`);
+    expect(layers).toEqual([
+      'defs.',
+      'g.history-area',
+      'g.history-area',
+      'g.history-area',
+      'g.history-temp',
+      'g.history-temp',
+      'g.history-temp',
+      'rect.history-bottom-background',
+      'g.history-x-axis',
+      'g.history-y-axis',
+    ]);
+    const stops = Array.from(svg.querySelectorAll('linearGradient')).map(
+      (g) => `${g.id}:${Array.from(g.querySelectorAll('stop'), (s) => s.getAttribute('class')).join(',')}`,
+    );
+    expect(stops).toEqual(['tMaxGradient:max-top,max-bottom', 'tMedGradient:med-top,med-bottom', 'tMinGradient:min-top,min-bottom']);
+    expect(svg.querySelector('.tMin.area')!.getAttribute('fill')).toBe('url(#tMinGradient)');
+    expect(Array.from(svg.querySelectorAll('.history-line'), (l) => l.getAttribute('stroke'))).toEqual([
+      'rgb(214, 93, 03)',
+      'rgb(245, 166, 35)',
+      'rgb(0, 170, 255)',
+    ]);
+    const band = svg.querySelector('.history-bottom-background')!;
+    expect(['x', 'y', 'width', 'height'].map((a) => band.getAttribute(a))).toEqual(['10', '191', '360', '70']);
+    expect(svg.querySelector('.history-x-axis')!.getAttribute('transform')).toBe('translate(0,190)');
+    expect(svg.querySelector('.history-y-axis')!.getAttribute('transform')).toBe('translate(370,4)');
+  });
+
+  it('puts squares and circles only on days with a value, and labels the scale in º', () => {
+    const { box } = render();
+    const [, , tMin] = Array.from(box().querySelectorAll('.history-temp'));
+    const centre = (e: Element) =>
+      e.tagName === 'rect' ? Number(e.getAttribute('x')) + 12.5 : Number(e.getAttribute('cx'));
+    const dayX = (i: number) => 10 + (i * 360) / 3;
+    for (const selector of ['.tooltip-rect', '.inner-circle', '.outer-circle']) {
+      const xs = Array.from(tMin.querySelectorAll(selector), centre);
+      expectClose(xs, [dayX(0), dayX(1), dayX(3)]);
+    }
+    expect(tMin.querySelector('.inner-circle')!.getAttribute('r')).toBe('6');
+    expect(tMin.querySelector('.outer-circle')!.getAttribute('r')).toBe('3');
+    const labels = Array.from(box().querySelectorAll('.history-y-axis text'), (t) => t.textContent);
+    expect(labels[0]).toBe('8º');
+    expect(labels[labels.length - 1]).toBe('24º');
+  });
+
+  it('shows the unrounded value by the pointer and hides it when the pointer leaves the chart', () => {
+    const { box } = render();
+    const rect = box().querySelector('.history-temp .tooltip-rect')!;
+    rect.dispatchEvent(new MouseEvent('mouseover', { clientX: 100, clientY: 50 }));
+    const [tooltip] = Array.from(tooltips()) as HTMLElement[];
+    expect(tooltip.parentElement).toBe(document.body);
+    expect(tooltip.textContent).toBe('22.5º');
+    box().querySelector('svg')!.dispatchEvent(new MouseEvent('mouseleave'));
+    expect(tooltip.style.opacity).toBe('0');
+  });
+
+  it('leaves one drawing and one tooltip after a redraw, and none after teardown', () => {
+    const { fixture, box } = render();
+    fixture.componentInstance.data.set(points([[10, '8.5', 6], [11, 9, 7]]));
+    fixture.detectChanges();
+    expect(box().querySelectorAll('svg')).toHaveLength(1);
+    expect(tooltips()).toHaveLength(1);
+    box().querySelector('.tooltip-rect:nth-of-type(1)')!.dispatchEvent(new MouseEvent('mouseover'));
+    expect(tooltips()[0].textContent).toBe('10º');
+    fixture.componentInstance.shown.set(false);
+    fixture.detectChanges();
+    expect(tooltips()).toHaveLength(0);
+  });
+
+  it('redraws 1000 ms after a change of orientation, and no more once torn down', () => {
+    vi.useFakeTimers();
+    const { fixture, box } = render();
+    const first = box().querySelector('svg');
+    window.dispatchEvent(new Event('orientationchange'));
+    vi.advanceTimersByTime(999);
+    expect(box().querySelector('svg')).toBe(first);
+    vi.advanceTimersByTime(1);
+    const second = box().querySelector('svg');
+    expect(second).not.toBe(first);
+
+    const detached = box();
+    window.dispatchEvent(new Event('orientationchange'));
+    fixture.componentInstance.shown.set(false);
+    fixture.detectChanges();
+    vi.advanceTimersByTime(1000);
+    window.dispatchEvent(new Event('orientationchange'));
+    vi.advanceTimersByTime(1000);
+    expect(detached.querySelector('svg')).toBe(second);
+  });
+
+  it('draws nothing, and does not fail, for a history without values', () => {
+    const { fixture, box } = render();
+    fixture.componentInstance.data.set(points([['-99', -99, 'x']]));
+    fixture.detectChanges();
+    expect(box().querySelector('svg')).toBeNull();
+    expect(tooltips()).toHaveLength(0);
+  });
+});
+
+describe('measureBox', () => {
+  it('falls back to a phone-sized box before layout', () => {
+    expect(measureBox(document.createElement('div'))).toEqual({ width: 320, height: 260 });
+  });
+});
