@@ -80,7 +80,18 @@ export function regionOf(lat: number, lon: number): Region {
   return 'mainland';
 }
 
+const climates = new Map<number, PlaceClimate>();
+
 export function climateOf(place: Location): PlaceClimate {
+  let climate = climates.get(place.globalIdLocal);
+  if (!climate) {
+    climate = computeClimate(place);
+    climates.set(place.globalIdLocal, climate);
+  }
+  return climate;
+}
+
+function computeClimate(place: Location): PlaceClimate {
   const { lat, lon } = coordinatesOf(place);
   const region = regionOf(lat, lon);
   const island = region !== 'mainland';

@@ -1,5 +1,5 @@
 import { climateOf, normalsFor, PlaceClimate } from './climate';
-import { addDays, atHour, dayKey, dayNumber, dayOfYear } from './dates';
+import { addDays, atHour, dayKey, dayNumber, dayOfYear, startOfDay } from './dates';
 import { coordinatesOf, Location, places } from './places';
 import { randomFor } from './random';
 import { regime } from './regime';
@@ -89,8 +89,23 @@ function windFor(c: PlaceClimate, normal: number, wet: number, summer: number, r
   return { dir: pick(WIND_DIRECTIONS, r()), speed: Math.max(3, normal - 5 + 8 * r()) };
 }
 
+/** Days already worked out; every hour of a forecast needs its day and the days either side. */
+const dayCache = new Map<string, DayWeather>();
+const DAY_CACHE_SIZE = 20_000;
+
 /** The weather of one place on one day: the same for the same place and day, whenever asked. */
 export function dayWeather(place: Location, day: Date): DayWeather {
+  const key = `${place.globalIdLocal}|${dayKey(day)}`;
+  let weather = dayCache.get(key);
+  if (!weather) {
+    if (dayCache.size >= DAY_CACHE_SIZE) dayCache.clear();
+    weather = computeDayWeather(place, startOfDay(day));
+    dayCache.set(key, weather);
+  }
+  return weather;
+}
+
+function computeDayWeather(place: Location, day: Date): DayWeather {
   const c = climateOf(place);
   const doy = dayOfYear(day);
   const n = normalsFor(c, doy);
