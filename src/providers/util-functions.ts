@@ -1,20 +1,26 @@
 import { HistoryPoint, HistoryRecord } from '../models/history';
 
-const accentFolds: [RegExp, string][] = [
-  [/[áàãâä]/gi, 'a'],
-  [/[éèëê]/gi, 'e'],
-  [/[íìïî]/gi, 'i'],
-  [/[óòöôõ]/gi, 'o'],
-  [/[úùüû]/gi, 'u'],
-  [/ç/gi, 'c'],
-  [/ñ/gi, 'n'],
-];
+const plainLetters: Record<string, string> = {};
+for (const [letters, plain] of [
+  ['áàãâä', 'a'],
+  ['éèëê', 'e'],
+  ['íìïî', 'i'],
+  ['óòöôõ', 'o'],
+  ['úùüû', 'u'],
+  ['ç', 'c'],
+  ['ñ', 'n'],
+]) {
+  for (const letter of letters) plainLetters[letter] = plainLetters[letter.toUpperCase()] = plain;
+}
+const accented = new RegExp(`[${Object.keys(plainLetters).join('')}]`, 'g');
 
-/** Folds Portuguese accents to plain letters and every other non-alphanumeric character to a blank. */
+/**
+ * Folds Portuguese accents to plain lower-case letters and every other character that is not a
+ * Latin letter or digit to a blank. One lookup pass for all accented letters keeps the search quick
+ * on every keystroke.
+ */
 export function removeAccents(text: string): string {
-  let folded = text;
-  for (const [letters, plain] of accentFolds) folded = folded.replace(letters, plain);
-  return folded.replace(/[^a-zA-Z0-9]/g, ' ');
+  return text.replace(accented, (letter) => plainLetters[letter]).replace(/[^a-zA-Z0-9]/g, ' ');
 }
 
 /** The records whose field holds the search text, ignoring case and accents, in list order. */

@@ -1,0 +1,17 @@
+import { Benchmark } from './benchmark';
+import { filterStringBenchmark } from './filter-string';
+
+/** Every benchmark of the project, run in this order. */
+const benchmarks: Benchmark[] = [filterStringBenchmark];
+
+async function main(): Promise<void> {
+  for (const benchmark of benchmarks) {
+    console.log(`# ${benchmark.name}`);
+    await benchmark.run();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
