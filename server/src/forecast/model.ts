@@ -121,7 +121,7 @@ function computeDayWeather(place: Location, day: Date): DayWeather {
   const q = wetRegime + 0.12 * (r() - 0.5);
   // Dry seasons still get the odd shower, but rarely a strong one.
   let rainScore = (q - threshold) / Math.max(1 - threshold, 0.45);
-  if (storm) rainScore = Math.max(rainScore, 0.85 + 0.2 * strength);
+  if (storm) rainScore = Math.max(rainScore, 0.85 + 0.15 * strength);
   const wet = Math.max(0, rainScore);
   const cloud = clamp((q - threshold + 0.45) / 0.45, 0, 1);
 
@@ -136,8 +136,8 @@ function computeDayWeather(place: Location, day: Date): DayWeather {
   const tMed = round1((tMax + tMin) / 2);
 
   const wind = windFor(c, n.wind, wet, summer, r);
-  const ffVento = Math.round(wind.speed * (storm ? 1.3 : 1));
-  const gust = Math.round(ffVento * (1.5 + 0.4 * r() + (storm ? 0.4 : 0)));
+  const ffVento = Math.round(wind.speed * (storm ? 1.15 : 1));
+  const gust = Math.round(ffVento * (1.5 + 0.4 * r() + (storm ? 0.3 : 0)));
   const intensity = intensityOf(wet);
   const thunder = storm || (wet > 0.5 && (summer > 0.5 || c.region !== 'mainland') && r() < 0.25);
   const fog = wet <= 0 && cloud < 0.6 && r() < (c.continentality > 0.5 ? 0.12 * (1 - summer) : 0.1 * summer + 0.03);

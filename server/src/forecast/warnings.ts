@@ -1,6 +1,6 @@
 import { climateOf } from './climate';
 import { addDays, atHour, formatApiDate, startOfDay } from './dates';
-import { DayWeather, dayWeather } from './model';
+import { DayWeather, dayWeather, WindDirection } from './model';
 import { Location, places } from './places';
 import { FOG_TYPES, SNOW_TYPE } from './weather-types';
 
@@ -17,6 +17,10 @@ export interface Warning {
 export const WARNING_DAYS = 3;
 
 type Level = Warning['awarenessLevelID'];
+
+const DIRECTION_NAMES: Record<WindDirection, string> = {
+  N: 'norte', NE: 'nordeste', E: 'leste', SE: 'sudeste', S: 'sul', SW: 'sudoeste', W: 'oeste', NW: 'noroeste',
+};
 const LEVELS: Level[] = ['green', 'yellow', 'orange', 'red'];
 
 /** Level from how far a value passes the yellow, orange and red limits; a value close under yellow is green. */
@@ -39,7 +43,10 @@ const RULES: Rule[] = [
     kind: 'Precipitação',
     hours: [6, 21],
     level: (d) => (d.intensity === 3 ? levelOf(d.rainScore, [0.9, 0.97, 1.02]) : null),
-    text: (d, level) => `Precipitação por vezes forte, <b>${level === 'yellow' ? '10 a 20' : '20 a 40'} mm</b> em 6 horas`,
+    text: (_d, level) =>
+      level === 'green'
+        ? 'Períodos de chuva por vezes forte, abaixo dos limiares de aviso'
+        : `Precipitação por vezes forte, <b>${{ yellow: '10 a 20', orange: '20 a 40', red: 'mais de 40' }[level]} mm</b> em 6 horas`,
   },
   {
     kind: 'Trovoada',
@@ -54,26 +61,31 @@ const RULES: Rule[] = [
     kind: 'Vento',
     hours: [0, 23],
     level: (d, _coast, altitudeM) => levelOf(d.gust - (altitudeM > 800 ? 10 : 0), [70, 90, 115]),
-    text: (d) => `Vento forte do quadrante ${d.ddVento}, com <b>Rajadas</b> até ${d.gust} km/h`,
+    text: (d, level) =>
+      level === 'green'
+        ? `Vento moderado a forte de ${DIRECTION_NAMES[d.ddVento]}, com rajadas até ${d.gust} km/h`
+        : `Vento forte de ${DIRECTION_NAMES[d.ddVento]}, com <b>Rajadas</b> até ${d.gust} km/h`,
   },
   {
     kind: 'Agitação Marítima',
     hours: [0, 23],
     level: (d, coastKm) => (coastKm < 10 && ['SW', 'W', 'NW'].includes(d.ddVento) ? levelOf(d.ffVento, [36, 46, 58]) : null),
     text: (d, level) =>
-      `Ondas de ${d.ddVento === 'SW' ? 'sudoeste' : d.ddVento === 'W' ? 'oeste' : 'noroeste'} com <b>${level === 'yellow' ? '4 a 5' : level === 'orange' ? '5 a 7' : '7 a 9'} metros</b>`,
+      `Ondas de ${DIRECTION_NAMES[d.ddVento]} com <b>${{ green: '3 a 4', yellow: '4 a 5', orange: '5 a 7', red: '7 a 9' }[level]} metros</b>`,
   },
   {
     kind: 'Tempo Frio',
     hours: [0, 10],
     level: (d) => levelOf(-d.tMin, [3, 6, 9]),
-    text: (d) => `Persistência de valores <b>muito baixos</b> da temperatura mínima, até ${Math.round(d.tMin)} ºC`,
+    text: (d, level) =>
+      `Persistência de valores <b>${level === 'green' ? 'baixos' : 'muito baixos'}</b> da temperatura mínima, até ${Math.round(d.tMin)} ºC`,
   },
   {
     kind: 'Tempo Quente',
     hours: [11, 20],
     level: (d) => levelOf(d.tMax, [35, 38, 41]),
-    text: (d) => `Persistência de valores <b>muito elevados</b> da temperatura máxima, até ${Math.round(d.tMax)} ºC`,
+    text: (d, level) =>
+      `Persistência de valores <b>${level === 'green' ? 'elevados' : 'muito elevados'}</b> da temperatura máxima, até ${Math.round(d.tMax)} ºC`,
   },
   {
     kind: 'Nevoeiro',
