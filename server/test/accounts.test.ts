@@ -1,0 +1,194 @@
+import { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AccountStore } from '../src/accounts/account-store';
+import { TokenStore } from '../src/accounts/token-store';
+import { openDatabase } from '../src/store/db';
+import { bearer, PLACE_IDS, placeName, SignedIn, signIn, startApp, tempDataDir } from './accounts-fixture';
+
+const [A, B, C, D, E, F] = PLACE_IDS;
+
+let app: FastifyInstance;
+let dataDir: string;
+let demo: SignedIn;
+let other: SignedIn;
+
+beforeAll(async () => {
+  dataDir = tempDataDir();
+  app = await startApp(dataDir);
+  const db = openDatabase(dataDir);
+  await new AccountStore(db).ensure('outra@tavilo.pt', 'outra-palavra');
+  db.close();
+  demo = await signIn(app);
+  other = await signIn(app, 'outra@tavilo.pt', 'outra-palavra');
+});
+afterAll(() => app.close());
+
+/** Each test starts from a fresh account, so favourites never leak between cases. */
+let user: SignedIn;
+let accountCount = 0;
+beforeEach(async () => {
+  const email = `conta${++accountCount}@tavilo.pt`;
+  const db = openDatabase(dataDir);
+  await new AccountStore(db).ensure(email, 'palavra-passe');
+  db.close();
+  user = await signIn(app, email, 'palavra-passe');
+});
+
+const post = (url: string, payload: unknown, who: SignedIn = user) =>
+  app.inject({ method: 'POST', url: `/api/${url}${who.user.id}`, headers: bearer(who.token), payload: payload as object });
+const settings = async (who: SignedIn = user) =>
+  (await app.inject({ url: `/api/mobile/user/${who.user.id}`, headers: bearer(who.token) })).json();
+const star = (locationId: number) => post('mobile/user/savestarred/', { userId: user.user.id, locationId, active: true });
+const placesOf = (answer: { userNotifications: { locationId: number }[] }) => [
+  ...new Set(answer.userNotifications.map((row) => row.locationId)),
+];
+const registerDevice = async (pushUserId: string) =>
+  (await app.inject({ method: 'POST', url: '/api/device/register', payload: { deviceId: pushUserId } })).json().deviceId;
+
+describe('token checks', () => {
+  it.each([
+    ['an account endpoint', 'GET', () => `/api/mobile/user/${demo.user.id}`],
+    ['a device endpoint', 'POST', () => '/api/device/register'],
+    ['a forecast endpoint', 'GET', () => '/api/location/locations/all'],
+  ] as const)('refuses an unknown token on %s with 401', async (_case, method, url) => {
+    const answer = await app.inject({ method, url: url(), headers: bearer('not-a-token'), payload: method === 'POST' ? { deviceId: 'push-abcdefgh' } : undefined });
+    expect(answer.statusCode).toBe(401);
+    expect(answer.json()).toHaveProperty('error');
+  });
+
+  it('refuses a revoked token', async () => {
+    const db = openDatabase(dataDir);
+    new TokenStore(db, new AccountStore(db)).revoke(user.token);
+    db.close();
+    expect((await app.inject({ url: `/api/mobile/user/${user.user.id}`, headers: bearer(user.token) })).statusCode).toBe(401);
+  });
+
+  it.each(['mobile/user/', 'mobile/user/savestarred/', 'mobile/user/registerdevice/'])(
+    'answers %s without a token with 401 and for another account with 403',
+    async (path) => {
+      const method = path === 'mobile/user/' ? 'GET' : 'POST';
+      const payload = method === 'POST' ? { userId: demo.user.id, locationId: A, active: true, deviceId: null } : undefined;
+      const anonymous = await app.inject({ method, url: `/api/${path}${demo.user.id}`, payload });
+      const foreign = await app.inject({ method, url: `/api/${path}${demo.user.id}`, headers: bearer(other.token), payload });
+      expect(anonymous.statusCode).toBe(401);
+      expect(foreign.statusCode).toBe(403);
+      expect(placesOf(await settings(demo))).toEqual([]);
+    },
+  );
+});
+
+describe('account favourites', () => {
+  it('answers rows grouped by place in the order of first favouriting, every kind off', async () => {
+    await star(B);
+    await star(A);
+    await star(B);
+    const answer = (await star(C)).json();
+    expect(answer.notifications.map((kind: { type: string }) => kind.type)).toEqual(['WEATHER', 'WARNINGS']);
+    expect(answer.userNotifications).toEqual(
+      [B, A, C].flatMap((locationId) => [
+        { locationId, notificationId: 1, active: false },
+        { locationId, notificationId: 2, active: false },
+      ]),
+    );
+  });
+
+  it('removes a favourite with all its rows and adds it back at the end', async () => {
+    await star(A);
+    await star(B);
+    await star(C);
+    const removed = await post('mobile/user/notifications/delete/', { userId: user.user.id, locationId: A });
+    expect(placesOf(removed.json())).toEqual([B, C]);
+    expect(placesOf((await star(A)).json())).toEqual([B, C, A]);
+  });
+
+  it.each([
+    ['no locationId', { active: true }, 400],
+    ['a locationId given as text', { locationId: String(B), active: true }, 400],
+    ['an unknown place', { locationId: 999999999, active: true }, 404],
+    ['no active flag', { locationId: B }, 400],
+    ['another user id in the body', { locationId: B, active: true, userId: 'outro' }, 400],
+  ])('refuses a save with %s and changes nothing', async (_case, fields, status) => {
+    await star(A);
+    const answer = await post('mobile/user/savestarred/', { userId: user.user.id, ...fields });
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json()).toHaveProperty('error');
+    expect(placesOf(await settings())).toEqual([A]);
+  });
+
+  it('refuses a sixth favourite but accepts a place already held', async () => {
+    for (const id of [A, B, C, D, E]) expect((await star(id)).statusCode).toBe(200);
+    const sixth = await star(F);
+    expect(sixth.statusCode).toBe(400);
+    expect(sixth.json().error).toBe('Atingiu o máximo de localidades favoritas.');
+    expect((await star(C)).statusCode).toBe(200);
+    expect(placesOf(await settings())).toEqual([A, B, C, D, E]);
+  });
+
+  it('switches one kind of one favourite', async () => {
+    await star(A);
+    await star(B);
+    const edit = (fields: object) =>
+      post('mobile/user/edit/', { userId: user.user.id, deviceId: null, notificationId: 2, locationId: B, active: true, ...fields });
+    expect((await edit({})).statusCode).toBe(200);
+    expect((await edit({ notificationId: 99 })).statusCode).toBe(404);
+    expect((await edit({ locationId: C })).statusCode).toBe(404);
+    expect((await edit({ active: 'sim' })).statusCode).toBe(400);
+    const active = (await settings()).userNotifications.filter((row: { active: boolean }) => row.active);
+    expect(active).toEqual([{ locationId: B, notificationId: 2, active: true }]);
+  });
+});
+
+describe('bringing a device into the account', () => {
+  it('adds the device favourites with their switches and links the device', async () => {
+    const deviceId = await registerDevice(`push-merge-${accountCount}`);
+    for (const id of [C, D]) {
+      await app.inject({ method: 'POST', url: '/api/device/savestarred', payload: { userId: deviceId, locationId: id, active: true } });
+    }
+    await app.inject({
+      method: 'POST',
+      url: `/api/device/edit/${deviceId}`,
+      payload: { deviceId, notificationId: 1, locationId: D, active: true },
+    });
+    await star(A);
+
+    const merged = await post('mobile/user/savemultiplestarred/', { userId: user.user.id, locationIds: [C, D], deviceId });
+    expect(merged.statusCode).toBe(200);
+    expect(merged.json().userNotifications.filter((row: { active: boolean }) => row.active)).toEqual([
+      { locationId: D, notificationId: 1, active: true },
+    ]);
+    expect(placesOf(merged.json())).toEqual([A, C, D]);
+
+    const sent = await app.inject({ method: 'POST', url: '/api/push/send', payload: { deviceId, allKinds: true } });
+    expect(sent.json().results[0].payload.notifications.map((entry: { location: string }) => entry.location)).toEqual(
+      [A, C, D].map(placeName),
+    );
+  });
+
+  it.each([
+    ['more places than free slots', { locationIds: [B, C, D, E, F], deviceId: null }, 400],
+    ['an unknown device', { locationIds: [B], deviceId: 'no-such-device' }, 404],
+    ['locationIds that is not a list', { locationIds: B, deviceId: null }, 400],
+  ])('refuses a merge with %s and changes nothing', async (_case, fields, status) => {
+    await star(A);
+    const answer = await post('mobile/user/savemultiplestarred/', { userId: user.user.id, ...fields });
+    expect(answer.statusCode).toBe(status);
+    expect(placesOf(await settings())).toEqual([A]);
+  });
+
+  it('registers a device with a settings record that names the favourites', async () => {
+    await star(A);
+    const deviceId = await registerDevice(`push-register-${accountCount}`);
+    const answer = await post('mobile/user/registerdevice/', { deviceId });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toMatchObject({
+      favorites: [{ id: A, local: placeName(A) }],
+      notifications: expect.any(Array),
+      userNotifications: [{ locationId: A }, { locationId: A }],
+    });
+
+    const unlinked = await app.inject({ method: 'POST', url: '/api/device/removeuserfromdevice', payload: { deviceId } });
+    expect(unlinked.statusCode).toBe(200);
+    const sent = await app.inject({ method: 'POST', url: '/api/push/send', payload: { deviceId, allKinds: true } });
+    expect(sent.json().results[0].skipped).toBeDefined();
+  });
+});
