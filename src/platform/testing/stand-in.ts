@@ -3,14 +3,16 @@ import { inject } from 'vitest';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** Origin of the stand-in server started for the test run, e.g. "http://127.0.0.1:41234". */
+    /** Origin of the stand-in server started for the test run, e.g. "http://127.0.0.1:41234"; empty when it failed to start. */
     standInUrl: string;
   }
 }
 
 /** The origin of the stand-in server that the test run started. */
 export function standInUrl(): string {
-  return inject('standInUrl');
+  const url = inject('standInUrl');
+  if (!url) throw new Error('The stand-in server is not running; see the warning at the start of the test run.');
+  return url;
 }
 
 /**
