@@ -98,7 +98,9 @@ export function forecastFor(placeId: number, now: Date): ForecastAnswer | null {
     const day = addDays(today, i);
     hourForecast.push(formatApiDate(day));
     for (let hour = i === 0 ? hourNow.getHours() : 0; hour < 24; hour++) {
-      hourForecast.push(hourly(hourWeather(place, atHour(day, hour))));
+      const time = atHour(day, hour);
+      // The hour skipped when clocks go forward does not exist on that day.
+      if (time.getHours() === hour) hourForecast.push(hourly(hourWeather(place, time)));
     }
   }
 
