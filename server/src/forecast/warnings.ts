@@ -51,8 +51,8 @@ const RULES: Rule[] = [
   {
     kind: 'Trovoada',
     hours: [12, 23],
-    level: (d) => (d.thunder && d.rainScore > 0.8 ? (d.storm && d.rainScore > 1 ? 'orange' : 'yellow') : null),
-    text: (d, level) =>
+    level: (d) => (d.thunder && d.rainScore > 0.8 ? (d.storm && d.rainScore >= 0.97 ? 'orange' : 'yellow') : null),
+    text: (_d, level) =>
       level === 'orange'
         ? 'Trovoada por vezes <b>forte</b>, acompanhada de granizo e rajadas'
         : 'Períodos de <b>trovoada</b> dispersa',
