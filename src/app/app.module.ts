@@ -13,6 +13,8 @@ import { ToastPresenter } from '../platform/toast-presenter';
 import { BrowserToastPresenter } from '../platform/browser-toast-presenter';
 import { LoadingOverlay } from '../platform/loading-overlay';
 import { BrowserLoadingOverlay } from '../platform/browser-loading-overlay';
+import { DeviceChrome } from '../platform/device-chrome';
+import { BrowserDeviceChrome } from '../platform/browser-device-chrome';
 
 /** The app's dependency wiring: every service is a single instance created on first use. */
 export const appProviders: ApplicationConfig['providers'] = [
@@ -25,4 +27,5 @@ export const appProviders: ApplicationConfig['providers'] = [
   { provide: PositionProvider, useClass: BrowserPositionProvider },
   { provide: ToastPresenter, useClass: BrowserToastPresenter },
   { provide: LoadingOverlay, useClass: BrowserLoadingOverlay },
+  { provide: DeviceChrome, useClass: BrowserDeviceChrome },
 ];
