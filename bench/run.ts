@@ -1,8 +1,9 @@
 import { Benchmark } from './benchmark';
 import { filterStringBenchmark } from './filter-string';
+import { searchBenchmark } from './search';
 
 /** Every benchmark of the project, run in this order. */
-const benchmarks: Benchmark[] = [filterStringBenchmark];
+const benchmarks: Benchmark[] = [filterStringBenchmark, searchBenchmark];
 
 async function main(): Promise<void> {
   for (const benchmark of benchmarks) {
