@@ -1,0 +1,46 @@
+import { OpenedPushEvent, PushClient, PushDeviceIds, ReceivedPushEvent } from '../push-client';
+
+/** A push client whose pushes tests deliver with `receive` and `open`; notes the calls made to it. */
+export class FakePushClient extends PushClient {
+  readonly calls: string[] = [];
+  ids: PushDeviceIds = { userId: 'push-user-1' };
+  private receivedHandler: ((event: ReceivedPushEvent) => void) | null = null;
+  private openedHandler: ((event: OpenedPushEvent) => void) | null = null;
+
+  startInit(appId: string, senderProjectNumber: string): void {
+    this.calls.push(`startInit ${appId} ${senderProjectNumber}`);
+  }
+
+  showInAppAlerts(): void {
+    this.calls.push('showInAppAlerts');
+  }
+
+  onReceived(handler: (event: ReceivedPushEvent) => void): void {
+    this.calls.push('onReceived');
+    this.receivedHandler = handler;
+  }
+
+  onOpened(handler: (event: OpenedPushEvent) => void): void {
+    this.calls.push('onOpened');
+    this.openedHandler = handler;
+  }
+
+  endInit(): void {
+    this.calls.push('endInit');
+  }
+
+  getIds(): Promise<PushDeviceIds> {
+    this.calls.push('getIds');
+    return Promise.resolve(this.ids);
+  }
+
+  /** Delivers a push in the foreground with this additional data. */
+  receive(additionalData: Record<string, unknown>): void {
+    this.receivedHandler?.({ payload: { additionalData } });
+  }
+
+  /** Opens a push with this additional data. */
+  open(additionalData: Record<string, unknown>): void {
+    this.openedHandler?.({ notification: { payload: { additionalData } } });
+  }
+}
