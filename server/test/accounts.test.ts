@@ -47,9 +47,9 @@ const registerDevice = async (pushUserId: string) =>
 
 describe('token checks', () => {
   it.each([
-    ['an account endpoint', 'GET', () => `/api/mobile/user/${demo.user.id}`],
-    ['a device endpoint', 'POST', () => '/api/device/register'],
-    ['a forecast endpoint', 'GET', () => '/api/location/locations/all'],
+    ['an account endpoint', 'GET', (): string => `/api/mobile/user/${demo.user.id}`],
+    ['a device endpoint', 'POST', (): string => '/api/device/register'],
+    ['a forecast endpoint', 'GET', (): string => '/api/location/locations/all'],
   ] as const)('refuses an unknown token on %s with 401', async (_case, method, url) => {
     const answer = await app.inject({ method, url: url(), headers: bearer('not-a-token'), payload: method === 'POST' ? { deviceId: 'push-abcdefgh' } : undefined });
     expect(answer.statusCode).toBe(401);
