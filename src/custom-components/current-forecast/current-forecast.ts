@@ -1,0 +1,82 @@
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { IonContent, IonToggle } from '@ionic/angular';
+import { injectTabNav } from '../../app/tab-nav';
+import { CurrentForecast as CurrentConditions } from '../../models/forecast';
+import { Location } from '../../models/location';
+import { Warning } from '../../models/warning';
+import { WeatherType } from '../../models/weathertype';
+import { SearchPage } from '../../pages/search/search';
+import { LocationName } from '../../pipes/location-name';
+import { PreventWrongValues } from '../../pipes/prevent-wrong-values';
+import { RoundNumber } from '../../pipes/round-number';
+import { WeatherDescription } from '../../pipes/weather-description';
+import { VazaService } from '../../providers/vaza-service';
+import { formatApiDateAs, wholeNumber } from '../weather/display-format';
+import { WeatherIconComponent } from '../weather-icon/weather-icon';
+import { warningLevelClass } from './warning-level';
+
+/** The current conditions of the place shown, with its warnings, favourite switch and details. */
+@Component({
+  selector: 'current-forecast',
+  imports: [IonToggle, WeatherIconComponent, RoundNumber, PreventWrongValues, WeatherDescription, LocationName],
+  templateUrl: './current-forecast.html',
+  styleUrl: './current-forecast.css',
+})
+export class CurrentForecast {
+  @Input() forecast?: CurrentConditions | null;
+  @Input() locations: Location[] = [];
+  @Input() warnings?: Warning[] | null;
+  @Input() weatherTypes: WeatherType[] = [];
+  @Input() isFavorite = false;
+  @Input() maximumFavoritesReached = false;
+  @Input() homeContent?: Pick<IonContent, 'scrollToPoint'> | null;
+
+  @Output() readonly onSaveFavorite = new EventEmitter<void>();
+  @Output() readonly onRemoveFavorite = new EventEmitter<void>();
+  @Output() readonly onOpenWarnings = new EventEmitter<void>();
+
+  readonly scrollAnimTime = 600;
+  readonly whole = wholeNumber;
+  readonly dateText = formatApiDateAs;
+
+  private readonly vazaService = inject(VazaService);
+  private readonly tabNav = injectTabNav();
+
+  get limitBlocksSaving(): boolean {
+    return this.maximumFavoritesReached && !this.isFavorite;
+  }
+
+  getWarningLevelClass(): string {
+    return warningLevelClass(this.warnings);
+  }
+
+  /**
+   * The switch lets taps through to its container, so the container being the target is what
+   * tells a tap on the switch from a tap elsewhere in the row.
+   */
+  triggerFavorite(event: Event): void {
+    if (event.target !== event.currentTarget) return;
+    if (this.isFavorite) this.onRemoveFavorite.emit();
+    else if (!this.maximumFavoritesReached) this.onSaveFavorite.emit();
+  }
+
+  triggerSearch(): void {
+    const nav = this.tabNav();
+    void nav.push(SearchPage, {
+      afterSearch: async (location?: Location | null) => {
+        if (location) this.vazaService.changeCurrentLocation(location.globalIdLocal);
+        // Imported on use: the home screen holds this panel, so a static import would be circular.
+        const { HomePage } = await import('../../pages/home/home');
+        await nav.setRoot(HomePage);
+      },
+    });
+  }
+
+  openWarnings(): void {
+    this.onOpenWarnings.emit();
+  }
+
+  moveDownHome(): void {
+    void this.homeContent?.scrollToPoint(0, 400, this.scrollAnimTime);
+  }
+}

@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { CurrentForecast } from '../../../models/forecast';
+import { WeatherType } from '../../../models/weathertype';
+import { PortugueseWeekday } from '../../../pipes/portuguese-weekday';
+import { PreventWrongValues } from '../../../pipes/prevent-wrong-values';
+import { RoundNumber } from '../../../pipes/round-number';
+import { WeatherDescription } from '../../../pipes/weather-description';
+import { WeatherIconComponent } from '../../weather-icon/weather-icon';
+import { formatApiDateAs } from '../display-format';
+import { WeatherInfoComponent } from '../weather-info/weather-info';
+
+/** A strip of days, "now" first; the details of the tapped day below it. */
+@Component({
+  selector: 'daily-forecast',
+  imports: [WeatherIconComponent, WeatherInfoComponent, RoundNumber, PreventWrongValues, PortugueseWeekday, WeatherDescription],
+  templateUrl: './daily-forecast.html',
+  styleUrl: './daily-forecast.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DailyForecastComponent {
+  @Input() tenDaysForecast?: CurrentForecast[] | null;
+  @Input() weatherTypes: WeatherType[] = [];
+
+  readonly liWidth = 59;
+  /** Kept when a new list arrives, so a change of place keeps the same column selected. */
+  currentDay = 0;
+
+  readonly dateText = formatApiDateAs;
+  readonly skeletonDays = Array.from({ length: 8 }, (_, i) => i);
+
+  get days(): CurrentForecast[] {
+    return Array.isArray(this.tenDaysForecast) ? this.tenDaysForecast : [];
+  }
+
+  get selected(): CurrentForecast | undefined {
+    return this.days[this.currentDay];
+  }
+
+  selectDay(index: number): void {
+    this.currentDay = index;
+  }
+}

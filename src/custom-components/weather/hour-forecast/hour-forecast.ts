@@ -1,0 +1,120 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  SimpleChanges,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { HourForecast, HourForecastEntry } from '../../../models/forecast';
+import { WeatherType } from '../../../models/weathertype';
+import { PreventWrongValues } from '../../../pipes/prevent-wrong-values';
+import { RoundNumber } from '../../../pipes/round-number';
+import { WeatherDescription } from '../../../pipes/weather-description';
+import { WeatherIconComponent } from '../../weather-icon/weather-icon';
+import { formatApiDateAs } from '../display-format';
+import { WeatherInfoComponent } from '../weather-info/weather-info';
+import { buildDayGroups, dayEdges, selectByScroll } from './day-groups';
+
+/**
+ * Hours grouped by day in one strip; the hour under the marker in the middle is the selection and
+ * the row of day names follows the day it lies in.
+ *
+ * A new hourly list that arrives while the view is shown (a late forecast, or a place chosen from
+ * the top bar's search) rebuilds the groups and starts the selection and the scroll afresh, so the
+ * view never shows the hours of one place under the name of another.
+ */
+@Component({
+  selector: 'hour-forecast',
+  imports: [WeatherIconComponent, WeatherInfoComponent, RoundNumber, PreventWrongValues, WeatherDescription],
+  templateUrl: './hour-forecast.html',
+  styleUrl: './hour-forecast.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HourForecastComponent implements OnChanges, AfterViewInit, OnDestroy {
+  @Input() hourForecast?: HourForecastEntry[] | null;
+  @Input() weatherTypes: WeatherType[] = [];
+
+  weekDays: string[] = [];
+  hourForecastContainers: HourForecast[][] = [];
+  hoursArrLength = 0;
+  sizeArr: number[] = [];
+  liWidth = 70;
+  currentWeekDay = 0;
+  currentHour = 0;
+
+  readonly dateText = formatApiDateAs;
+
+  private strip?: ElementRef<HTMLElement>;
+  private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
+  private measureTimer?: ReturnType<typeof setTimeout>;
+  private readonly scrollListener = () => this.onScroll();
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!changes['hourForecast']) return;
+    const groups = buildDayGroups(this.hourForecast);
+    this.weekDays = groups.weekDays;
+    this.hourForecastContainers = groups.containers;
+    this.hoursArrLength = groups.hoursCount;
+    this.sizeArr = dayEdges(this.hourForecastContainers, this.liWidth);
+    this.currentWeekDay = 0;
+    this.currentHour = 0;
+    if (!changes['hourForecast'].firstChange && this.strip) this.strip.nativeElement.scrollLeft = 0;
+  }
+
+  ngAfterViewInit(): void {
+    this.measureTimer = setTimeout(() => this.measureItems(), 0);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.measureTimer);
+    this.strip?.nativeElement.removeEventListener('scroll', this.scrollListener);
+  }
+
+  /** The strip element comes and goes with the days; scrolling is watched outside Angular. */
+  @ViewChild('strip')
+  set stripElement(strip: ElementRef<HTMLElement> | undefined) {
+    this.strip?.nativeElement.removeEventListener('scroll', this.scrollListener);
+    this.strip = strip;
+    this.zone.runOutsideAngular(() => strip?.nativeElement.addEventListener('scroll', this.scrollListener, { passive: true }));
+  }
+
+  get stripWidth(): number {
+    return this.liWidth * (this.hoursArrLength + 2);
+  }
+
+  get selected(): HourForecast | undefined {
+    return this.hourForecastContainers[this.currentWeekDay]?.[this.currentHour];
+  }
+
+  /** Only a change of selection needs a redraw, not every scroll frame. */
+  onScroll(): void {
+    const strip = this.strip?.nativeElement;
+    if (!strip) return;
+    const current = { day: this.currentWeekDay, hour: this.currentHour };
+    const next = selectByScroll(strip.scrollLeft, strip.clientWidth, this.sizeArr, this.liWidth, current);
+    if (next.day !== current.day || next.hour !== current.hour) this.zone.run(() => this.setActive(next.day, next.hour));
+  }
+
+  setActive(day: number, hour: number): void {
+    this.currentWeekDay = day;
+    this.currentHour = hour;
+    this.changes.markForCheck();
+  }
+
+  private measureItems(): void {
+    const first = this.strip?.nativeElement.querySelector<HTMLElement>('.hour');
+    const width = first?.getBoundingClientRect().width ?? 0;
+    if (width <= 0 || width === this.liWidth) return;
+    this.liWidth = width;
+    this.sizeArr = dayEdges(this.hourForecastContainers, width);
+    this.changes.markForCheck();
+  }
+}

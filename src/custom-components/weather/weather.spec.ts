@@ -1,0 +1,210 @@
+import { TestBed } from '@angular/core/testing';
+import { CurrentForecast, HourForecast, HourForecastEntry } from '../../models/forecast';
+import { DAYLIGHT_SAVING_NOW } from '../../providers/icon-service';
+import { DailyForecastComponent } from './daily-forecast/daily-forecast';
+import { HourForecastComponent } from './hour-forecast/hour-forecast';
+import { WeatherComponent } from './weather';
+import { WeatherInfoComponent } from './weather-info/weather-info';
+
+const weatherTypes = [{ idTipoTempo: 3, descTipoTempoPT: 'Céu nublado' }];
+
+const entry = (dataPrev: string, extra: Partial<CurrentForecast> = {}): CurrentForecast => ({
+  dataPrev, idTipoTempo: 3, tMed: 14.5, tMax: 18.5, tMin: -3.5, utci: 12.4, hR: 70.5,
+  idIntensidadePrecipita: 1, ddVento: 'S', ffVento: 12.5, ...extra,
+});
+
+// "Now" (a Saturday evening) and seven days.
+const days = [entry('2026-03-14T21:00:00', { tMax: 19.6 }), ...Array.from({ length: 7 }, (_, i) => entry(`2026-03-${15 + i}T00:00:00`))];
+
+const hour = (dataPrev: string, tMed = 10): HourForecast =>
+  ({ dataPrev, idTipoTempo: 3, tMed, utci: 9, hR: 80, idIntensidadePrecipita: 0, ddVento: 'N', ffVento: 5 });
+
+const hours: HourForecastEntry[] = [
+  '2026-03-13T00:00:00',
+  ...[21, 22, 23].map((h) => hour(`2026-03-13T${h}:00:00`, h)),
+  '2026-03-14T00:00:00',
+  ...Array.from({ length: 24 }, (_, h) => hour(`2026-03-14T${String(h).padStart(2, '0')}:00:00`, h - 5)),
+];
+
+/** The texts of an element's pieces, one blank between them, as a reader would see them. */
+const text = (element: Element | null) => {
+  if (!element) return undefined;
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const parts: string[] = [];
+  while (walker.nextNode()) parts.push(walker.currentNode.textContent ?? '');
+  return parts.join(' ').replace(/\s+/g, ' ').trim();
+};
+
+beforeEach(() => {
+  TestBed.configureTestingModule({ providers: [{ provide: DAYLIGHT_SAVING_NOW, useValue: () => false }] });
+});
+
+describe('WeatherComponent', () => {
+  function create() {
+    const fixture = TestBed.createComponent(WeatherComponent);
+    fixture.componentRef.setInput('tenDaysForecast', days);
+    fixture.componentRef.setInput('hourForecast', hours);
+    fixture.detectChanges();
+    const tabs = fixture.nativeElement.querySelectorAll('.tab') as NodeListOf<HTMLButtonElement>;
+    return { fixture, tabs, selected: [] as string[] };
+  }
+
+  it('reports every tab tap, the tab shown included, and shows one view at a time', () => {
+    const { fixture, tabs, selected } = create();
+    fixture.componentInstance.onSelectTab.subscribe((tab) => selected.push(tab));
+    expect([...tabs].map((t) => text(t))).toEqual(['Ao Dia', 'Hora a Hora']);
+    tabs[0].click();
+    tabs[1].click();
+    fixture.detectChanges();
+    expect(selected).toEqual(['ao_dia', 'hora_a_hora']);
+    expect(tabs[1].classList).toContain('active');
+    expect(fixture.nativeElement.querySelector('daily-forecast')).toBeNull();
+    expect(fixture.nativeElement.querySelector('hour-forecast')).not.toBeNull();
+  });
+
+  it('goes back to the daily tab without an event, with a fresh hourly view next time', () => {
+    const { fixture, tabs, selected } = create();
+    fixture.componentInstance.onSelectTab.subscribe((tab) => selected.push(tab));
+    tabs[1].click();
+    fixture.detectChanges();
+    fixture.debugElement.query((d) => d.componentInstance instanceof HourForecastComponent).componentInstance.setActive(1, 5);
+    fixture.componentInstance.showDefaultTab();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('daily-forecast')).not.toBeNull();
+    tabs[1].click();
+    fixture.detectChanges();
+    const hourly = fixture.debugElement.query((d) => d.componentInstance instanceof HourForecastComponent).componentInstance;
+    expect([hourly.currentWeekDay, hourly.currentHour]).toEqual([0, 0]);
+    expect(selected).toEqual(['hora_a_hora', 'hora_a_hora']);
+  });
+});
+
+describe('DailyForecastComponent', () => {
+  function create(list: CurrentForecast[] | null) {
+    const fixture = TestBed.createComponent(DailyForecastComponent);
+    fixture.componentRef.setInput('tenDaysForecast', list);
+    fixture.componentRef.setInput('weatherTypes', weatherTypes);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it('opens with the current conditions: its day, day glyph and rounded temperatures', () => {
+    const fixture = create(days);
+    const items = fixture.nativeElement.querySelectorAll('.day');
+    expect(items.length).toBe(8);
+    expect(fixture.nativeElement.querySelector('.days').style.width).toBe('472px');
+    expect(text(items[0].querySelector('.date'))).toBe('14');
+    expect(text(items[0].querySelector('.weekday'))).toBe('Sab');
+    // 21:00 would be night, but the daily strip always shows the day variant.
+    expect(items[0].querySelector('weather-icon span').className).toBe('wi-sol-ceupouconublado');
+    expect(text(items[0].querySelector('.max'))).toBe('20º');
+    expect(text(items[0].querySelector('.min'))).toBe('-3º');
+    expect(items[0].classList).toContain('active');
+  });
+
+  it('shows the details of the tapped day, and keeps the index for a shorter new list', () => {
+    const fixture = create(days);
+    fixture.nativeElement.querySelectorAll('.day')[3].click();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('.day')[3].classList).toContain('active');
+    expect(text(fixture.nativeElement.querySelector('weather-info .desc'))).toBe('Céu nublado');
+
+    fixture.componentRef.setInput('tenDaysForecast', days.slice(0, 2));
+    fixture.detectChanges();
+    expect(fixture.componentInstance.currentDay).toBe(3);
+    expect(text(fixture.nativeElement.querySelector('weather-info .values'))).toContain('Temperatura N.D.º');
+  });
+
+  it('shows no days and no details without a list', () => {
+    const fixture = create(null);
+    expect(fixture.nativeElement.querySelectorAll('.day').length).toBe(0);
+    expect(fixture.nativeElement.querySelector('weather-info')).toBeNull();
+  });
+});
+
+describe('HourForecastComponent', () => {
+  function create(list: HourForecastEntry[] | null) {
+    const fixture = TestBed.createComponent(HourForecastComponent);
+    fixture.componentRef.setInput('hourForecast', list);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  function scrollTo(fixture: ReturnType<typeof create>, offset: number, width: number) {
+    const strip: HTMLElement = fixture.nativeElement.querySelector('.strip');
+    Object.defineProperty(strip, 'clientWidth', { configurable: true, value: width });
+    strip.scrollLeft = offset;
+    strip.dispatchEvent(new Event('scroll'));
+    fixture.detectChanges();
+  }
+
+  it('lays the days out one after the other, two items wider than the hours', () => {
+    const fixture = create(hours);
+    const page: HTMLElement = fixture.nativeElement;
+    expect(page.querySelector<HTMLElement>('.strip-content')!.style.width).toBe('2030px');
+    expect([...page.querySelectorAll<HTMLElement>('.hours')].map((l) => l.style.width)).toEqual(['210px', '1680px']);
+    expect([...page.querySelectorAll('.day-name')].map(text)).toEqual(['Sexta', 'Sábado']);
+    expect(page.querySelector('.hour .time')!.textContent).toBe('21h');
+    expect(page.querySelector('.marker')).not.toBeNull();
+  });
+
+  it.each([
+    [0, 0, 2, 'translateX(0%)', 'Temperatura 23º'],
+    [100, 1, 1, 'translateX(-100%)', 'Temperatura -4º'],
+  ])('at scroll offset %i selects day %i hour %i under the middle of a 360 px view', (offset, day, hourIndex, shift, detail) => {
+    const fixture = create(hours);
+    scrollTo(fixture, offset, 360);
+    const view = fixture.componentInstance;
+    expect([view.currentWeekDay, view.currentHour]).toEqual([day, hourIndex]);
+    expect(fixture.nativeElement.querySelector('.day-names-row').style.transform).toBe(shift);
+    expect(fixture.nativeElement.querySelectorAll('.hour.active').length).toBe(1);
+    expect(text(fixture.nativeElement.querySelector('weather-info .values'))).toContain(detail);
+  });
+
+  it('selects a tapped hour', () => {
+    const fixture = create(hours);
+    fixture.nativeElement.querySelectorAll('.hours')[1].querySelectorAll('.hour')[10].click();
+    fixture.detectChanges();
+    expect([fixture.componentInstance.currentWeekDay, fixture.componentInstance.currentHour]).toEqual([1, 10]);
+  });
+
+  it('rebuilds its days and starts the selection afresh when a new list arrives', () => {
+    const fixture = create(hours);
+    fixture.componentInstance.setActive(1, 7);
+    fixture.componentRef.setInput('hourForecast', ['2026-03-15T00:00:00', hour('2026-03-15T00:00:00')]);
+    fixture.detectChanges();
+    const view = fixture.componentInstance;
+    expect([view.weekDays, view.hoursArrLength, view.currentWeekDay, view.currentHour]).toEqual([['Domingo'], 1, 0, 0]);
+  });
+
+  it('shows only the name row and the marker without a list', () => {
+    const fixture = create(null);
+    expect(fixture.nativeElement.querySelector('.strip')).toBeNull();
+    expect(fixture.nativeElement.querySelector('.marker')).not.toBeNull();
+    expect(fixture.nativeElement.querySelector('weather-info')).toBeNull();
+  });
+});
+
+describe('WeatherInfoComponent', () => {
+  function render(values: Partial<Record<keyof WeatherInfoComponent, unknown>>) {
+    const fixture = TestBed.createComponent(WeatherInfoComponent);
+    Object.entries(values).forEach(([name, value]) => fixture.componentRef.setInput(name, value));
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it('shows the values with their units and turns the wind arrow by the code', () => {
+    const info = render({ tMed: -3.5, utci: 12.5, hR: 70.5, idIntensidadePrecipita: 0, ddVento: 'S', ffVento: 12.5, desc: 'Chuva' });
+    expect(text(info.querySelector('.desc'))).toBe('Chuva');
+    expect(text(info.querySelector('.values'))).toBe('Temperatura -3º Sens. Térmica 13º Humidade 71% Precipitação --');
+    expect(text(info.querySelector('.wind'))).toBe('Vento Sul S 13 km/h');
+    expect(info.querySelector('.tv-wind')!.className).toContain('wind-n');
+  });
+
+  it('keeps its labels and units for a selection without a record', () => {
+    const info = render({});
+    expect(text(info.querySelector('.values'))).toBe('Temperatura N.D.º Sens. Térmica N.D.º Humidade % Precipitação');
+    expect(text(info.querySelector('.wind'))).toBe('Vento km/h');
+    expect(info.querySelector('.tv-wind')!.className.trim()).toBe('tv-wind');
+  });
+});

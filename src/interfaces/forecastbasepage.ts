@@ -1,0 +1,49 @@
+import { Directive, inject } from '@angular/core';
+import { Subscription, take } from 'rxjs';
+import { appConfig } from '../app/app.config';
+import { Favorite } from '../models/favorite';
+import { UserService } from '../providers/user-service';
+import { UtilService } from '../providers/util-service';
+import { VazaService } from '../providers/vaza-service';
+
+/** The favourites state a forecast screen shows, and its loading indicator. */
+@Directive()
+export abstract class ForecastBasePage {
+  protected readonly vazaService = inject(VazaService);
+  protected readonly userService = inject(UserService);
+  protected readonly utilService = inject(UtilService);
+
+  favorites: Favorite[] = [];
+  isFavorite = false;
+  maximumFavoritesReached = false;
+  favoritesSubscription?: Subscription;
+  readonly currentLocationId$ = this.vazaService.currentLocationId;
+
+  initLoader(): void {
+    this.utilService.initLoader('Aguarde');
+  }
+
+  closeLoader(): void {
+    this.utilService.closeLoader();
+  }
+
+  checkIfFavorite(): void {
+    this.currentLocationId$.pipe(take(1)).subscribe((id) => {
+      this.isFavorite = this.favorites.some((favorite) => Number(favorite.id) === Number(id));
+    });
+  }
+
+  initFavoritesSubscription(): void {
+    this.favoritesSubscription?.unsubscribe();
+    this.favoritesSubscription = this.userService.favorites.subscribe((favorites) => {
+      this.favorites = Array.isArray(favorites) ? favorites : [];
+      this.maximumFavoritesReached = this.favorites.length >= appConfig.maximumFavorites;
+      this.closeLoader();
+      this.checkIfFavorite();
+    });
+  }
+
+  removeCommonSubscriptions(): void {
+    this.favoritesSubscription?.unsubscribe();
+  }
+}

@@ -1,0 +1,345 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { of, throwError } from 'rxjs';
+import { appConfig } from '../../app/app.config';
+import { AppEvents } from '../../providers/app-events';
+import { WarningsPage } from '../warnings/warnings';
+import { HomePage } from './home';
+import {
+  FARO,
+  HISTORY,
+  HomeFakes,
+  LISBOA,
+  PORTO,
+  createHomeFakes,
+  forecastFor,
+  mountInNav,
+  provideHomeFakes,
+} from './testing/home-fakes';
+
+describe('HomePage', () => {
+  let fakes: HomeFakes;
+  let events: AppEvents;
+
+  beforeEach(async () => {
+    // jsdom has no viewport: the deferred history section stays a placeholder.
+    vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} });
+    fakes = createHomeFakes();
+    // The history section is deferred; its loading must be resolved before screens are created.
+    await TestBed.configureTestingModule({ imports: [HomePage], providers: provideHomeFakes(fakes) }).compileComponents();
+    events = TestBed.inject(AppEvents);
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    document.body.innerHTML = '';
+  });
+
+  function createHome(): ComponentFixture<HomePage> {
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  /** Created and shown, as a tab shows its root screen. */
+  function showHome(): HomePage {
+    const home = createHome().componentInstance;
+    home.ionViewWillEnter();
+    return home;
+  }
+
+  const forecastIds = () => fakes.vaza.getForecastByLocationId.mock.calls.map(([id]) => id);
+
+  describe('following the current place', () => {
+    it('loads only the last of three changes made within 100 ms, and only after the quiet period', () => {
+      showHome();
+      vi.advanceTimersByTime(40);
+      fakes.vaza.changeCurrentLocation(PORTO.globalIdLocal);
+      vi.advanceTimersByTime(40);
+      fakes.vaza.changeCurrentLocation(FARO.globalIdLocal);
+      vi.advanceTimersByTime(99);
+      expect(forecastIds()).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(forecastIds()).toEqual([FARO.globalIdLocal]);
+    });
+
+    it('abandons the forecast of an older place when a newer one passes', () => {
+      const home = showHome();
+      vi.advanceTimersByTime(100);
+      const lisboaRead = fakes.vaza.forecastReads[0];
+      fakes.vaza.changeCurrentLocation(PORTO.globalIdLocal);
+      vi.advanceTimersByTime(100);
+      lisboaRead.answer.next(forecastFor(LISBOA));
+      expect(home.forecast).toBeUndefined();
+      fakes.vaza.answerLatest(forecastFor(PORTO));
+      expect(home.forecast?.location).toBe(PORTO);
+      expect(fakes.vaza.historyReads.map((r) => r.id)).toEqual([PORTO.globalIdLocal]);
+    });
+
+    it('hands the panels a daily list that opens with the current conditions', () => {
+      const home = showHome();
+      vi.advanceTimersByTime(100);
+      const forecast = forecastFor(LISBOA, 7);
+      fakes.vaza.forecastReads[0].answer.next(forecast);
+      expect(home.forecast?.tenDaysForecast.length).toBe(8);
+      expect(home.forecast?.tenDaysForecast[0]).toBe(forecast.currentForecast);
+    });
+
+    it('records the page view only once the history has arrived, with the place it belongs to', () => {
+      const home = showHome();
+      fakes.user.favoritesList.next([{ id: LISBOA.globalIdLocal, local: 'Lisboa' }]);
+      home.isFavorite = false;
+      vi.advanceTimersByTime(100);
+      fakes.vaza.forecastReads[0].answer.next(forecastFor(LISBOA));
+      expect(fakes.analytics.pageView).not.toHaveBeenCalled();
+      fakes.vaza.historyReads[0].answer.next(HISTORY);
+      expect(home.chartData).toEqual([
+        { date: HISTORY[0].date, tMax: 15, tMed: 12, tMin: 8 },
+        { date: HISTORY[1].date, tMax: 16, tMed: 12.5, tMin: -99 },
+      ]);
+      expect(home.isFavorite).toBe(true);
+      expect(fakes.analytics.pageView).toHaveBeenCalledWith('Home', 'Lisboa', 'ao_dia');
+    });
+
+    it('starts over after a failed read and keeps what the panels showed', () => {
+      const home = showHome();
+      vi.advanceTimersByTime(100);
+      fakes.vaza.answerLatest(forecastFor(LISBOA));
+      const shown = home.forecast;
+      fakes.vaza.changeCurrentLocation(PORTO.globalIdLocal);
+      vi.advanceTimersByTime(100);
+      fakes.vaza.forecastReads.at(-1)!.answer.error(appConfig.messages.genericServerError);
+      expect(home.forecast).toBe(shown);
+      vi.advanceTimersByTime(100);
+      expect(forecastIds()).toEqual([LISBOA.globalIdLocal, PORTO.globalIdLocal, PORTO.globalIdLocal]);
+      fakes.vaza.answerLatest(forecastFor(PORTO));
+      expect(home.forecast?.location).toBe(PORTO);
+      expect(fakes.analytics.pageView).toHaveBeenLastCalledWith('Home', 'Porto', 'ao_dia');
+    });
+
+    it('also retries when the history read fails', () => {
+      showHome();
+      vi.advanceTimersByTime(100);
+      fakes.vaza.forecastReads[0].answer.next(forecastFor(LISBOA));
+      fakes.vaza.historyReads[0].answer.error(appConfig.messages.genericServerError);
+      vi.advanceTimersByTime(100);
+      expect(forecastIds()).toEqual([LISBOA.globalIdLocal, LISBOA.globalIdLocal]);
+    });
+
+    it('stops following, retries included, when another tab is selected, and not for its own tab', () => {
+      showHome();
+      events.publish('changedTab', 'Home');
+      vi.advanceTimersByTime(100);
+      expect(forecastIds()).toEqual([LISBOA.globalIdLocal]);
+      events.publish('changedTab', 'Alertas');
+      fakes.vaza.forecastReads[0].answer.error(appConfig.messages.genericServerError);
+      fakes.vaza.changeCurrentLocation(PORTO.globalIdLocal);
+      vi.advanceTimersByTime(500);
+      expect(forecastIds()).toEqual([LISBOA.globalIdLocal]);
+    });
+
+    it('reads the weather types and places at each start, keeping the old lists when a read fails', () => {
+      const home = showHome();
+      expect(home.weatherTypes.length).toBe(2);
+      expect(home.locations.length).toBe(3);
+      fakes.vaza.getLocations.mockReturnValueOnce(throwError(() => 'Erro na ligação ao servidor'));
+      home.ionViewWillEnter();
+      expect(fakes.vaza.getLocations).toHaveBeenCalledTimes(2);
+      expect(home.locations.length).toBe(3);
+    });
+  });
+
+  describe('will-enter', () => {
+    // Each case: was the skip flag set, is the location subscription live → does the place reload.
+    it.each([
+      ['skip flag set, subscription live', true, true, 0],
+      ['skip flag set, subscription ended by another tab', true, false, 1],
+      ['no skip flag, subscription live', false, true, 1],
+    ])('%s', (_, skip, live, reloads) => {
+      const home = showHome();
+      vi.advanceTimersByTime(100);
+      if (!live) events.publish('changedTab', 'Definições');
+      if (skip) events.publish('skipInitSubscription');
+      home.ionViewWillEnter();
+      vi.advanceTimersByTime(100);
+      expect(forecastIds().length).toBe(1 + reloads);
+      expect(home.skipInitSubscription).toBe(false);
+    });
+
+    it('never holds two live subscriptions: one change of place makes one read', () => {
+      const home = showHome();
+      home.ionViewWillEnter();
+      home.ionViewWillEnter();
+      vi.advanceTimersByTime(100);
+      fakes.vaza.changeCurrentLocation(PORTO.globalIdLocal);
+      vi.advanceTimersByTime(100);
+      expect(forecastIds()).toEqual([LISBOA.globalIdLocal, PORTO.globalIdLocal]);
+    });
+
+    it('takes the favourites of the settings when they hold other places, and keeps the flags', () => {
+      const home = showHome();
+      home.isFavorite = true;
+      home.maximumFavoritesReached = true;
+      const settingsFavorites = [{ id: PORTO.globalIdLocal, local: 'Porto' }];
+      fakes.user.settings = () => throwError(() => 'offline');
+      home.ionViewWillEnter();
+      expect(home.favorites).toEqual([]);
+      fakes.user.settings = () => of({ favorites: settingsFavorites });
+      home.ionViewWillEnter();
+      expect(home.favorites).toBe(settingsFavorites);
+      expect([home.isFavorite, home.maximumFavoritesReached]).toEqual([true, true]);
+    });
+  });
+
+  describe('favourites', () => {
+    it.each([
+      [4, false],
+      [5, true],
+    ])('with %i favourites the limit reached is %s, and a new list dismisses the loader', (count, reached) => {
+      const home = showHome();
+      fakes.util.closeLoader.mockClear();
+      fakes.user.favoritesList.next(Array.from({ length: count }, (_, i) => ({ id: i + 1, local: `P${i}` })));
+      expect(home.maximumFavoritesReached).toBe(reached);
+      expect(fakes.util.closeLoader).toHaveBeenCalled();
+    });
+
+    it('saves and removes the place shown, by its id and name', () => {
+      const home = showHome();
+      vi.advanceTimersByTime(100);
+      fakes.vaza.answerLatest(forecastFor(LISBOA));
+      home.saveFavorite();
+      home.removeFavorite();
+      expect(fakes.user.saveFavorite).toHaveBeenCalledWith({ id: LISBOA.globalIdLocal, local: 'Lisboa' });
+      expect(fakes.user.removeFavorite).toHaveBeenCalledWith({ id: LISBOA.globalIdLocal, local: 'Lisboa' });
+    });
+  });
+
+  describe('event handlers', () => {
+    it('leaves only the newest home screen on the exclusive topics, and keeps older skip handlers', () => {
+      const older = vi.fn();
+      const skip = vi.fn();
+      events.subscribe('changedTab', older);
+      events.subscribe('skipInitSubscription', skip);
+      showHome();
+      events.publish('changedTab', 'Home');
+      events.publish('skipInitSubscription');
+      expect(older).not.toHaveBeenCalled();
+      expect(skip).toHaveBeenCalled();
+    });
+
+    it('acts on the position and scroll topics 500 ms later', () => {
+      const fixture = createHome();
+      const home = fixture.componentInstance;
+      const scrollToTop = vi.spyOn(home.homeContent!, 'scrollToTop').mockResolvedValue(undefined);
+      events.publish('homeScrollToTop');
+      events.publish('goToCurrentLocation');
+      vi.advanceTimersByTime(499);
+      expect(scrollToTop).not.toHaveBeenCalled();
+      expect(fakes.vaza.getGeoLocation).toHaveBeenCalledTimes(1); // the lookup made at creation
+      vi.advanceTimersByTime(1);
+      expect(scrollToTop).toHaveBeenCalled();
+      expect(fakes.vaza.getGeoLocation).toHaveBeenCalledTimes(2);
+    });
+
+    it('removes only its own handlers when destroyed, and nothing reaches it afterwards', () => {
+      const first = createHome();
+      const firstGoto = vi.spyOn(first.componentInstance, 'gotoCurrentLocation');
+      const second = createHome();
+      const secondGoto = vi.spyOn(second.componentInstance, 'gotoCurrentLocation');
+      first.destroy();
+      events.publish('goToCurrentLocation');
+      events.publish('skipInitSubscription');
+      vi.advanceTimersByTime(500);
+      expect(firstGoto).not.toHaveBeenCalled();
+      expect(secondGoto).toHaveBeenCalledTimes(1);
+      expect(first.componentInstance.skipInitSubscription).toBe(false);
+      expect(second.componentInstance.skipInitSubscription).toBe(true);
+
+      events.publish('goToCurrentLocation');
+      second.destroy();
+      vi.advanceTimersByTime(500);
+      expect(secondGoto).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('going to the current location', () => {
+    it('makes the nearest place current behind the loader and reports it', () => {
+      const fixture = createHome();
+      const home = fixture.componentInstance;
+      home.weatherComponent!.selectTab('hora_a_hora');
+      fakes.util.closeLoader.mockClear();
+      home.gotoCurrentLocation();
+      expect(fakes.util.closeLoader.mock.invocationCallOrder[0]).toBeLessThan(fakes.util.initLoader.mock.invocationCallOrder[0]);
+      expect(fakes.util.initLoader).toHaveBeenCalledWith('Aguarde');
+      expect(home.currentUserLocationId).toBe(PORTO.globalIdLocal);
+      expect(fakes.vaza.changeCurrentLocation).toHaveBeenCalledWith(PORTO.globalIdLocal);
+      expect(home.weatherComponent!.currentTab).toBe('ao_dia');
+      expect(fakes.analytics.event).toHaveBeenCalledWith('appEventGeoLocationButton');
+      expect(fakes.util.closeLoader.mock.invocationCallOrder.at(-1)).toBeGreaterThan(fakes.util.initLoader.mock.invocationCallOrder[0]);
+      expect(fakes.util.showToaster).not.toHaveBeenCalled();
+    });
+
+    it('shows the position message and leaves the place when no place is found', () => {
+      fakes.vaza.geoLocation = () => throwError(() => 'Erro na ligação ao servidor');
+      const home = createHome().componentInstance;
+      expect(fakes.util.showToaster).not.toHaveBeenCalled(); // silent at creation
+      home.gotoCurrentLocation();
+      expect(fakes.util.showToaster).toHaveBeenCalledWith(appConfig.messages.geolocationError, 3000);
+      expect(fakes.util.closeLoader.mock.invocationCallOrder.at(-1)).toBeGreaterThan(fakes.util.initLoader.mock.invocationCallOrder[0]);
+      expect(fakes.vaza.changeCurrentLocation).not.toHaveBeenCalled();
+      expect(home.currentUserLocationId).toBeUndefined();
+    });
+
+    it('remembers the nearest place found at creation', () => {
+      expect(createHome().componentInstance.currentUserLocationId).toBe(PORTO.globalIdLocal);
+    });
+  });
+
+  describe('screens and page views', () => {
+    it('opens the warnings of the place shown on this tab', () => {
+      const fixture = createHome();
+      const nav = mountInNav(fixture.nativeElement);
+      fixture.componentInstance.ionViewWillEnter();
+      vi.advanceTimersByTime(100);
+      const forecast = forecastFor(LISBOA);
+      fakes.vaza.answerLatest(forecast);
+      fixture.componentInstance.openWarnings();
+      expect(fakes.analytics.pageView).toHaveBeenLastCalledWith('Warnings', 'Lisboa');
+      expect(nav.push).toHaveBeenCalledWith(WarningsPage, { warnings: forecast.warnings });
+    });
+
+    it('records a page view for every tab tap, the tab shown included', () => {
+      const home = showHome();
+      vi.advanceTimersByTime(100);
+      fakes.vaza.answerLatest(forecastFor(LISBOA));
+      fakes.analytics.pageView.mockClear();
+      home.onWeatherTabChange('hora_a_hora');
+      home.onWeatherTabChange('ao_dia');
+      home.onWeatherTabChange('ao_dia');
+      expect(fakes.analytics.pageView.mock.calls).toEqual([
+        ['Home', 'Lisboa', 'hora_a_hora'],
+        ['Home', 'Lisboa', 'ao_dia'],
+        ['Home', 'Lisboa', 'ao_dia'],
+      ]);
+    });
+
+    it('renders the place, hides the favourites bar while there are none and shows the daily tab', () => {
+      const fixture = createHome();
+      fixture.componentInstance.ionViewWillEnter();
+      vi.advanceTimersByTime(100);
+      fakes.vaza.answerLatest(forecastFor(LISBOA));
+      fixture.detectChanges();
+      const page: HTMLElement = fixture.nativeElement;
+      expect(page.querySelector('favorites')!.classList).toContain('hidden');
+      expect(page.querySelector('current-forecast .place-name')!.textContent).toContain('Lisboa');
+      expect(page.querySelectorAll('daily-forecast .day').length).toBe(8);
+      expect(page.querySelector('.history-slot .history-placeholder')).not.toBeNull();
+
+      fakes.user.favoritesList.next([{ id: LISBOA.globalIdLocal, local: 'Lisboa' }]);
+      fixture.detectChanges();
+      expect(page.querySelector('favorites')!.classList).not.toContain('hidden');
+      expect(page.querySelector('favorites .favorite.active')!.textContent).toContain('Lisboa');
+    });
+  });
+});

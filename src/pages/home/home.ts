@@ -1,0 +1,211 @@
+import { Component, DestroyRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent, IonHeader } from '@ionic/angular';
+import { Subscription, debounceTime, map, switchMap, take, tap } from 'rxjs';
+import { injectTabNav } from '../../app/tab-nav';
+import { CurrentForecast } from '../../custom-components/current-forecast/current-forecast';
+import { FavoritesComponent } from '../../custom-components/favorites/favorites';
+import { History } from '../../custom-components/history/history';
+import { Navbar } from '../../custom-components/navbar/navbar';
+import { WeatherComponent, WeatherTab } from '../../custom-components/weather/weather';
+import { ForecastBasePage } from '../../interfaces/forecastbasepage';
+import { Forecast } from '../../models/forecast';
+import { HistoryPoint } from '../../models/history';
+import { Location } from '../../models/location';
+import { WeatherType } from '../../models/weathertype';
+import { appConfig } from '../../app/app.config';
+import { AnalyticsService } from '../../providers/analytics-service';
+import { AppEventHandler, AppEvents, AppTopic } from '../../providers/app-events';
+import { WarningsPage } from '../warnings/warnings';
+import { withCurrentAtHead } from './forecast-head';
+
+/** Topics only the newest home screen may answer. */
+const exclusiveTopics: readonly AppTopic[] = ['goToCurrentLocation', 'homeScrollToTop', 'changedTab'];
+const eventDelay = 500;
+
+/** The forecast of the current place, following every change of place wherever it comes from. */
+@Component({
+  selector: 'page-home',
+  imports: [IonHeader, IonContent, Navbar, FavoritesComponent, CurrentForecast, WeatherComponent, History],
+  templateUrl: './home.html',
+  styleUrl: './home.css',
+})
+export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
+  forecast?: Forecast;
+  chartData?: HistoryPoint[];
+  weatherTypes: WeatherType[] = [];
+  locations: Location[] = [];
+  currentUserLocationId?: number;
+  locationSubscription?: Subscription;
+  skipInitSubscription = false;
+  readonly pageName = 'Home';
+
+  @ViewChild('homeContent') homeContent?: IonContent;
+  @ViewChild(WeatherComponent) weatherComponent?: WeatherComponent;
+
+  private readonly analytics = inject(AnalyticsService);
+  private readonly events = inject(AppEvents);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly tabNav = injectTabNav();
+  private readonly handlers = new Map<AppTopic, AppEventHandler>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  ngOnInit(): void {
+    this.initEventsSubscription();
+    this.initFavoritesSubscription();
+    this.loadInitialGeoLocation();
+  }
+
+  ngOnDestroy(): void {
+    this.removeCommonSubscriptions();
+    this.locationSubscription?.unsubscribe();
+    this.handlers.forEach((handler, topic) => this.events.unsubscribe(topic, handler));
+    this.timers.forEach((timer) => clearTimeout(timer));
+  }
+
+  ionViewWillEnter(): void {
+    this.userService
+      .getSettings()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (settings) => {
+          const favorites = Array.isArray(settings?.favorites) ? settings.favorites : [];
+          if (!this.utilService.haveAllElements(this.favorites, favorites)) this.favorites = favorites;
+        },
+        error: () => undefined,
+      });
+    if (!(this.skipInitSubscription && this.isLocationSubscriptionLive())) this.initializeSubscriptions();
+    this.skipInitSubscription = false;
+  }
+
+  /**
+   * Follows the current place: a quiet period lets quick successive changes load only the last
+   * place, and each stage switches to the newest so a late answer for an older place is dropped.
+   * A failure starts over, which retries after the next quiet period while the screen follows.
+   */
+  initializeSubscriptions(): void {
+    this.locationSubscription?.unsubscribe();
+    this.locationSubscription = this.vazaService.currentLocationId
+      .pipe(
+        debounceTime(100),
+        switchMap((id) => this.vazaService.getForecastByLocationId(id).pipe(map((forecast) => ({ id, forecast })))),
+        tap(({ forecast }) => this.transformForecastData(forecast)),
+        switchMap(({ id }) => this.vazaService.getLocationHistoryById(id).pipe(map((history) => ({ id, history })))),
+      )
+      .subscribe({
+        next: ({ id, history }) => {
+          this.chartData = this.utilService.convertHistoryData(Array.isArray(history) ? history : []);
+          this.checkIfFavorite();
+          void this.analytics.pageView(this.pageName, this.placeName(id), 'ao_dia');
+        },
+        error: () => this.initializeSubscriptions(),
+      });
+
+    this.vazaService
+      .getWeatherTypes()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (types) => (this.weatherTypes = Array.isArray(types) ? types : this.weatherTypes), error: () => undefined });
+    this.vazaService
+      .getLocations()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (locations) => (this.locations = Array.isArray(locations) ? locations : this.locations), error: () => undefined });
+  }
+
+  transformForecastData(forecast: Forecast): void {
+    this.forecast = withCurrentAtHead(forecast);
+  }
+
+  initEventsSubscription(): void {
+    exclusiveTopics.forEach((topic) => this.events.unsubscribe(topic));
+    this.listen('goToCurrentLocation', () => this.later(() => this.gotoCurrentLocation()));
+    this.listen('homeScrollToTop', () => this.later(() => void this.homeContent?.scrollToTop()));
+    this.listen('changedTab', (title: unknown) => {
+      if (title !== this.pageName) this.locationSubscription?.unsubscribe();
+    });
+    this.listen('skipInitSubscription', () => (this.skipInitSubscription = true));
+  }
+
+  changeLocation(id: number): void {
+    this.vazaService.changeCurrentLocation(id);
+    this.weatherComponent?.showDefaultTab();
+  }
+
+  gotoCurrentLocation(): void {
+    this.closeLoader();
+    this.initLoader();
+    this.vazaService
+      .getGeoLocation()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (location) => {
+          this.currentUserLocationId = location.globalIdLocal;
+          this.vazaService.changeCurrentLocation(location.globalIdLocal);
+          this.weatherComponent?.showDefaultTab();
+          this.analytics.event('appEventGeoLocationButton');
+          this.closeLoader();
+        },
+        error: () => {
+          this.utilService.showToaster(appConfig.messages.geolocationError, 3000);
+          this.closeLoader();
+        },
+        complete: () => this.closeLoader(),
+      });
+  }
+
+  loadInitialGeoLocation(): void {
+    this.vazaService
+      .getGeoLocation()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (location) => (this.currentUserLocationId = location.globalIdLocal), error: () => undefined });
+  }
+
+  saveFavorite(): void {
+    const favorite = this.currentFavorite();
+    if (!favorite) return;
+    this.userService.saveFavorite(favorite);
+    this.checkIfFavorite();
+  }
+
+  removeFavorite(): void {
+    const favorite = this.currentFavorite();
+    if (favorite) this.userService.removeFavorite(favorite);
+  }
+
+  openWarnings(): void {
+    if (!this.forecast) return;
+    void this.analytics.pageView('Warnings', this.placeName(this.forecast.location.globalIdLocal));
+    void this.tabNav().push(WarningsPage, { warnings: this.forecast.warnings });
+  }
+
+  onWeatherTabChange(tab: WeatherTab): void {
+    void this.analytics.pageView(this.pageName, this.placeName(this.forecast?.location.globalIdLocal), tab);
+  }
+
+  private isLocationSubscriptionLive(): boolean {
+    return !!this.locationSubscription && !this.locationSubscription.closed;
+  }
+
+  private currentFavorite() {
+    const location = this.forecast?.location;
+    return location ? { local: location.local, id: location.globalIdLocal } : undefined;
+  }
+
+  /** No name when the place list is not loaded yet or lacks the place. */
+  private placeName(id: unknown): string | undefined {
+    const name = this.utilService.extractProperty(this.locations, 'globalIdLocal', id, 'local');
+    return typeof name === 'string' ? name : undefined;
+  }
+
+  private listen(topic: AppTopic, handler: AppEventHandler): void {
+    this.handlers.set(topic, handler);
+    this.events.subscribe(topic, handler);
+  }
+
+  private later(action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, eventDelay);
+    this.timers.add(timer);
+  }
+}

@@ -1,0 +1,159 @@
+import { Provider } from '@angular/core';
+import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
+import { CurrentForecast, Forecast } from '../../../models/forecast';
+import { Favorite } from '../../../models/favorite';
+import { HistoryRecord } from '../../../models/history';
+import { Location } from '../../../models/location';
+import { UserSettings } from '../../../models/usersettings';
+import { WeatherType } from '../../../models/weathertype';
+import { DeviceChrome } from '../../../platform/device-chrome';
+import { FakeDeviceChrome } from '../../../platform/testing/fake-device-chrome';
+import { AnalyticsService } from '../../../providers/analytics-service';
+import { AuthService } from '../../../providers/auth-service';
+import { UserService } from '../../../providers/user-service';
+import { UtilService } from '../../../providers/util-service';
+import { VazaService } from '../../../providers/vaza-service';
+import { convertHistoryData, extractProperty, haveAllElements } from '../../../providers/util-functions';
+
+export const LISBOA: Location = { globalIdLocal: 1110625, local: 'Lisboa', latitude: 38.7167, longitude: -9.1333 };
+export const PORTO: Location = { globalIdLocal: 1131200, local: 'Porto', latitude: 41.158, longitude: -8.6294 };
+export const FARO: Location = { globalIdLocal: 1080500, local: 'Faro', latitude: 37.0146, longitude: -7.9331 };
+export const PLACES = [LISBOA, PORTO, FARO];
+
+export const WEATHER_TYPES: WeatherType[] = [
+  { idTipoTempo: 1, descTipoTempoPT: 'Céu limpo' },
+  { idTipoTempo: 3, descTipoTempoPT: 'Céu nublado' },
+];
+
+export function conditions(overrides: Partial<CurrentForecast> = {}): CurrentForecast {
+  return {
+    dataPrev: '2026-03-14T15:00:00',
+    dataUpdate: '2026-03-14T14:07:00',
+    globalIdLocal: LISBOA.globalIdLocal,
+    idTipoTempo: 3,
+    tMed: 17.4,
+    tMax: 19.6,
+    tMin: 11.2,
+    utci: 16.8,
+    hR: 64.5,
+    probabilidadePrecipita: 10,
+    iUv: 4.2,
+    idIntensidadePrecipita: 0,
+    ddVento: 'NW',
+    ffVento: 14.6,
+    ...overrides,
+  };
+}
+
+export function forecastFor(location: Location, days = 7): Forecast {
+  return {
+    currentForecast: conditions({ globalIdLocal: location.globalIdLocal }),
+    tenDaysForecast: Array.from({ length: days }, (_, i) => conditions({ dataPrev: `2026-03-${String(14 + i).padStart(2, '0')}T00:00:00` })),
+    hourForecast: ['2026-03-14T00:00:00', { ...conditions({ dataPrev: '2026-03-14T16:00:00' }) }],
+    warnings: [],
+    location,
+  };
+}
+
+export const HISTORY: HistoryRecord[] = [
+  { date: '2026-02-14T00:00:00', tMax: 15, tMed: 12, tMin: 8, extra: 'x' },
+  { date: '2026-02-15T00:00:00', tMax: 16, tMed: 12.5, tMin: -99 },
+];
+
+/** A forecast service whose reads the test answers, one pending request per call. */
+export class FakeVazaService {
+  readonly current = new BehaviorSubject<number>(LISBOA.globalIdLocal);
+  readonly currentLocationId = this.current.asObservable();
+  readonly forecastReads: { id: number | string; answer: Subject<Forecast> }[] = [];
+  readonly historyReads: { id: number | string; answer: Subject<HistoryRecord[]> }[] = [];
+  geoLocation: () => Observable<Location> = () => of(PORTO);
+
+  readonly changeCurrentLocation = vi.fn((id: number | string) => {
+    if (Number(id) !== this.current.value) this.current.next(Number(id));
+  });
+  readonly getForecastByLocationId = vi.fn((id: number | string) => {
+    const answer = new Subject<Forecast>();
+    this.forecastReads.push({ id, answer });
+    return answer.asObservable();
+  });
+  readonly getLocationHistoryById = vi.fn((id: number | string) => {
+    const answer = new Subject<HistoryRecord[]>();
+    this.historyReads.push({ id, answer });
+    return answer.asObservable();
+  });
+  readonly getWeatherTypes = vi.fn(() => of(WEATHER_TYPES));
+  readonly getLocations = vi.fn(() => of(PLACES));
+  readonly getGeoLocation = vi.fn(() => this.geoLocation());
+
+  /** Answers the newest forecast read, then its history read. */
+  answerLatest(forecast: Forecast, history: HistoryRecord[] = HISTORY): void {
+    this.forecastReads.at(-1)!.answer.next(forecast);
+    this.historyReads.at(-1)?.answer.next(history);
+  }
+}
+
+export class FakeUserService {
+  readonly favoritesList = new BehaviorSubject<Favorite[]>([]);
+  readonly favorites = this.favoritesList.asObservable();
+  settings: () => Observable<UserSettings> = () => of({ favorites: this.favoritesList.value });
+  readonly getSettings = vi.fn(() => this.settings());
+  readonly saveFavorite = vi.fn();
+  readonly removeFavorite = vi.fn();
+}
+
+export class FakeUtilService {
+  readonly initLoader = vi.fn();
+  readonly closeLoader = vi.fn();
+  readonly showToaster = vi.fn();
+  readonly extractProperty = extractProperty;
+  readonly haveAllElements = haveAllElements;
+  readonly convertHistoryData = convertHistoryData;
+}
+
+export class FakeAnalyticsService {
+  readonly pageView = vi.fn(async () => undefined);
+  readonly event = vi.fn();
+}
+
+export interface HomeFakes {
+  vaza: FakeVazaService;
+  user: FakeUserService;
+  util: FakeUtilService;
+  analytics: FakeAnalyticsService;
+}
+
+export function createHomeFakes(): HomeFakes {
+  return { vaza: new FakeVazaService(), user: new FakeUserService(), util: new FakeUtilService(), analytics: new FakeAnalyticsService() };
+}
+
+export function provideHomeFakes(fakes: HomeFakes): Provider[] {
+  return [
+    { provide: VazaService, useValue: fakes.vaza },
+    { provide: UserService, useValue: fakes.user },
+    { provide: UtilService, useValue: fakes.util },
+    { provide: AnalyticsService, useValue: fakes.analytics },
+    { provide: DeviceChrome, useValue: new FakeDeviceChrome() },
+    // The top bar follows the sign-in state; these screens are shown signed out.
+    { provide: AuthService, useValue: { isLogged: of(false) } },
+  ];
+}
+
+export interface FakeNav extends HTMLElement {
+  push: ReturnType<typeof vi.fn>;
+  pop: ReturnType<typeof vi.fn>;
+  setRoot: ReturnType<typeof vi.fn>;
+  getByIndex: ReturnType<typeof vi.fn>;
+}
+
+/** Puts a rendered screen inside a stand-in navigation stack, as a tab would hold it. */
+export function mountInNav(element: HTMLElement): FakeNav {
+  const nav = Object.assign(document.createElement('ion-nav'), {
+    push: vi.fn(async () => true),
+    pop: vi.fn(async () => true),
+    setRoot: vi.fn(async () => true),
+    getByIndex: vi.fn(async () => undefined),
+  });
+  nav.appendChild(element);
+  document.body.appendChild(nav);
+  return nav;
+}
