@@ -1,21 +1,63 @@
-import { Component, Input } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Input, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { take } from 'rxjs';
+import { Navbar } from '../../custom-components/navbar/navbar';
 import { Location } from '../../models/location';
+import { VazaService } from '../../providers/vaza-service';
+import { IndexedLocation, indexLocations, searchLocations } from './search-locations';
 
-/** Finds a place by part of its name and hands the chosen one back to whoever opened the screen. */
+const FOCUS_DELAY_MS = 1000;
+
+/**
+ * Finds a place by part of its name and hands the chosen one to the caller's `afterSearch`.
+ * The screen never closes itself: each caller does that in its callback.
+ */
 @Component({
   selector: 'page-search',
-  template: `
-    <input type="text" placeholder="Insira uma localidade..." [value]="searchString" />
-    @for (location of filteredLocations; track location.globalIdLocal) {
-      <button type="button" (click)="selectLocation(location)">{{ location.local }}</button>
-    }
-  `,
+  imports: [IonHeader, IonToolbar, IonContent, Navbar],
+  templateUrl: './search.html',
+  styleUrl: './search.css',
 })
 export class SearchPage {
   @Input() afterSearch?: (location: Location) => void;
 
   searchString = '';
   filteredLocations: Location[] = [];
+  locations?: Location[];
+
+  private index: IndexedLocation[] = [];
+  private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('searchField');
+
+  constructor() {
+    // Without a list (still loading or failed) every search is simply empty; failures are reported elsewhere.
+    inject(VazaService)
+      .getLocations()
+      .pipe(take(1), takeUntilDestroyed())
+      .subscribe({
+        next: (locations) => {
+          this.locations = locations;
+          this.index = indexLocations(locations);
+        },
+        error: () => undefined,
+      });
+    // Brings up the on-screen keyboard once the screen has slid in.
+    const focusTimer = setTimeout(() => this.field().nativeElement.focus(), FOCUS_DELAY_MS);
+    inject(DestroyRef).onDestroy(() => clearTimeout(focusTimer));
+  }
+
+  onKeyUp(event: KeyboardEvent): void {
+    this.getLocationsAutocomplete();
+    if (event.key === 'Enter' || event.keyCode === 13) this.onKeyEnter();
+  }
+
+  getLocationsAutocomplete(): void {
+    this.filteredLocations = searchLocations(this.index, this.searchString);
+  }
+
+  onKeyEnter(): void {
+    if (this.filteredLocations.length === 1) this.selectLocation(this.filteredLocations[0]);
+  }
 
   selectLocation(location: Location): void {
     this.afterSearch?.(location);

@@ -1,0 +1,107 @@
+import { Component, Input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Observable, of, throwError } from 'rxjs';
+import { Navbar } from '../../custom-components/navbar/navbar';
+import { Location } from '../../models/location';
+import { VazaService } from '../../providers/vaza-service';
+import { SearchPage } from './search';
+
+@Component({ selector: 'app-navbar', template: '' })
+class FakeNavbar {
+  @Input() showBackButton = false;
+}
+
+const place = (globalIdLocal: number, local: string): Location => ({ globalIdLocal, local, latitude: 0, longitude: 0 });
+const PLACES = [place(1, 'Évora'), place(2, 'Lisboa'), place(3, 'Vila Real'), place(4, 'Vila Real de Santo António')];
+
+function render(locations: Observable<Location[]> = of(PLACES), afterSearch?: (location: Location) => void) {
+  TestBed.configureTestingModule({ providers: [{ provide: VazaService, useValue: { getLocations: () => locations } }] });
+  TestBed.overrideComponent(SearchPage, { remove: { imports: [Navbar] }, add: { imports: [FakeNavbar] } });
+  const fixture = TestBed.createComponent(SearchPage);
+  if (afterSearch) fixture.componentInstance.afterSearch = afterSearch;
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const input = el.querySelector('input')!;
+  const type = (text: string, key = text.slice(-1)) => {
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+    input.dispatchEvent(new KeyboardEvent('keyup', { key }));
+    fixture.detectChanges();
+  };
+  const rows = () => Array.from(el.querySelectorAll<HTMLButtonElement>('.search-results button'));
+  return { fixture, el, input, type, rows };
+}
+
+describe('SearchPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the top bar with its back button, the title and the empty field', () => {
+    const { fixture, el, input, rows } = render();
+    const navbar = fixture.debugElement.query((d) => d.componentInstance instanceof FakeNavbar);
+    expect((navbar.componentInstance as FakeNavbar).showBackButton).toBe(true);
+    expect(el.querySelector('ion-header .search-title')!.textContent).toBe('Pesquisar localidades');
+    expect(el.querySelector('.search-field .tv-search')).not.toBeNull();
+    expect(input.placeholder).toBe('Insira uma localidade...');
+    expect(input.value).toBe('');
+    expect(rows()).toEqual([]);
+  });
+
+  it('lists matching places on every key release, from the third character on', () => {
+    const { type, rows } = render();
+    type('vi');
+    expect(rows()).toEqual([]);
+    type('vil');
+    expect(rows().map((r) => r.textContent!.trim())).toEqual(['Vila Real', 'Vila Real de Santo António']);
+    type('vila-real de');
+    expect(rows().map((r) => r.textContent!.trim())).toEqual(['Vila Real de Santo António']);
+  });
+
+  it('hands a tapped place to the caller and stays open', () => {
+    const afterSearch = vi.fn();
+    const { fixture, type, rows } = render(of(PLACES), afterSearch);
+    type('evora');
+    rows()[0].click();
+    expect(afterSearch).toHaveBeenCalledExactlyOnceWith(PLACES[0]);
+    expect(fixture.componentInstance.filteredLocations).toEqual([PLACES[0]]);
+  });
+
+  it('does nothing on a tap when opened without a callback', () => {
+    const { type, rows } = render();
+    type('lisb');
+    expect(() => rows()[0].click()).not.toThrow();
+  });
+
+  it.each([
+    { results: 'one result', text: 'evora', chosen: PLACES[0] },
+    { results: 'two results', text: 'vila real', chosen: undefined },
+    { results: 'no result', text: 'xyz', chosen: undefined },
+  ])('Enter with $results', ({ text, chosen }) => {
+    const afterSearch = vi.fn();
+    const { type } = render(of(PLACES), afterSearch);
+    type(text, 'Enter');
+    expect(afterSearch.mock.calls).toEqual(chosen ? [[chosen]] : []);
+  });
+
+  it('chooses on the key code of Enter too', () => {
+    const afterSearch = vi.fn();
+    const { fixture, input } = render(of(PLACES), afterSearch);
+    fixture.componentInstance.searchString = 'lisboa';
+    input.dispatchEvent(new KeyboardEvent('keyup', { keyCode: 13 }));
+    expect(afterSearch).toHaveBeenCalledExactlyOnceWith(PLACES[1]);
+  });
+
+  it('searches an empty list when the places cannot be read', () => {
+    const { type, rows } = render(throwError(() => 'Erro na ligação ao servidor'));
+    expect(() => type('evora', 'Enter')).not.toThrow();
+    expect(rows()).toEqual([]);
+  });
+
+  it('puts the focus into the field 1000 ms after it is created', () => {
+    vi.useFakeTimers();
+    const { input } = render();
+    vi.advanceTimersByTime(999);
+    expect(document.activeElement).not.toBe(input);
+    vi.advanceTimersByTime(1);
+    expect(document.activeElement).toBe(input);
+  });
+});
