@@ -1,6 +1,6 @@
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import { AlertController, provideIonicAngular } from '@ionic/angular';
 import { KeyValueStore } from '../platform/key-value-store';
 import { BrowserKeyValueStore } from '../platform/browser-key-value-store';
 import { DevicePlatform } from '../platform/device-platform';
@@ -15,6 +15,16 @@ import { LoadingOverlay } from '../platform/loading-overlay';
 import { BrowserLoadingOverlay } from '../platform/browser-loading-overlay';
 import { DeviceChrome } from '../platform/device-chrome';
 import { BrowserDeviceChrome } from '../platform/browser-device-chrome';
+import { CredentialStorage } from '../platform/credential-storage';
+import { BrowserCredentialStorage, IndexedDbSecretVault } from '../platform/browser-credential-storage';
+import { DeviceInfo } from '../platform/device-info';
+import { BrowserDeviceInfo } from '../platform/browser-device-info';
+import { PushClient } from '../platform/push-client';
+import { BrowserPushClient, ionicInAppAlert, windowPushHost } from '../platform/browser-push-client';
+import { InAppBrowser } from '../platform/in-app-browser';
+import { BrowserInAppBrowser } from '../platform/browser-in-app-browser';
+import { GlobalScope } from '../platform/global-scope';
+import { BrowserGlobalScope } from '../platform/browser-global-scope';
 
 /** The app's dependency wiring: every service is a single instance created on first use. */
 export const appProviders: ApplicationConfig['providers'] = [
@@ -28,4 +38,12 @@ export const appProviders: ApplicationConfig['providers'] = [
   { provide: ToastPresenter, useClass: BrowserToastPresenter },
   { provide: LoadingOverlay, useClass: BrowserLoadingOverlay },
   { provide: DeviceChrome, useClass: BrowserDeviceChrome },
+  { provide: CredentialStorage, useFactory: () => new BrowserCredentialStorage(new IndexedDbSecretVault()) },
+  { provide: DeviceInfo, useFactory: () => new BrowserDeviceInfo(inject(DevicePlatform), localStorage) },
+  {
+    provide: PushClient,
+    useFactory: () => new BrowserPushClient(inject(DevicePlatform), ionicInAppAlert(inject(AlertController)), windowPushHost()),
+  },
+  { provide: InAppBrowser, useFactory: () => new BrowserInAppBrowser(window) },
+  { provide: GlobalScope, useClass: BrowserGlobalScope },
 ];
