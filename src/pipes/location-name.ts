@@ -1,10 +1,10 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { Location } from '../models/location';
-import { strictLookup } from './strict-lookup';
+import { extractProperty } from '../providers/util-functions';
 
 export function locationName(id: unknown, locations: Location[] | null | undefined): string | undefined {
   if (!id || !locations) return undefined;
-  return strictLookup(locations, 'globalIdLocal', id, 'local') as string | undefined;
+  return extractProperty(locations, 'globalIdLocal', id, 'local') as string | undefined;
 }
 
 @Pipe({ name: 'locationName' })

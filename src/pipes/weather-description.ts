@@ -1,10 +1,10 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { WeatherType } from '../models/weathertype';
-import { strictLookup } from './strict-lookup';
+import { extractProperty } from '../providers/util-functions';
 
 export function weatherDescription(id: unknown, weatherTypes: WeatherType[] | null | undefined): string | undefined {
   if (!id || !weatherTypes) return undefined;
-  return strictLookup(weatherTypes, 'idTipoTempo', id, 'descTipoTempoPT') as string | undefined;
+  return extractProperty(weatherTypes, 'idTipoTempo', id, 'descTipoTempoPT') as string | undefined;
 }
 
 @Pipe({ name: 'weatherDescription' })
