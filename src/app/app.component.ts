@@ -1,9 +1,144 @@
-import { Component } from '@angular/core';
+import { Component, ComponentRef, DestroyRef, NgZone, ViewChild, ViewContainerRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular';
+import { Observable, catchError, defaultIfEmpty, firstValueFrom, map, of, skip } from 'rxjs';
+import { TabsBasepage } from '../interfaces/tabsbasepage';
+import { AuthenticatedTabsPage } from '../pages/authenticated-tabs/authenticated-tabs';
+import { TabsPage } from '../pages/tabs/tabs';
+import { DeviceChrome } from '../platform/device-chrome';
+import { DeviceInfo } from '../platform/device-info';
+import { DevicePlatform } from '../platform/device-platform';
+import { AnalyticsService } from '../providers/analytics-service';
+import { AppNavigation, NavigationHost } from '../providers/app-navigation';
+import { AppVersionProvider } from '../providers/app-version';
+import { AuthService } from '../providers/auth-service';
+import { ConnectivityService } from '../providers/connectivity-service';
+import { DataService } from '../providers/data-service';
+import { NotificationService } from '../providers/notification-service';
+import { UserService } from '../providers/user-service';
+import { VazaService } from '../providers/vaza-service';
 
+/** How a stream that the start-up waits for ended. */
+type Outcome = 'value' | 'empty' | 'failed';
+
+function outcomeOf(stream: Observable<unknown>): Promise<Outcome> {
+  return firstValueFrom(
+    stream.pipe(
+      map((): Outcome => 'value'),
+      defaultIfEmpty<Outcome, Outcome>('empty'),
+      catchError(() => of<Outcome>('failed')),
+    ),
+  );
+}
+
+/**
+ * The root component: settles the sign-in state, the place and the favorites before putting a tab
+ * shell at the root, and sets up the device once the platform is ready. The two do not wait for
+ * each other.
+ *
+ * Where a step ends without a value the start-up still goes on to a tab shell, so the app never
+ * stays on the launch screen:
+ * - a refused request (401/403) has already signed out and put the signed-out shell at the root;
+ *   that shell is kept rather than built twice, and the final step runs with the signed-out flag;
+ * - the sign-in state that cannot be restored counts as signed out;
+ * - a place that could not be settled leaves the current place at its default.
+ */
 @Component({
   selector: 'app-root',
   imports: [IonApp],
-  template: `<ion-app><p>Tavilo</p></ion-app>`,
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.css',
 })
-export class MyApp {}
+export class MyApp implements NavigationHost {
+  /** True while the launch screen waits for the first tab shell. */
+  readonly launching = signal(true);
+
+  @ViewChild('shellOutlet', { read: ViewContainerRef, static: true }) private shellOutlet!: ViewContainerRef;
+
+  private shell: ComponentRef<TabsBasepage> | null = null;
+  private shellSignedIn: boolean | null = null;
+  private previousUnread = 0;
+
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly connectivity = inject(ConnectivityService);
+  private readonly data = inject(DataService);
+  private readonly auth = inject(AuthService);
+  private readonly vaza = inject(VazaService);
+  private readonly users = inject(UserService);
+  private readonly notifications = inject(NotificationService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly appVersion = inject(AppVersionProvider);
+  private readonly platform = inject(DevicePlatform);
+  private readonly chrome = inject(DeviceChrome);
+  private readonly deviceInfo = inject(DeviceInfo);
+
+  constructor() {
+    inject(AppNavigation).attach(this);
+    void this.startData();
+    void this.startPlatform();
+  }
+
+  setRootShell(signedIn: boolean): void {
+    this.zone.run(() => {
+      this.shellOutlet.clear();
+      this.shell = this.shellOutlet.createComponent<TabsBasepage>(signedIn ? AuthenticatedTabsPage : TabsPage);
+      this.shellSignedIn = signedIn;
+      this.launching.set(false);
+    });
+  }
+
+  selectTab(index: number): void {
+    this.shell?.instance.selectTab(index);
+  }
+
+  private async startData(): Promise<void> {
+    if (this.connectivity.isOnline()) {
+      this.data.clearSessionVariables().catch((error) => console.warn('MyApp: cached forecasts not cleared ', error));
+    }
+    await this.auth.init().catch((error) => console.warn('MyApp: sign-in state not restored ', error));
+    await outcomeOf(this.vaza.init());
+    let signedIn = await firstValueFrom(this.auth.isLogged);
+    // An empty end means the favorites request was refused and the user signed out meanwhile.
+    if ((await outcomeOf(this.users.init())) === 'empty') signedIn = await firstValueFrom(this.auth.isLogged);
+    if (this.shellSignedIn !== signedIn) this.setRootShell(signedIn);
+    this.watchUnread();
+    this.notifications.init().subscribe({ error: () => undefined });
+  }
+
+  /** Opens the alerts tab whenever the unread count rises; the count it starts with is not news. */
+  private watchUnread(): void {
+    this.notifications.unreadNotificationsCount
+      .pipe(skip(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((count) => {
+        if (count > this.previousUnread) this.selectTab(1);
+        this.previousUnread = count;
+      });
+  }
+
+  private async startPlatform(): Promise<void> {
+    await this.platform.ready();
+    this.lockPortrait();
+    this.chrome.hideSplash();
+    this.chrome.statusBarOverlaysWebView(false);
+    this.chrome.statusBarBackgroundColorByName('black');
+    this.chrome.hideKeyboardAccessoryBar(false);
+    if (this.platform.isPhoneApp()) this.notifications.oneSignalConfig();
+    const uuid = await this.deviceInfo.uuid().catch((error) => {
+      console.warn('MyApp: device id unknown ', error);
+      return '';
+    });
+    this.analytics.appStart(uuid);
+    void this.appVersion.checkAvailableAppUpdates();
+  }
+
+  /** Started, not awaited: the rest of the set-up does not wait for the lock to take effect. */
+  private lockPortrait(): void {
+    const warn = (error: unknown) => console.warn('MyApp: portrait lock failed ', error);
+    try {
+      this.chrome.lockPortrait().catch(warn);
+    } catch (error) {
+      warn(error);
+    }
+  }
+}

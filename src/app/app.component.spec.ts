@@ -1,0 +1,253 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, EMPTY, Observable, Subject, defer, of, throwError } from 'rxjs';
+import { AuthenticatedTabsPage } from '../pages/authenticated-tabs/authenticated-tabs';
+import { TabsPage } from '../pages/tabs/tabs';
+import { DeviceChrome } from '../platform/device-chrome';
+import { DeviceInfo } from '../platform/device-info';
+import { DevicePlatform } from '../platform/device-platform';
+import { FakeDeviceChrome } from '../platform/testing/fake-device-chrome';
+import { FakeDevicePlatform } from '../platform/testing/fake-device-platform';
+import { AnalyticsService } from '../providers/analytics-service';
+import { AppNavigation } from '../providers/app-navigation';
+import { AppVersionProvider } from '../providers/app-version';
+import { AuthService } from '../providers/auth-service';
+import { ConnectivityService } from '../providers/connectivity-service';
+import { DataService } from '../providers/data-service';
+import { NotificationService } from '../providers/notification-service';
+import { UserService } from '../providers/user-service';
+import { VazaService } from '../providers/vaza-service';
+import { MyApp } from './app.component';
+
+/** Every collaborator of the start-up, writing what is asked of it into one log. */
+class StartUp {
+  readonly chrome = new FakeDeviceChrome();
+  readonly log = this.chrome.calls;
+  platform = new FakeDevicePlatform(false);
+  online = true;
+  authInit: () => Promise<boolean> = async () => true;
+  vazaInit: () => Observable<number> = () => of(1110625);
+  userInit: () => Observable<unknown> = () => of({});
+  notificationsInit: () => Observable<unknown> = () => of([]);
+  readonly logged = new BehaviorSubject(false);
+  readonly unread = new BehaviorSubject(0);
+
+  providers() {
+    const log = (entry: string) => this.log.push(entry);
+    return [
+      { provide: DevicePlatform, useValue: this.platform },
+      { provide: DeviceChrome, useValue: this.chrome },
+      { provide: DeviceInfo, useValue: { uuid: async () => (log('uuid'), 'uuid-1') } },
+      { provide: ConnectivityService, useValue: { isOnline: () => (log('isOnline'), this.online) } },
+      {
+        provide: DataService,
+        useValue: { clearSessionVariables: () => (log('clearSessionVariables'), new Promise<boolean>(() => undefined)) },
+      },
+      {
+        provide: AuthService,
+        useValue: {
+          init: () => (log('auth.init'), this.authInit()),
+          isLogged: defer(() => (log('isLogged'), this.logged)),
+        },
+      },
+      { provide: VazaService, useValue: { init: () => defer(() => (log('vaza.init'), this.vazaInit())) } },
+      { provide: UserService, useValue: { init: () => defer(() => (log('user.init'), this.userInit())) } },
+      {
+        provide: NotificationService,
+        useValue: {
+          unreadNotificationsCount: this.unread.asObservable(),
+          init: () => defer(() => (log('notifications.init'), this.notificationsInit())),
+          oneSignalConfig: () => log('oneSignalConfig'),
+        },
+      },
+      { provide: AnalyticsService, useValue: { appStart: (id: string) => log(`appStart:${id}`) } },
+      { provide: AppVersionProvider, useValue: { checkAvailableAppUpdates: async () => log('checkAvailableAppUpdates') } },
+    ];
+  }
+}
+
+const platformSteps = [
+  'lockPortrait',
+  'hideSplash',
+  'statusBarOverlaysWebView:false',
+  'statusBarBackgroundColorByName:black',
+  'hideKeyboardAccessoryBar:false',
+];
+
+describe('MyApp start-up', () => {
+  let world: StartUp;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    world = new StartUp();
+    // The shells' own content is covered by their tests; here only which one stands matters.
+    TestBed.overrideComponent(TabsPage, { set: { template: '', imports: [] } });
+    TestBed.overrideComponent(AuthenticatedTabsPage, { set: { template: '', imports: [] } });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  async function start() {
+    TestBed.configureTestingModule({ providers: world.providers() });
+    const fixture = TestBed.createComponent(MyApp);
+    const app = fixture.componentInstance;
+    const selectTab = vi.spyOn(app, 'selectTab');
+    const rootShell = vi.spyOn(app, 'setRootShell');
+    await vi.runAllTimersAsync();
+    fixture.detectChanges();
+    const shells = () => [...fixture.nativeElement.querySelectorAll('page-tabs, page-authenticated-tabs')].map((e: Element) => e.localName);
+    return { fixture, app, selectTab, rootShell, shells };
+  }
+
+  const dataSteps = (log: string[]) => log.filter((entry) => !platformSteps.includes(entry) && !/^(uuid|appStart|check|oneSignal)/.test(entry));
+
+  describe('data chain', () => {
+    it('clears the cache without waiting, then restores sign-in, place and favorites before the root and the alert store', async () => {
+      world.platform = new FakeDevicePlatform(false, false);
+      const { shells } = await start();
+
+      expect(dataSteps(world.log)).toEqual([
+        'isOnline',
+        'clearSessionVariables',
+        'auth.init',
+        'vaza.init',
+        'isLogged',
+        'user.init',
+        'notifications.init',
+      ]);
+      expect(shells()).toEqual(['page-tabs']);
+    });
+
+    it('clears nothing offline', async () => {
+      world.online = false;
+      await start();
+      expect(world.log).not.toContain('clearSessionVariables');
+      expect(world.log).toContain('notifications.init');
+    });
+
+    it('waits for each step before the next', async () => {
+      let restored!: (value: boolean) => void;
+      world.authInit = () => new Promise((resolve) => (restored = resolve));
+      const place = new Subject<number>();
+      world.vazaInit = () => place;
+      const favorites = new Subject<unknown>();
+      world.userInit = () => favorites;
+      const { shells } = await start();
+
+      expect(world.log).not.toContain('vaza.init');
+      restored(true);
+      await vi.runAllTimersAsync();
+      expect(world.log).toContain('vaza.init');
+      expect(world.log).not.toContain('user.init');
+
+      place.next(1110625);
+      await vi.runAllTimersAsync();
+      expect(world.log).toContain('user.init');
+      expect(shells()).toEqual([]);
+
+      favorites.next({});
+      await vi.runAllTimersAsync();
+      expect(world.log).toContain('notifications.init');
+    });
+
+    it.each([
+      [true, 'page-authenticated-tabs'],
+      [false, 'page-tabs'],
+    ])('chooses the root by the signed-in flag (%s)', async (signedIn, shell) => {
+      world.logged.next(signedIn);
+      const { shells } = await start();
+      expect(shells()).toEqual([shell]);
+    });
+
+    it('sets the root with the flag taken before the favorites, also when they fail to load', async () => {
+      world.logged.next(true);
+      world.userInit = () => {
+        world.logged.next(false);
+        return throwError(() => new Error('offline'));
+      };
+      const { shells } = await start();
+      expect(shells()).toEqual(['page-authenticated-tabs']);
+      expect(world.log).toContain('notifications.init');
+    });
+
+    it.each([
+      ['the favorites', (w: StartUp, refuse: () => void) => (w.userInit = () => defer(() => (refuse(), EMPTY)))],
+      ['the place list', (w: StartUp, refuse: () => void) => (w.vazaInit = () => defer(() => (refuse(), EMPTY)))],
+    ])('keeps the signed-out root that a refusal of %s put there, and goes on', async (_case, arrange) => {
+      world.logged.next(true);
+      arrange(world, () => {
+        world.logged.next(false);
+        TestBed.inject(AppNavigation).setRootShell(false);
+      });
+      const { shells, rootShell } = await start();
+
+      expect(shells()).toEqual(['page-tabs']);
+      expect(rootShell).toHaveBeenCalledTimes(1);
+      expect(world.log).toContain('user.init');
+      expect(world.log).toContain('notifications.init');
+    });
+
+    it('counts a sign-in state that cannot be restored as signed out', async () => {
+      world.authInit = () => Promise.reject(new Error('store unreadable'));
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { shells } = await start();
+      expect(shells()).toEqual(['page-tabs']);
+      warn.mockRestore();
+    });
+  });
+
+  describe('unread watcher', () => {
+    it('ignores the count replayed when it starts', async () => {
+      world.unread.next(5);
+      const { selectTab } = await start();
+      expect(selectTab).not.toHaveBeenCalled();
+    });
+
+    it('selects the alerts tab only when the count rises above the last one seen', async () => {
+      const { selectTab } = await start();
+      for (const [count, selects] of [
+        [2, true],
+        [3, true],
+        [2, false],
+        [2, false],
+        [0, false],
+        [1, true],
+      ] as const) {
+        selectTab.mockClear();
+        world.unread.next(count);
+        expect(selectTab.mock.calls, `count ${count}`).toEqual(selects ? [[1]] : []);
+      }
+    });
+
+    it('sees the count the alert store publishes while it starts', async () => {
+      world.notificationsInit = () => defer(() => (world.unread.next(2), of([])));
+      const { selectTab } = await start();
+      expect(selectTab).toHaveBeenCalledWith(1);
+    });
+  });
+
+  describe('platform chain', () => {
+    it.each([
+      ['a phone', true, [...platformSteps, 'oneSignalConfig', 'uuid', 'appStart:uuid-1', 'checkAvailableAppUpdates']],
+      ['a plain browser', false, [...platformSteps, 'uuid', 'appStart:uuid-1', 'checkAvailableAppUpdates']],
+    ])('on %s sets up the device in order once the platform is ready', async (_case, phone, steps) => {
+      world.platform = new FakeDevicePlatform(phone, false);
+      world.online = false;
+      await start();
+      const platformLog = () => world.log.filter((entry) => !dataSteps(world.log).includes(entry));
+      expect(platformLog()).toEqual([]);
+
+      world.platform.makeReady();
+      await vi.runAllTimersAsync();
+      expect(platformLog()).toEqual(steps);
+    });
+
+    it('warns about a failed portrait lock and goes on', async () => {
+      world.chrome.lockFailure = new Error('not allowed');
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await start();
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('portrait'), world.chrome.lockFailure);
+      expect(world.log).toContain('checkAvailableAppUpdates');
+      warn.mockRestore();
+    });
+  });
+});

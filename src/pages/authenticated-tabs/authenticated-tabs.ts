@@ -1,0 +1,21 @@
+import { Component } from '@angular/core';
+import { TabsBasepage } from '../../interfaces/tabsbasepage';
+import { LogoutPage } from '../logout/logout';
+import { tabsEndingWith } from '../tabs/tab-list';
+import { TabShellComponent } from '../tabs/tab-shell';
+
+/** The root screen while a user is signed in. */
+@Component({
+  selector: 'page-authenticated-tabs',
+  imports: [TabShellComponent],
+  host: { class: 'ion-page' },
+  template: `<app-tab-shell [tabs]="tabs" [unreadMessages]="unreadMessages" (tabChange)="onTabChange($event)" />`,
+})
+export class AuthenticatedTabsPage extends TabsBasepage {
+  tabs = tabsEndingWith({ title: 'Logout', icon: 'log-out-outline', root: LogoutPage });
+
+  constructor() {
+    super();
+    this.returnToFirstTabOn('goToHomeAuth');
+  }
+}

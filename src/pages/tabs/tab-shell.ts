@@ -1,0 +1,93 @@
+import { Component, ElementRef, EventEmitter, Input, Output, Type, inject } from '@angular/core';
+import { IonBadge, IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { homeOutline, logInOutline, logOutOutline, notificationsOutline, settingsOutline } from 'ionicons/icons';
+
+addIcons({ homeOutline, notificationsOutline, settingsOutline, logInOutline, logOutOutline });
+
+/** One tab of a tab shell: its title (also the name of its tab-change event), glyph and root screen. */
+export interface TabDefinition {
+  title: string;
+  icon: string;
+  root: Type<unknown>;
+  /** Carries the unread-alerts badge. */
+  showsUnread?: boolean;
+}
+
+interface NavElement extends HTMLElement {
+  getActive(): Promise<{ element?: HTMLElement } | undefined>;
+}
+
+/**
+ * A tab bar over one navigation stack per tab. Every stack stays alive while another tab is shown,
+ * so a screen pushed on a tab is still there when the user comes back; a stack is only built when
+ * its tab is first shown, so screens of tabs never opened get no will-enter notice.
+ */
+@Component({
+  selector: 'app-tab-shell',
+  imports: [IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  template: `
+    <div class="tab-stacks">
+      @for (tab of tabs; track tab.title; let i = $index) {
+        @if (opened[i]) {
+          <ion-nav [attr.data-tab]="i" [class.tab-hidden]="i !== selectedIndex" [root]="tab.root" [swipeGesture]="false"></ion-nav>
+        }
+      }
+    </div>
+    <ion-tab-bar [selectedTab]="tabs[selectedIndex].title">
+      @for (tab of tabs; track tab.title; let i = $index) {
+        <ion-tab-button [tab]="tab.title" (ionTabButtonClick)="select(i)">
+          <ion-icon [name]="tab.icon" aria-hidden="true"></ion-icon>
+          <ion-label>{{ tab.title }}</ion-label>
+          @if (tab.showsUnread && unreadMessages > 0) {
+            <ion-badge color="danger">{{ unreadMessages }}</ion-badge>
+          }
+        </ion-tab-button>
+      }
+    </ion-tab-bar>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
+    .tab-stacks {
+      position: relative;
+      flex: 1;
+      contain: layout size style;
+    }
+    .tab-hidden {
+      display: none !important;
+    }
+  `,
+})
+export class TabShellComponent {
+  @Input({ required: true }) tabs: TabDefinition[] = [];
+  @Input() unreadMessages = 0;
+  /** The title of every selected tab, also when it was already selected. */
+  @Output() readonly tabChange = new EventEmitter<string>();
+
+  selectedIndex = 0;
+  opened: boolean[] = [true];
+
+  private readonly host = inject(ElementRef<HTMLElement>);
+
+  select(index: number): void {
+    const tab = this.tabs[index];
+    if (!tab) return;
+    const changed = index !== this.selectedIndex;
+    const shownBefore = this.opened[index] === true;
+    this.opened[index] = true;
+    this.selectedIndex = index;
+    this.tabChange.emit(tab.title);
+    // A stack built just now gives its root screen the notice itself.
+    if (changed && shownBefore) void this.noticeWillEnter(index);
+  }
+
+  private async noticeWillEnter(index: number): Promise<void> {
+    const nav = (this.host.nativeElement as HTMLElement).querySelector<NavElement>(`ion-nav[data-tab="${index}"]`);
+    const top = await nav?.getActive();
+    top?.element?.dispatchEvent(new CustomEvent('ionViewWillEnter', { bubbles: false, cancelable: false }));
+  }
+}

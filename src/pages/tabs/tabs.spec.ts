@@ -1,0 +1,135 @@
+import { Component, ElementRef, NgZone, Type, inject } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import { TabsBasepage } from '../../interfaces/tabsbasepage';
+import { AppEvents, AppTopic } from '../../providers/app-events';
+import { NotificationService } from '../../providers/notification-service';
+import { AuthenticatedTabsPage } from '../authenticated-tabs/authenticated-tabs';
+import { TabDefinition } from './tab-shell';
+import { TabsPage } from './tabs';
+
+/** Indexes of the tabs whose top screen got the will-enter notice, in order. */
+const willEnter: string[] = [];
+
+@Component({ selector: 'stub-screen', template: '<p>stub</p>' })
+class StubScreen {
+  private readonly host = inject(ElementRef<HTMLElement>);
+
+  ionViewWillEnter(): void {
+    willEnter.push(this.host.nativeElement.closest('ion-nav')?.getAttribute('data-tab') ?? '?');
+  }
+}
+
+type Shell = TabsBasepage & { tabs: TabDefinition[] };
+
+const shells: [name: string, type: Type<Shell>, ownTopic: AppTopic, otherTopic: AppTopic, lastTitle: string][] = [
+  ['TabsPage', TabsPage, 'goToHome', 'goToHomeAuth', 'Login'],
+  ['AuthenticatedTabsPage', AuthenticatedTabsPage, 'goToHomeAuth', 'goToHome', 'Logout'],
+];
+
+describe.each(shells)('%s', (_name, shellType, ownTopic, otherTopic, lastTitle) => {
+  let unread: BehaviorSubject<number>;
+  let events: AppEvents;
+  let fixture: ComponentFixture<Shell>;
+
+  /** Lets the stacks finish their transitions, which run on timers and animation frames. */
+  async function settle(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+  }
+
+  async function create(count = 0): Promise<void> {
+    unread = new BehaviorSubject(count);
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        { provide: NotificationService, useValue: { unreadNotificationsCount: unread.asObservable() } },
+      ],
+    });
+    events = TestBed.inject(AppEvents);
+    fixture = TestBed.createComponent(shellType);
+    // Stand-in screens keep the real ones, and the services behind them, out of these tests.
+    fixture.componentInstance.tabs = fixture.componentInstance.tabs.map((tab) => ({ ...tab, root: StubScreen }));
+    fixture.autoDetectChanges();
+    await settle();
+  }
+
+  const buttons = () => [...fixture.nativeElement.querySelectorAll('ion-tab-button')] as HTMLElement[];
+  const badge = () => buttons()[1].querySelector('ion-badge')?.textContent?.trim() ?? null;
+  const visibleStack = () => fixture.nativeElement.querySelector('ion-nav:not(.tab-hidden)')?.getAttribute('data-tab');
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
+    willEnter.length = 0;
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the four tabs, the last one for this shell', async () => {
+    await create();
+    expect(buttons().map((b) => b.textContent?.trim())).toEqual(['Home', 'Alertas', 'Definições', lastTitle]);
+  });
+
+  it.each([
+    [0, null],
+    [3, '3'],
+  ])('with %s unread alerts the badge of the alerts tab shows %s', async (count, shown) => {
+    await create(count);
+    expect(badge()).toBe(shown);
+    expect(buttons()[1].querySelector('ion-badge')?.getAttribute('color') ?? 'danger').toBe('danger');
+  });
+
+  it('redraws the badge for a count published outside Angular', async () => {
+    await create(0);
+    TestBed.inject(NgZone).runOutsideAngular(() => unread.next(4));
+    await fixture.whenStable();
+    expect(badge()).toBe('4');
+  });
+
+  it('returns to the first tab on its own topic only', async () => {
+    await create();
+    fixture.componentInstance.selectTab(2);
+    await settle();
+    expect(visibleStack()).toBe('2');
+
+    events.publish(otherTopic);
+    await settle();
+    expect(visibleStack()).toBe('2');
+
+    events.publish(ownTopic);
+    await settle();
+    expect(visibleStack()).toBe('0');
+  });
+
+  it('announces every selected tab by its title and keeps each stack while another is shown', async () => {
+    await create();
+    const changed: string[] = [];
+    events.subscribe('changedTab', (title: string) => changed.push(title));
+
+    buttons()[1].dispatchEvent(new CustomEvent('ionTabButtonClick'));
+    await settle();
+    buttons()[0].dispatchEvent(new CustomEvent('ionTabButtonClick'));
+    await settle();
+    buttons()[0].dispatchEvent(new CustomEvent('ionTabButtonClick'));
+    await settle();
+
+    expect(changed).toEqual(['Alertas', 'Home', 'Home']);
+    expect(fixture.nativeElement.querySelectorAll('ion-nav').length).toBe(2);
+    // First display of each tab, then the return to the home tab; selecting it again is no new showing.
+    expect(willEnter).toEqual(['0', '1', '0']);
+  });
+
+  it('removes only its own handler when replaced', async () => {
+    await create();
+    const other = vi.fn();
+    events.subscribe(ownTopic, other);
+    const selectTab = vi.spyOn(fixture.componentInstance, 'selectTab');
+
+    fixture.destroy();
+    events.publish(ownTopic);
+
+    expect(other).toHaveBeenCalledTimes(1);
+    expect(selectTab).not.toHaveBeenCalled();
+  });
+});
