@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subscription, catchError, defer, finalize, firstValueFrom, forkJoin, map, of, switchMap, tap } from 'rxjs';
+import { BehaviorSubject, Observable, Subscription, catchError, defer, finalize, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
 import { appConfig } from '../app/app.config';
 import { PushNotification } from '../models/push-notification';
 import { PushClient } from '../platform/push-client';
@@ -85,19 +85,16 @@ export class NotificationService {
     this.saveNotification(alert).subscribe(() => this.gotoNotificationTab());
   }
 
+  /**
+   * Asks the server for a waiting alert, then rebuilds list and counter from the store. The list is
+   * only held while it is being worked on, never while a request is under way.
+   */
   init(): Observable<PushNotification[] | null> {
     return defer(() => {
       if (!this.auth.deviceId) return of(null);
-      return this.exclusive(() =>
-        forkJoin([this.getLastNotification(), this.loadSavedNotifications()]).pipe(
-          switchMap(([waiting, saved]) => {
-            this.dataStore.unreadNotificationsCount = countUnread(saved);
-            if (!waiting) {
-              this.updateNotifications(saved, this.dataStore.unreadNotificationsCount);
-              return of(saved);
-            }
-            return this.addAlert(waiting).pipe(tap(() => this.gotoNotificationTab()));
-          }),
+      return this.getLastNotification().pipe(
+        switchMap((waiting) =>
+          this.exclusive(() => this.loadSavedNotifications().pipe(switchMap((saved) => this.start(waiting, saved)))),
         ),
       );
     });
@@ -152,6 +149,15 @@ export class NotificationService {
 
   gotoNotificationTab(): void {
     this.navigation.selectTab(1);
+  }
+
+  private start(waiting: SavedAlert | null, saved: SavedAlert[]): Observable<SavedAlert[]> {
+    this.dataStore.unreadNotificationsCount = countUnread(saved);
+    if (!waiting) {
+      this.updateNotifications(saved, this.dataStore.unreadNotificationsCount);
+      return of(saved);
+    }
+    return this.addAlert(waiting).pipe(tap(() => this.gotoNotificationTab()));
   }
 
   /**
