@@ -3,21 +3,21 @@ import { cloudPath } from './glyph-geometry';
 const sunRays = Array.from({ length: 8 }, (_, k) => {
   const t = (k * Math.PI) / 4;
   const [c, s] = [Math.cos(t), Math.sin(t)];
-  const p = (r: number) => `${(24 + c * r).toFixed(1)} ${(15 + s * r).toFixed(1)}`;
+  const p = (r: number) => `${(24 + c * r).toFixed(1)} ${(17 + s * r).toFixed(1)}`;
   return `M${p(12)}L${p(16)}`;
 }).join('');
 
 /** The wordmark: a sun behind a cloud, and the name. `text` and `cloud` tint it for light or dark screens. */
 export function logoSvg(text: string, cloudFill: string, cloudLine: string): string {
-  const cloud = cloudPath(5, 40, 36);
+  const cloud = cloudPath(5, 41.5, 36);
   return (
     `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 156 44' width='156' height='44'>` +
     `<title>Tavilo</title>` +
     `<mask id='m'><rect width='156' height='44' fill='#fff'/><path d='${cloud}' stroke='#000' stroke-width='7' stroke-linejoin='round'/></mask>` +
-    `<g mask='url(#m)'><circle cx='24' cy='15' r='8.5' fill='#FFB300'/>` +
+    `<g mask='url(#m)'><circle cx='24' cy='17' r='8.5' fill='#FFB300'/>` +
     `<path d='${sunRays}' stroke='#FF9F00' stroke-width='3.2' stroke-linecap='round'/></g>` +
     `<path d='${cloud}' fill='${cloudFill}' stroke='${cloudLine}' stroke-width='3' stroke-linejoin='round'/>` +
-    `<text x='50' y='34' fill='${text}' font-family='Avenir Next, Montserrat, Segoe UI, Roboto, Helvetica Neue, Arial, sans-serif' ` +
+    `<text x='50' y='35' fill='${text}' font-family='Avenir Next, Montserrat, Segoe UI, Roboto, Helvetica Neue, Arial, sans-serif' ` +
     `font-size='27' font-weight='700' letter-spacing='.5'>Tavilo</text></svg>`
   );
 }
