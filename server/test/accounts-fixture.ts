@@ -54,13 +54,13 @@ export async function submitSignIn(app: FastifyInstance, email: string, password
 /** Runs the page's inline scripts against a page storage and returns what they left there. */
 export function pageStorage(html: string, initial: Record<string, string> = {}): Map<string, string> {
   const storage = new Map(Object.entries(initial));
-  const localStorage = {
+  const sessionStorage = {
     getItem: (key: string) => storage.get(key) ?? null,
     setItem: (key: string, value: string) => void storage.set(key, String(value)),
     removeItem: (key: string) => void storage.delete(key),
   };
   for (const [, script] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
-    vm.runInNewContext(script, { localStorage });
+    vm.runInNewContext(script, { sessionStorage });
   }
   return storage;
 }

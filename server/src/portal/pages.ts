@@ -44,8 +44,9 @@ ${scriptTag}
 </html>`;
 }
 
-/** Forgets the result of an earlier attempt, so that the app never picks up a stale sign-in. */
-const FORGET_RESULT = `try{localStorage.removeItem('userAuth')}catch(e){}`;
+/** Forgets the result of an earlier attempt, so that the app never picks up a stale sign-in. The result lives in
+ * the sign-in window's own session storage, so the token is gone with the window and never rests in the app's storage. */
+const FORGET_RESULT = `try{sessionStorage.removeItem('userAuth')}catch(e){}`;
 
 export function signInPage(): string {
   return page(
@@ -69,7 +70,7 @@ export function signInDonePage(result: { token: string; user: { id: number; emai
     `<h1>Kuvo</h1>
 <p>Sessão iniciada como <strong>${escapeHtml(result.user.email)}</strong>.</p>
 <p>A voltar à aplicação…</p>`,
-    `try{localStorage.setItem('userAuth',${scriptString(JSON.stringify(result))})}catch(e){}`,
+    `try{sessionStorage.setItem('userAuth',${scriptString(JSON.stringify(result))})}catch(e){}`,
   );
 }
 
