@@ -15,7 +15,7 @@ const dataUri = (markup: string) =>
 
 const cutAway = (piece: Piece, id: string, body: string) =>
   piece.cut
-    ? `<mask id='${id}'><rect width='64' height='64' fill='%23fff'/>${piece.cut}</mask><g mask='url(%23${id})'>${body}</g>`
+    ? `<mask id='${id}' maskUnits='userSpaceOnUse' x='0' y='0' width='64' height='64'><rect width='64' height='64' fill='%23fff'/>${piece.cut}</mask><g mask='url(%23${id})'>${body}</g>`
     : body;
 
 /** A layered piece is a mask: its shape only, coloured by the style sheet. */

@@ -13,7 +13,7 @@ export function logoSvg(text: string, cloudFill: string, cloudLine: string): str
   return (
     `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 156 44' width='156' height='44'>` +
     `<title>Tavilo</title>` +
-    `<mask id='m'><rect width='156' height='44' fill='#fff'/><path d='${cloud}' stroke='#000' stroke-width='7' stroke-linejoin='round'/></mask>` +
+    `<mask id='m' maskUnits='userSpaceOnUse' x='0' y='0' width='156' height='44'><rect width='156' height='44' fill='#fff'/><path d='${cloud}' stroke='#000' stroke-width='7' stroke-linejoin='round'/></mask>` +
     `<g mask='url(#m)'><circle cx='24' cy='17' r='8.5' fill='#FFB300'/>` +
     `<path d='${sunRays}' stroke='#FF9F00' stroke-width='3.2' stroke-linecap='round'/></g>` +
     `<path d='${cloud}' fill='${cloudFill}' stroke='${cloudLine}' stroke-width='3' stroke-linejoin='round'/>` +
