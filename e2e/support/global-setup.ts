@@ -13,6 +13,8 @@ declare module 'vitest' {
 
 /** Starts the stand-in server over the built app, on a free port and a fresh data folder. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  // The phones of the journeys live in Lisbon; the stand-in's days must begin when theirs do.
+  process.env['TZ'] = 'Europe/Lisbon';
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-e2e-'));
   const settings = { ...readSettings(), dataDir, port: 0, host: '127.0.0.1' };
   if (!fs.existsSync(path.join(settings.wwwDir, 'index.html'))) {

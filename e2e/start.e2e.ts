@@ -1,0 +1,96 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { BrowserContext } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { newPhoneContext, screenshot } from './support/browser';
+import { browserForFile, uncaughtErrors } from './support/journey';
+import { NEAR_EVORA, NEAR_PORTO, conditions, placeShown, tab, waitForPlace, waitForToast, writeStoredEntries } from './support/app';
+
+const appUrl = inject('appUrl');
+const browser = browserForFile();
+const wwwDir = path.resolve(__dirname, '..', 'www');
+
+/**
+ * The phone has no network: its installed app files still load (they live on the device; here they
+ * are read from the web build on disk), every request to the servers fails as without a connection,
+ * and the browser reports itself offline, which the app's phone mode reads as "no connection".
+ */
+async function goOffline(context: BrowserContext): Promise<void> {
+  await context.route('**/*', async (route) => {
+    const { pathname } = new URL(route.request().url());
+    const file = path.join(wwwDir, pathname === '/' ? 'index.html' : pathname);
+    if (pathname.startsWith('/api/') || pathname.startsWith('/app-server/') || !fs.existsSync(file)) {
+      await route.abort('internetdisconnected');
+      return;
+    }
+    await route.fulfill({ path: file });
+  });
+  await context.setOffline(true);
+}
+
+describe('starting the app', () => {
+  it('lands on the place nearest to the phone and opens there again without the position', async () => {
+    const context = await newPhoneContext(browser(), { position: NEAR_EVORA });
+    const page = await context.newPage();
+    const errors = uncaughtErrors(page);
+
+    await page.goto(appUrl);
+    await waitForPlace(page, 'Évora');
+    await screenshot(page, 'home-light');
+
+    await context.clearPermissions();
+    await page.reload();
+    await waitForPlace(page, 'Évora');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('lands on Lisboa when the position is refused', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+
+    await page.goto(appUrl);
+    await waitForPlace(page, 'Lisboa');
+    expect(await tab(page, 'Login').count()).toBe(1);
+    await context.close();
+  });
+
+  it('starting offline shows the forecast stored on the last start', async () => {
+    const context = await newPhoneContext(browser(), { position: NEAR_PORTO });
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/?platform=phone`);
+    await waitForPlace(page, 'Porto');
+    await conditions(page).locator('.updated', { hasText: 'Actualizado em' }).waitFor();
+    const online = await conditions(page).innerText();
+
+    await goOffline(context);
+    await page.reload();
+    await waitForToast(page, 'Não tem ligação à internet activa. Poderá encontrar problemas na utilização offline.');
+    await waitForPlace(page, 'Porto');
+    await conditions(page).locator('.updated', { hasText: 'Actualizado em' }).waitFor();
+    expect(await conditions(page).innerText()).toBe(online);
+    await screenshot(page, 'home-offline');
+    await context.close();
+  });
+
+  it('a sign-in token that the API no longer accepts returns to the signed-out shell', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await waitForPlace(page, 'Lisboa');
+
+    // An earlier version kept the token in the plain store; this one moves it and signs in with it.
+    await writeStoredEntries(page, {
+      AUTH_TOKEN_KEY: 'sessao-que-ja-expirou',
+      AUTHUSEROBJECT_KEY: { id: 4242, email: 'ana.silva@example.pt' },
+    });
+    await page.reload();
+
+    await waitForToast(page, 'Erro na autenticação, tente autenticar-se novamente');
+    await tab(page, 'Login').waitFor();
+    expect(await tab(page, 'Logout').count()).toBe(0);
+    await waitForPlace(page, 'Lisboa');
+    expect(await placeShown(page)).toBe('Lisboa');
+    await context.close();
+  });
+});
