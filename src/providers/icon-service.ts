@@ -89,6 +89,8 @@ export const DAYLIGHT_SAVING_NOW = new InjectionToken<() => boolean>('daylight s
 
 @Injectable({ providedIn: 'root' })
 export class IconService {
+  readonly iconSpanCount = iconSpanCount;
+
   private readonly daylightSavingNow = inject(DAYLIGHT_SAVING_NOW);
 
   getWeatherIcon(dataPrev: unknown, weatherType: unknown, forceDaylight = false): WeatherGlyph {
