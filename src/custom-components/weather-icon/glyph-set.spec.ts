@@ -1,4 +1,4 @@
-import { layeredGlyphArt, onePieceGlyphArt } from '../../assets/glyphs/glyph-art';
+import { layeredGlyphArt, onePieceGlyphArt } from '../../theme/glyph-drawings/glyph-art';
 import { iconSpanCount } from '../../providers/icon-service';
 
 describe('the glyph set', () => {
