@@ -1,10 +1,11 @@
 import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Observable, of, throwError } from 'rxjs';
 import { Navbar } from '../../custom-components/navbar/navbar';
 import { Location } from '../../models/location';
 import { VazaService } from '../../providers/vaza-service';
-import { SearchPage } from './search';
+import { ROWS_PER_PAGE, SearchPage } from './search';
 
 @Component({ selector: 'app-navbar', template: '' })
 class FakeNavbar {
@@ -88,6 +89,27 @@ describe('SearchPage', () => {
     fixture.componentInstance.searchString = 'lisboa';
     input.dispatchEvent(new KeyboardEvent('keyup', { keyCode: 13 }));
     expect(afterSearch).toHaveBeenCalledExactlyOnceWith(PLACES[1]);
+  });
+
+  it('draws the results a page at a time as the list scrolls down, all of them in the end', () => {
+    const many = Array.from({ length: ROWS_PER_PAGE * 2 + 5 }, (_, i) => place(i, `Vila ${String(i).padStart(2, '0')}`));
+    const { fixture, type, rows } = render(of(many));
+    const more = fixture.debugElement.query(By.css('ion-infinite-scroll'));
+    const scrollDown = () => {
+      const complete = vi.fn();
+      more.triggerEventHandler('ionInfinite', { target: { complete } });
+      fixture.detectChanges();
+      expect(complete).toHaveBeenCalled();
+    };
+    const rowNames = () => rows().map((r) => r.textContent!.trim());
+    type('vil');
+    expect(rowNames()).toEqual(many.slice(0, ROWS_PER_PAGE).map((p) => p.local));
+    scrollDown();
+    scrollDown();
+    expect(rowNames()).toEqual(many.map((p) => p.local));
+    expect(more.nativeElement.disabled).toBe(true);
+    type('vila 0');
+    expect(rowNames()).toEqual(many.slice(0, 10).map((p) => p.local));
   });
 
   it('searches an empty list when the places cannot be read', () => {

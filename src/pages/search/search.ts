@@ -1,6 +1,6 @@
 import { Component, DestroyRef, ElementRef, Input, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { InfiniteScrollCustomEvent, IonContent, IonHeader, IonInfiniteScroll, IonToolbar } from '@ionic/angular';
 import { take } from 'rxjs';
 import { Navbar } from '../../custom-components/navbar/navbar';
 import { Location } from '../../models/location';
@@ -8,6 +8,8 @@ import { VazaService } from '../../providers/vaza-service';
 import { IndexedLocation, indexLocations, searchLocations } from './search-locations';
 
 const FOCUS_DELAY_MS = 1000;
+/** Rows added at a time: enough to fill two screens, few enough to draw within a frame on a phone. */
+export const ROWS_PER_PAGE = 30;
 
 /**
  * Finds a place by part of its name and hands the chosen one to the caller's `afterSearch`.
@@ -15,7 +17,7 @@ const FOCUS_DELAY_MS = 1000;
  */
 @Component({
   selector: 'page-search',
-  imports: [IonHeader, IonToolbar, IonContent, Navbar],
+  imports: [IonHeader, IonToolbar, IonContent, IonInfiniteScroll, Navbar],
   templateUrl: './search.html',
   styleUrl: './search.css',
 })
@@ -24,6 +26,8 @@ export class SearchPage {
 
   searchString = '';
   filteredLocations: Location[] = [];
+  /** The leading part of `filteredLocations` drawn so far; scrolling down draws the rest. */
+  shownLocations: Location[] = [];
   locations?: Location[];
 
   private index: IndexedLocation[] = [];
@@ -53,6 +57,12 @@ export class SearchPage {
 
   getLocationsAutocomplete(): void {
     this.filteredLocations = searchLocations(this.index, this.searchString);
+    this.shownLocations = this.filteredLocations.slice(0, ROWS_PER_PAGE);
+  }
+
+  showMoreRows(event: InfiniteScrollCustomEvent): void {
+    this.shownLocations = this.filteredLocations.slice(0, this.shownLocations.length + ROWS_PER_PAGE);
+    void event.target.complete();
   }
 
   onKeyEnter(): void {
