@@ -2,6 +2,7 @@ import { Component, DestroyRef, OnDestroy, OnInit, ViewChild, inject } from '@an
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { Subscription, debounceTime, map, switchMap, take, tap } from 'rxjs';
+import { appConfig } from '../../app/app.config';
 import { injectTabNav } from '../../app/tab-nav';
 import { CurrentForecast } from '../../custom-components/current-forecast/current-forecast';
 import { FavoritesComponent } from '../../custom-components/favorites/favorites';
@@ -13,7 +14,6 @@ import { Forecast } from '../../models/forecast';
 import { HistoryPoint } from '../../models/history';
 import { Location } from '../../models/location';
 import { WeatherType } from '../../models/weathertype';
-import { appConfig } from '../../app/app.config';
 import { AnalyticsService } from '../../providers/analytics-service';
 import { AppEventHandler, AppEvents, AppTopic } from '../../providers/app-events';
 import { WarningsPage } from '../warnings/warnings';
