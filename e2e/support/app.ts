@@ -62,9 +62,13 @@ export async function searchAndPick(page: Page, text: string, name: string): Pro
   await shown(page, 'page-search .search-results button').filter({ hasText: exactly(name) }).first().click();
 }
 
-/** Toggles "Guardar em Favoritos" the way a finger does: on the switch itself. */
+/** Toggles "Guardar em Favoritos" the way a finger does: a tap where the switch is drawn. */
 export async function tapFavoriteSwitch(page: Page): Promise<void> {
-  await conditions(page).locator('.favorite-toggle').click();
+  const toggle = conditions(page).locator('.favorite-toggle');
+  await toggle.scrollIntoViewIfNeeded();
+  const box = await toggle.boundingBox();
+  if (!box) throw new Error('the favourite switch is not drawn');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Writes entries into the app's store (IndexedDB through Ionic Storage) as an earlier run would have left them. */
@@ -91,4 +95,15 @@ export function lisbonWeekday(days = 0): number {
   const date = new Date(Date.now() + days * 86_400_000);
   const name = new Intl.DateTimeFormat('en-GB', { weekday: 'short', timeZone: 'Europe/Lisbon' }).format(date);
   return ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].indexOf(name);
+}
+
+/** Waits until the screen pushed on a tab has slid in: every screen under it is hidden. */
+export async function waitForPushed(page: Page, screen: string): Promise<void> {
+  await shown(page, screen).waitFor();
+  await page.waitForFunction((tag) => {
+    const pushed = Array.from(document.querySelectorAll<HTMLElement>(tag)).find((el) => el.offsetParent !== null);
+    const nav = pushed?.parentElement;
+    if (!pushed || !nav) return false;
+    return Array.from(nav.children).every((child) => child === pushed || child.classList.contains('ion-page-hidden'));
+  }, screen);
 }

@@ -1,0 +1,127 @@
+import { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { newPhoneContext, screenshot } from './support/browser';
+import { browserForFile, uncaughtErrors } from './support/journey';
+import { FULL_DAYS, LISBOA, api, conditions, exactly, lisbonWeekday, shown, waitForPlace } from './support/app';
+
+const appUrl = inject('appUrl');
+const browser = browserForFile();
+
+interface DayEntry {
+  dataPrev: string;
+}
+interface HistoryRecord {
+  date: string;
+  tMax: number;
+  tMed: number;
+  tMin: number;
+}
+
+/** Lisboa's home screen on a first start with the position refused. */
+async function openLisboa(options: Parameters<typeof newPhoneContext>[1] = {}): Promise<Page> {
+  const context = await newPhoneContext(browser(), options);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await waitForPlace(page, 'Lisboa');
+  return page;
+}
+
+/** Relative luminance (0 black … 1 white) of a CSS rgb() colour. */
+function luminance(color: string): number {
+  const [r, g, b] = (color.match(/[\d.]+/g) ?? []).map(Number);
+  return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+}
+
+describe('reading the forecast', () => {
+  it.each([
+    ['light', (l: number) => l < 0.4],
+    ['dark', (l: number) => l > 0.6],
+  ] as const)('the home screen takes the %s scheme of the phone', async (scheme, readable) => {
+    const page = await openLisboa({ colorScheme: scheme });
+    const errors = uncaughtErrors(page);
+    const color = await conditions(page).locator('.temperature').evaluate((el) => getComputedStyle(el).color);
+    expect(readable(luminance(color))).toBe(true);
+    await screenshot(page, `home-${scheme}`);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the daily strip begins with the current conditions, then the days of the forecast', async () => {
+    const page = await openLisboa();
+    const forecast = await api<{ tenDaysForecast: DayEntry[] }>(appUrl, `location/${LISBOA}`);
+    const days = shown(page, 'daily-forecast li.day');
+    await days.first().waitFor();
+
+    const [max, min] = await Promise.all(
+      ['.max', '.min'].map(async (part) => (await conditions(page).locator(`.range ${part}`).innerText()).replace(/^(Max|Min)\s*/, '')),
+    );
+    expect(await days.first().locator('.max').innerText()).toBe(max);
+    expect(await days.first().locator('.min').innerText()).toBe(min);
+
+    const today = forecast.tenDaysForecast[0].dataPrev.slice(8, 10);
+    const expectedDates = [today, ...forecast.tenDaysForecast.slice(0, 7).map((day) => day.dataPrev.slice(8, 10))];
+    expect(await days.locator('.date').allInnerTexts()).toEqual(expectedDates);
+    await page.context().close();
+  });
+
+  it('the hourly strip names the day of the hour under the marker as it scrolls', async () => {
+    const page = await openLisboa();
+    await shown(page, 'weather button[role="tab"]').filter({ hasText: 'Hora a Hora' }).click();
+    const dayName = shown(page, 'hour-forecast .day-name[aria-hidden="false"]');
+    await shown(page, 'hour-forecast li.hour').first().waitFor();
+    expect(await dayName.innerText()).toBe(FULL_DAYS[lisbonWeekday(0)]);
+
+    // Puts the middle of the strip on the second hour of the day `index`.
+    const scrollToDay = (index: number) =>
+      shown(page, 'hour-forecast .strip').evaluate((strip, day) => {
+        const lists = Array.from(strip.querySelectorAll<HTMLElement>('ul.hours'));
+        const start = lists.slice(0, day).reduce((sum, list) => sum + list.offsetWidth, 0);
+        const hourWidth = lists[day].querySelector<HTMLElement>('li.hour')!.offsetWidth;
+        strip.scrollLeft = Math.max(1, start + hourWidth * 1.5 - strip.clientWidth / 2);
+      }, index);
+
+    for (const day of [1, 2]) {
+      await scrollToDay(day);
+      await dayName.filter({ hasText: FULL_DAYS[lisbonWeekday(day)] }).waitFor();
+    }
+    await shown(page, 'hour-forecast .strip').scrollIntoViewIfNeeded();
+    // The row of names slides to the new day; the picture is taken once it stands still.
+    await page.waitForFunction(() => document.querySelector('hour-forecast .day-names-row')?.getAnimations().length === 0);
+    await screenshot(page, 'home-hourly');
+    await page.context().close();
+  });
+
+  it('the chart draws three curves and shows the unrounded value under the pointer', async () => {
+    const page = await openLisboa();
+    const history = await api<HistoryRecord[]>(appUrl, `history/month/${LISBOA}`);
+    // The chart is drawn once the user scrolls down to it.
+    await shown(page, '.history-slot').scrollIntoViewIfNeeded();
+    const curves = shown(page, 'history .history-line');
+    await curves.first().waitFor({ state: 'attached' });
+    expect(await curves.evaluateAll((paths) => paths.map((p) => (p.getAttribute('d') ?? '').length > 0))).toEqual([true, true, true]);
+
+    const minimums = history.map((record) => record.tMin).filter((value) => value !== -99);
+    await shown(page, 'history .history-graph').scrollIntoViewIfNeeded();
+    await page.waitForFunction(() => document.querySelectorAll('history .tooltip-rect').length > 0);
+    // The squares of neighbouring days overlap: aim at the left edge of a square, which only it covers.
+    const target = await shown(page, 'history .history-temp').last().evaluate((group, values) => {
+      const squares = Array.from(group.querySelectorAll('rect.tooltip-rect'));
+      for (const [index, square] of squares.entries()) {
+        const box = square.getBoundingClientRect();
+        const point = { x: box.left + 3, y: box.top + box.height / 2 };
+        if (document.elementFromPoint(point.x, point.y) === square && !Number.isInteger(values[index])) {
+          return { ...point, index };
+        }
+      }
+      return null;
+    }, minimums);
+    expect(target).not.toBeNull();
+
+    await page.mouse.move(target!.x, target!.y);
+    const tooltip = page.locator('.chart-tooltip');
+    await tooltip.filter({ hasText: exactly(`${minimums[target!.index]}º`) }).waitFor();
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.chart-tooltip')!).opacity === '1');
+    await screenshot(page, 'chart');
+    await page.context().close();
+  });
+});
