@@ -36,7 +36,7 @@ interface NavElement extends HTMLElement {
     </div>
     <ion-tab-bar [selectedTab]="tabs[selectedIndex].title">
       @for (tab of tabs; track tab.title; let i = $index) {
-        <ion-tab-button [tab]="tab.title" (ionTabButtonClick)="select(i)">
+        <ion-tab-button [tab]="tab.title" [selected]="i === selectedIndex" (ionTabButtonClick)="select(i)">
           <ion-icon [name]="tab.icon" aria-hidden="true"></ion-icon>
           <ion-label>{{ tab.title }}</ion-label>
           @if (tab.showsUnread && unreadMessages > 0) {
