@@ -1,9 +1,10 @@
 import { Benchmark } from './benchmark';
+import { paintBenchmark } from './paint';
 import { filterStringBenchmark } from './filter-string';
 import { searchBenchmark } from './search';
 
 /** Every benchmark of the project, run in this order. */
-const benchmarks: Benchmark[] = [filterStringBenchmark, searchBenchmark];
+const benchmarks: Benchmark[] = [filterStringBenchmark, searchBenchmark, paintBenchmark];
 
 async function main(): Promise<void> {
   for (const benchmark of benchmarks) {
