@@ -2,6 +2,10 @@ import { addDays, atHour, formatApiDate, startOfDay, startOfHour } from './dates
 import { dayWeather, DayWeather, hourWeather, HourWeather, feelsLike } from './model';
 import { placeById } from './places';
 import { Warning, warningsFor } from './warnings';
+import type { HourForecast, HourForecastEntry } from '../../../src/models/forecast';
+
+/** Day markers ("2026-03-14T00:00:00") each followed by the hours of their day. */
+export type { HourForecast, HourForecastEntry };
 
 /** One day of the daily list; the current conditions carry these fields and more. */
 export interface DailyForecast {
@@ -23,20 +27,6 @@ export interface CurrentForecast extends DailyForecast {
   dataUpdate: string;
   globalIdLocal: number;
 }
-
-export interface HourForecast {
-  dataPrev: string;
-  idTipoTempo: number;
-  tMed: number;
-  utci: number;
-  hR: number;
-  idIntensidadePrecipita: number;
-  ddVento: string;
-  ffVento: number;
-}
-
-/** Day markers ("2026-03-14T00:00:00") each followed by the hours of their day. */
-export type HourForecastEntry = string | HourForecast;
 
 export interface ForecastAnswer {
   currentForecast: CurrentForecast;

@@ -2,30 +2,10 @@ import { forecastFor } from '../forecast/generator';
 import { formatApiDate } from '../forecast/dates';
 import { placeById } from '../forecast/places';
 import { AlertKind, WEATHER_KIND_TYPE } from '../store/alert-kinds';
-import { weatherChanges, WeatherChanges } from './weather-changes';
+import { weatherChanges } from './weather-changes';
+import type { AlertPayload, AlertWarning, KindAlerts, LocationAlerts } from '../../../src/models/push-notification';
 
-export interface AlertWarning {
-  type: string;
-  level: string;
-  description: string;
-  begin: string;
-  end: string;
-}
-
-export interface KindAlerts {
-  type: string;
-  notifications: WeatherChanges | AlertWarning[];
-}
-
-export interface LocationAlerts {
-  location: string;
-  locationNotifications: KindAlerts[];
-}
-
-export interface AlertPayload {
-  sentDate: string;
-  notifications: LocationAlerts[];
-}
+export type { AlertPayload, AlertWarning, KindAlerts, LocationAlerts };
 
 interface ForecastWarning {
   awarenessTypeName: string;
