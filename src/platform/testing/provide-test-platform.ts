@@ -1,15 +1,27 @@
 import { Provider } from '@angular/core';
+import { CredentialStorage } from '../credential-storage';
+import { DeviceChrome } from '../device-chrome';
+import { DeviceInfo } from '../device-info';
 import { DevicePlatform } from '../device-platform';
+import { GlobalScope } from '../global-scope';
+import { InAppBrowser } from '../in-app-browser';
 import { KeyValueStore } from '../key-value-store';
 import { LoadingOverlay } from '../loading-overlay';
 import { NetworkStatus } from '../network-status';
 import { PositionProvider } from '../position-provider';
+import { PushClient } from '../push-client';
 import { ToastPresenter } from '../toast-presenter';
+import { FakeDeviceChrome } from './fake-device-chrome';
+import { FakeDeviceInfo } from './fake-device-info';
 import { FakeDevicePlatform } from './fake-device-platform';
+import { FakeGlobalScope } from './fake-global-scope';
+import { FakeInAppBrowser } from './fake-in-app-browser';
 import { FakeLoadingOverlay } from './fake-loading-overlay';
 import { FakeNetworkStatus } from './fake-network-status';
 import { FakePositionProvider } from './fake-position-provider';
+import { FakePushClient } from './fake-push-client';
 import { FakeToastPresenter } from './fake-toast-presenter';
+import { MemoryCredentialStorage } from './memory-credential-storage';
 import { MemoryKeyValueStore } from './memory-key-value-store';
 
 export interface TestPlatform {
@@ -19,6 +31,12 @@ export interface TestPlatform {
   position: FakePositionProvider;
   toasts: FakeToastPresenter;
   loading: FakeLoadingOverlay;
+  credentials: MemoryCredentialStorage;
+  deviceInfo: FakeDeviceInfo;
+  push: FakePushClient;
+  browser: FakeInAppBrowser;
+  chrome: FakeDeviceChrome;
+  globalScope: FakeGlobalScope;
 }
 
 /** Fresh doubles of the platform services; pass some in to seed or share them. */
@@ -30,6 +48,12 @@ export function createTestPlatform(parts: Partial<TestPlatform> = {}): TestPlatf
     position: parts.position ?? new FakePositionProvider(),
     toasts: parts.toasts ?? new FakeToastPresenter(),
     loading: parts.loading ?? new FakeLoadingOverlay(),
+    credentials: parts.credentials ?? new MemoryCredentialStorage(),
+    deviceInfo: parts.deviceInfo ?? new FakeDeviceInfo(),
+    push: parts.push ?? new FakePushClient(),
+    browser: parts.browser ?? new FakeInAppBrowser(),
+    chrome: parts.chrome ?? new FakeDeviceChrome(),
+    globalScope: parts.globalScope ?? new FakeGlobalScope(),
   };
 }
 
@@ -45,5 +69,11 @@ export function provideTestPlatform(platform: TestPlatform = createTestPlatform(
     { provide: PositionProvider, useValue: platform.position },
     { provide: ToastPresenter, useValue: platform.toasts },
     { provide: LoadingOverlay, useValue: platform.loading },
+    { provide: CredentialStorage, useValue: platform.credentials },
+    { provide: DeviceInfo, useValue: platform.deviceInfo },
+    { provide: PushClient, useValue: platform.push },
+    { provide: InAppBrowser, useValue: platform.browser },
+    { provide: DeviceChrome, useValue: platform.chrome },
+    { provide: GlobalScope, useValue: platform.globalScope },
   ];
 }
