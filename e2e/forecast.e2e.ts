@@ -67,9 +67,21 @@ describe('reading the forecast', () => {
   it('the hourly strip names the day of the hour under the marker as it scrolls', async () => {
     const page = await openLisboa();
     await shown(page, 'weather button[role="tab"]').filter({ hasText: 'Hora a Hora' }).click();
-    const dayName = shown(page, 'hour-forecast .day-name[aria-hidden="false"]');
     await shown(page, 'hour-forecast li.hour').first().waitFor();
-    expect(await dayName.innerText()).toBe(FULL_DAYS[lisbonWeekday(0)]);
+    // The name in view is the one standing under the middle of its row, once the row has slid there.
+    const nameInView = (name: string) =>
+      page.waitForFunction((expected) => {
+        const row = document.querySelector<HTMLElement>('hour-forecast .day-names');
+        if (!row || row.getAnimations({ subtree: true }).length > 0) return false;
+        const box = row.getBoundingClientRect();
+        const middle = box.left + box.width / 2;
+        const inView = Array.from(row.querySelectorAll<HTMLElement>('.day-name')).find((el) => {
+          const r = el.getBoundingClientRect();
+          return r.left <= middle && r.right >= middle;
+        });
+        return inView?.textContent?.trim() === expected;
+      }, name);
+    await nameInView(FULL_DAYS[lisbonWeekday(0)]);
 
     // Puts the middle of the strip on the second hour of the day `index`.
     const scrollToDay = (index: number) =>
@@ -82,11 +94,9 @@ describe('reading the forecast', () => {
 
     for (const day of [1, 2]) {
       await scrollToDay(day);
-      await dayName.filter({ hasText: FULL_DAYS[lisbonWeekday(day)] }).waitFor();
+      await nameInView(FULL_DAYS[lisbonWeekday(day)]);
     }
     await shown(page, 'hour-forecast .strip').scrollIntoViewIfNeeded();
-    // The row of names slides to the new day; the picture is taken once it stands still.
-    await page.waitForFunction(() => document.querySelector('hour-forecast .day-names-row')?.getAnimations().length === 0);
     await screenshot(page, 'home-hourly');
     await page.context().close();
   });

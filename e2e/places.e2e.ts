@@ -43,15 +43,18 @@ function favoriteButtons(page: Page) {
 }
 
 describe('changing the place', () => {
-  it('a search for "evora" finds Évora and the home tab shows its forecast', async () => {
+  it.each([
+    ['search button of the top bar', (page: Page) => topBar(page).getByRole('button', { name: 'Pesquisar' }).click()],
+    ['place name of the current conditions', (page: Page) => shown(page, 'current-forecast .place').click()],
+  ])('a search for "evora" from the %s finds Évora and the home tab shows its forecast', async (entry, openSearch) => {
     const page = await openLisboa();
     const errors = uncaughtErrors(page);
-    await topBar(page).getByRole('button', { name: 'Pesquisar' }).click();
+    await openSearch(page);
     await shown(page, 'page-search input').pressSequentially('evora');
     const results = shown(page, 'page-search .search-results button');
     await results.filter({ hasText: exactly('Évora') }).waitFor();
     await waitForPushed(page, 'page-search');
-    await screenshot(page, 'search');
+    if (entry.startsWith('search button')) await screenshot(page, 'search');
 
     await results.filter({ hasText: exactly('Évora') }).first().click();
     await waitForPlace(page, 'Évora');

@@ -36,7 +36,7 @@ describe('starting the app', () => {
 
     await page.goto(appUrl);
     await waitForPlace(page, 'Évora');
-    await screenshot(page, 'home-light');
+    await screenshot(page, 'home-first-start');
 
     await context.clearPermissions();
     await page.reload();
