@@ -73,6 +73,17 @@ describe('device favourites and switches', () => {
   });
 });
 
+describe('sign-out unlink', () => {
+  it.each([
+    [{ deviceId: null }, 200],
+    [{}, 400],
+    [{ deviceId: '' }, 400],
+  ])('answers the body %j with %i', async (body, status) => {
+    const { call } = await open();
+    expect((await call('POST', '/device/removeuserfromdevice', body)).statusCode).toBe(status);
+  });
+});
+
 describe('waiting alert', () => {
   it('is handed out until the device reports it processed', async () => {
     const { call, register } = await open();

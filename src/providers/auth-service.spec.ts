@@ -95,6 +95,25 @@ describe('AuthService', () => {
     expect(store.peek('AUTH_TOKEN_KEY')).toBeUndefined();
   });
 
+  it('login while signed in replaces token and user record and publishes true again', async () => {
+    const auth = create({ AUTHUSEROBJECT_KEY: { id: 1, email: 'old@kuvo.pt' } }, { AUTH_TOKEN_KEY: 'old' });
+    await auth.init();
+    const seen = flags(auth);
+    auth.login('new', { id: 2, email: 'new@kuvo.pt' });
+    await store.settled();
+    expect([seen, auth.token, auth.authModel]).toEqual([[true, true], 'new', { id: 2, email: 'new@kuvo.pt' }]);
+    expect([credentials.secrets.get('AUTH_TOKEN_KEY'), store.peek('AUTHUSEROBJECT_KEY')]).toEqual(['new', { id: 2, email: 'new@kuvo.pt' }]);
+  });
+
+  it('a sign-out forced by a refusal stays in memory: the next start is signed in with the stored token', async () => {
+    const auth = create();
+    auth.login('kept', { id: 3, email: 'c@kuvo.pt' });
+    await store.settled();
+    auth.changeAuthentication(false);
+    expect(auth.token).toBe('');
+    expect(await TestBed.runInInjectionContext(() => new AuthService()).init()).toBe(true);
+  });
+
   it('changeAuthentication publishes on every call, also without a change', () => {
     const auth = create();
     const seen = flags(auth);

@@ -20,8 +20,11 @@ describe('buildSavedAlert', () => {
     (payload) => expect(buildSavedAlert(payload)).toBeNull(),
   );
 
-  it('takes missing or malformed alert entries as none', () => {
-    expect(buildSavedAlert({ sentDate: '2026-03-14T10:00:00', notifications: 'x' })?.notifications).toEqual([]);
+  it.each([
+    ['x', []],
+    [[null, 'x', 7, [entry], entry], [entry]],
+  ])('keeps only readable place entries of %j', (notifications, kept) => {
+    expect(buildSavedAlert({ sentDate: '2026-03-14T10:00:00', notifications })?.notifications).toEqual(kept);
   });
 });
 
@@ -42,9 +45,9 @@ describe('readSavedAlerts', () => {
       null,
       { read: false, notifications: [entry], date: 'nunca', id: 'bad-date' },
       { read: false, date: '2026-03-11T10:00:00.000Z', id: 'no-list' },
-      { read: 'yes', notifications: [entry], date: '2026-03-12T10:00:00.000Z', id: 'new' },
+      { read: 'yes', notifications: [entry, null], date: '2026-03-12T10:00:00.000Z', id: 'new' },
     ];
-    expect(readSavedAlerts(stored).map((a) => [a.id, a.read])).toEqual([['new', false], ['old', true]]);
+    expect(readSavedAlerts(stored).map((a) => [a.id, a.read, a.notifications])).toEqual([['new', false, [entry]], ['old', true, [entry]]]);
   });
 
   it.each([null, '{"broken', { length: 2 }, 7])('reads a corrupt stored value %j as an empty list', (value) => {

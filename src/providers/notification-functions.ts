@@ -18,6 +18,12 @@ function payloadRecord(payload: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
+/** The place entries of an alert; anything that is not a record is left out, so the screens can read every entry. */
+function locationAlertsOf(value: unknown): LocationAlerts[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((entry): entry is LocationAlerts => typeof entry === 'object' && entry !== null && !Array.isArray(entry));
+}
+
 /**
  * The saved alert of a payload: unread, dated on the day after it was sent at the same local clock
  * time. Null when the payload has no readable `sentDate`, since the alert then has no day.
@@ -26,8 +32,7 @@ export function buildSavedAlert(payload: unknown): SavedAlert | null {
   const record = payloadRecord(payload);
   const sent = parseApiDate(record?.['sentDate']);
   if (!record || !sent) return null;
-  const notifications = Array.isArray(record['notifications']) ? (record['notifications'] as LocationAlerts[]) : [];
-  return { read: false, notifications, date: addDays(sent, 1), id: '' };
+  return { read: false, notifications: locationAlertsOf(record['notifications']), date: addDays(sent, 1), id: '' };
 }
 
 /** Whether an alert of `date` opens a new calendar day (local time) after the newest saved one. */
@@ -45,7 +50,7 @@ export function readSavedAlerts(stored: unknown): SavedAlert[] {
     if (!date || !Array.isArray(entry.notifications)) continue;
     alerts.push({
       read: entry.read === true,
-      notifications: entry.notifications,
+      notifications: locationAlertsOf(entry.notifications),
       date,
       id: typeof entry.id === 'string' ? entry.id : String(entry.id ?? ''),
     });

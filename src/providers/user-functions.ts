@@ -81,6 +81,25 @@ export function editNotificationBody(request: EditNotificationRequest): EditNoti
   return body;
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A favorite request's answer as the store takes it in. One without the lists it must carry is taken
+ * as a failed request, so that a bad answer never empties the published favorites.
+ */
+export function checkedSettingsAnswer(answer: unknown): SettingsAnswer {
+  if (!isRecord(answer) || !Array.isArray(answer['userNotifications'])) throw new Error('Unreadable settings answer');
+  return answer as SettingsAnswer;
+}
+
+/** The same for the device registration, whose answer is a settings record already. */
+export function checkedSettingsRecord(answer: unknown): UserSettings {
+  if (!isRecord(answer) || !Array.isArray(answer['favorites'])) throw new Error('Unreadable settings record');
+  return answer as UserSettings;
+}
+
 /** A stored device favorites list; anything that is not a list of places reads as none. */
 export function storedFavorites(value: unknown): Favorite[] {
   if (!Array.isArray(value)) return [];

@@ -152,6 +152,17 @@ describe('UserService', () => {
     });
   });
 
+  it.each([[null], ['ok'], [{}], [{ userNotifications: 'x', notifications: [] }]])(
+    'takes a favorite answer %j as a failed request and keeps the published list',
+    (answer) => {
+      signIn();
+      service.saveToDataStore({ favorites: [fav(1), fav(4)] });
+      service.removeFavorite(fav(4));
+      posts[0].answer.next(answer);
+      expect([toasts, published()]).toEqual([['Erro ao alterar localidades favoritas'], [1, 4]]);
+    },
+  );
+
   describe('removeFavorite', () => {
     it.each([
       ['the account', true, 'dev-1', `${api}mobile/user/notifications/delete/u1`, 'u1'],
@@ -253,6 +264,19 @@ describe('UserService', () => {
       posts[0].answer.error(failure);
       expect(warn).toHaveBeenCalledWith(`UserService - error ${name}: `, failure);
       expect(toasts).toEqual([toast]);
+      expect(stored.get('FAVORITE_LOCATIONS_KEY')).toEqual(device.map(fav));
+      warn.mockRestore();
+    });
+
+    it.each([
+      ['saveMultipleFavorites', [5], 'Erro ao alterar localidades favoritas'],
+      ['syncFavorites', [], 'Erro ao sincronizar favoritos'],
+    ])('takes an unreadable merge answer (%s) as a failure, keeping the device list', (_name, device, toast) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      stored.set('FAVORITE_LOCATIONS_KEY', device.map(fav));
+      merge(device, [1]);
+      posts[0].answer.next(null);
+      expect([toasts, service.dataStore.favorites.map((f) => f.id)]).toEqual([[toast], device]);
       expect(stored.get('FAVORITE_LOCATIONS_KEY')).toEqual(device.map(fav));
       warn.mockRestore();
     });

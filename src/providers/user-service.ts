@@ -9,6 +9,8 @@ import { DataService } from './data-service';
 import { UtilService } from './util-service';
 import { VazaService } from './vaza-service';
 import {
+  checkedSettingsAnswer,
+  checkedSettingsRecord,
   editNotificationBody,
   foldSettings,
   pickFavoritesToMerge,
@@ -183,6 +185,7 @@ export class UserService {
         deviceId: this.auth.deviceId ?? null,
       })
       .pipe(
+        map(checkedSettingsAnswer),
         tap(() => this.data.deleteFromStorage(appConfig.favoriteLocationsStorageKey)),
         switchMap((answer) => this.initUserInfo(answer)),
       )
@@ -201,6 +204,7 @@ export class UserService {
       .post<UserSettings>(appConfig.registerUserDeviceEndpoint + this.auth.authModel.id, {
         deviceId: this.auth.deviceId ?? null,
       })
+      .pipe(map(checkedSettingsRecord))
       .subscribe({
         next: (settings) => {
           this.data.deleteFromStorage(appConfig.favoriteLocationsStorageKey);
@@ -216,7 +220,10 @@ export class UserService {
   private postAndStore(address: string, body: object): void {
     this.data
       .post<SettingsAnswer>(address, body)
-      .pipe(switchMap((answer) => this.initUserInfo(answer)))
+      .pipe(
+        map(checkedSettingsAnswer),
+        switchMap((answer) => this.initUserInfo(answer)),
+      )
       .subscribe({
         next: (settings) => this.saveToDataStore(settings),
         error: () => this.util.showToaster(appConfig.messages.modifyFavoritesError, toastDuration),

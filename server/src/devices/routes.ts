@@ -1,6 +1,6 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
 import { editSwitch, removeStarred, saveStarred } from '../accounts/favorite-actions';
-import { Body, bodyOf, HttpError, idTextOf } from '../accounts/request-body';
+import { Body, bodyOf, HttpError, idTextOf, nullableIdTextOf } from '../accounts/request-body';
 import { PendingAlertStore } from '../push/pending-store';
 import { Owner, SubscriptionStore } from '../store/subscriptions';
 import { Device, DeviceStore } from './device-store';
@@ -47,8 +47,11 @@ export function deviceRoutes(app: FastifyInstance, { devices, subscriptions, pen
     return editSwitch(subscriptions, owner, bodyOf(request.body));
   });
 
+  /** A device that never got an id sends null at sign-out: nothing is linked, so nothing is to unlink. */
   app.post('/device/removeuserfromdevice', async (request) => {
-    const device = fromBody(bodyOf(request.body), 'deviceId');
+    const deviceId = nullableIdTextOf(bodyOf(request.body), 'deviceId');
+    if (deviceId === null) return { deviceId: null };
+    const device = known(deviceId);
     devices.link(device.id, null);
     return { deviceId: device.id };
   });
