@@ -38,8 +38,8 @@ describe('WarningsPage', () => {
     ]);
   });
 
-  it.each([[[]], [undefined]])('shows the title alone for %j', (warnings) => {
-    const page = render(warnings);
+  it.each([[[]], [undefined], [{ awarenessTypeName: 'Trovoada' }], ['Trovoada']])('shows the title alone for %j', (warnings) => {
+    const page = render(warnings as Warning[] | undefined);
     expect(page.querySelector('h1')?.textContent).toBe('Avisos Meterológicos');
     expect(page.querySelectorAll('warning-item').length).toBe(0);
   });

@@ -13,4 +13,9 @@ import { Warning } from '../../models/warning';
 })
 export class WarningsPage {
   @Input() warnings: Warning[] | null | undefined = [];
+
+  /** The list is the server's as it came: anything but a list shows the title alone. */
+  get cards(): Warning[] {
+    return Array.isArray(this.warnings) ? this.warnings : [];
+  }
 }
