@@ -22,7 +22,9 @@ describe('FavoritesComponent', () => {
     const { fixture, buttons } = render({ globalIdLocal: 1110625 });
     const tapped: number[] = [];
     fixture.componentInstance.onClickLocation.subscribe((id) => tapped.push(id));
-    expect(fixture.nativeElement.querySelector('.favorites-title').textContent).toBe('Favoritos');
+    const title: HTMLElement = fixture.nativeElement.querySelector('.favorites-title');
+    // Read as written: no style may turn the title into capitals.
+    expect([title.textContent, getComputedStyle(title).textTransform || 'none']).toEqual(['Favoritos', 'none']);
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(['Aveiro', 'Lisboa', '']);
     buttons[1].click();
     buttons[0].click();

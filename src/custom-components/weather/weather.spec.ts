@@ -115,6 +115,13 @@ describe('DailyForecastComponent', () => {
     expect(text(fixture.nativeElement.querySelector('weather-info .values'))).toContain('Temperatura N.D.º');
   });
 
+  it('draws the odd entries of a malformed list as absent values', () => {
+    const fixture = create([null, entry('ontem', { tMax: 'quente' as never })] as never);
+    const items = [...fixture.nativeElement.querySelectorAll('.day')].map((item) => text(item as Element));
+    expect(items).toEqual(['N.D.º N.D.º', 'N.D.º -3º']);
+    expect(text(fixture.nativeElement.querySelector('weather-info .values'))).toContain('Temperatura N.D.º');
+  });
+
   it('shows no days and no details without a list', () => {
     const fixture = create(null);
     expect(fixture.nativeElement.querySelectorAll('.day').length).toBe(0);
@@ -161,6 +168,40 @@ describe('HourForecastComponent', () => {
     expect(text(fixture.nativeElement.querySelector('weather-info .values'))).toContain(detail);
   });
 
+  describe('measuring the hour items once laid out', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      const measure = HTMLElement.prototype.getBoundingClientRect;
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('hour') ? ({ width: 64 } as DOMRect) : measure.call(this);
+      });
+    });
+
+    afterEach(() => {
+      vi.restoreAllMocks();
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['present at creation', hours, undefined],
+      ['arriving after creation', null, hours],
+    ])('sizes the strip and the scroll selection by the items with a list %s', (_, first, later) => {
+      const fixture = create(first);
+      if (later) {
+        vi.advanceTimersByTime(0);
+        fixture.componentRef.setInput('hourForecast', later);
+        fixture.detectChanges();
+      }
+      vi.advanceTimersByTime(0);
+      fixture.detectChanges();
+      const view = fixture.componentInstance;
+      expect([view.liWidth, view.sizeArr]).toEqual([64, [192, 1728]]);
+      expect(fixture.nativeElement.querySelector('.strip-content').style.width).toBe(`${64 * 29}px`);
+      scrollTo(fixture, 100, 360);
+      expect([view.currentWeekDay, view.currentHour]).toEqual([1, 1]);
+    });
+  });
+
   it('selects a tapped hour', () => {
     const fixture = create(hours);
     fixture.nativeElement.querySelectorAll('.hours')[1].querySelectorAll('.hour')[10].click();
@@ -198,6 +239,8 @@ describe('WeatherInfoComponent', () => {
     expect(text(info.querySelector('.desc'))).toBe('Chuva');
     expect(text(info.querySelector('.values'))).toBe('Temperatura -3º Sens. Térmica 13º Humidade 71% Precipitação --');
     expect(text(info.querySelector('.wind'))).toBe('Vento Sul S 13 km/h');
+    // Read as written: no style may turn the label into capitals.
+    expect(getComputedStyle(info.querySelector('.wind-label')!).textTransform || 'none').toBe('none');
     expect(info.querySelector('.tv-wind')!.className).toContain('wind-n');
   });
 

@@ -77,6 +77,24 @@ describe('HomePage', () => {
       expect(fakes.vaza.historyReads.map((r) => r.id)).toEqual([PORTO.globalIdLocal]);
     });
 
+    it.each([
+      ['the newer forecast arrives first: the older history is dropped', true, [['Home', 'Porto', 'ao_dia']]],
+      ['the older history arrives first: its page view names its own place', false, [['Home', 'Lisboa', 'ao_dia'], ['Home', 'Porto', 'ao_dia']]],
+    ])('a change of place while a history is read, %s', (_, newerFirst, views) => {
+      const home = showHome();
+      vi.advanceTimersByTime(100);
+      fakes.vaza.forecastReads[0].answer.next(forecastFor(LISBOA));
+      const lisboaHistory = fakes.vaza.historyReads[0];
+      fakes.vaza.changeCurrentLocation(PORTO.globalIdLocal);
+      vi.advanceTimersByTime(100);
+      if (newerFirst) fakes.vaza.forecastReads[1].answer.next(forecastFor(PORTO));
+      lisboaHistory.answer.next(HISTORY);
+      if (!newerFirst) fakes.vaza.forecastReads[1].answer.next(forecastFor(PORTO));
+      fakes.vaza.historyReads.at(-1)!.answer.next(HISTORY.slice(0, 1));
+      expect(fakes.analytics.pageView.mock.calls).toEqual(views);
+      expect(home.chartData?.length).toBe(1);
+    });
+
     it('hands the panels a daily list that opens with the current conditions', () => {
       const home = showHome();
       vi.advanceTimersByTime(100);
@@ -260,6 +278,32 @@ describe('HomePage', () => {
       second.destroy();
       vi.advanceTimersByTime(500);
       expect(secondGoto).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('a tap in the favourites bar', () => {
+    it.each([
+      ['the place shown reloads nothing', LISBOA, [LISBOA.globalIdLocal], []],
+      ['another place loads it', PORTO, [LISBOA.globalIdLocal, PORTO.globalIdLocal], [['Home', 'Porto', 'ao_dia']]],
+    ])('on %s and brings the daily tab forward', (_, place, loaded, views) => {
+      const fixture = createHome();
+      const home = fixture.componentInstance;
+      home.ionViewWillEnter();
+      vi.advanceTimersByTime(100);
+      fakes.vaza.answerLatest(forecastFor(LISBOA));
+      fakes.user.favoritesList.next([LISBOA, PORTO].map((p) => ({ id: p.globalIdLocal, local: p.local })));
+      home.weatherComponent!.selectTab('hora_a_hora');
+      fixture.detectChanges();
+      fakes.analytics.pageView.mockClear();
+      const buttons = [...fixture.nativeElement.querySelectorAll('favorites button')] as HTMLButtonElement[];
+      buttons.find((b) => b.textContent?.includes(place.local))!.click();
+      vi.advanceTimersByTime(100);
+      // Whatever the tap made the screen read is answered.
+      fakes.vaza.forecastReads.slice(1).forEach((read) => read.answer.next(forecastFor(place)));
+      fakes.vaza.historyReads.slice(1).forEach((read) => read.answer.next(HISTORY));
+      expect(forecastIds()).toEqual(loaded);
+      expect(fakes.analytics.pageView.mock.calls).toEqual(views);
+      expect(home.weatherComponent!.currentTab).toBe('ao_dia');
     });
   });
 

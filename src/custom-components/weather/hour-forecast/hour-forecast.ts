@@ -66,11 +66,15 @@ export class HourForecastComponent implements OnChanges, AfterViewInit, OnDestro
     this.sizeArr = dayEdges(this.hourForecastContainers, this.liWidth);
     this.currentWeekDay = 0;
     this.currentHour = 0;
-    if (!changes['hourForecast'].firstChange && this.strip) this.strip.nativeElement.scrollLeft = 0;
+    if (changes['hourForecast'].firstChange) return;
+    if (this.strip) this.strip.nativeElement.scrollLeft = 0;
+    // A list that arrives after creation brings the first hour items: without measuring them the
+    // strip and the scroll selection would go on reckoning with the 70 px guess.
+    this.measureSoon();
   }
 
   ngAfterViewInit(): void {
-    this.measureTimer = setTimeout(() => this.measureItems(), 0);
+    this.measureSoon();
   }
 
   ngOnDestroy(): void {
@@ -107,6 +111,11 @@ export class HourForecastComponent implements OnChanges, AfterViewInit, OnDestro
     this.currentWeekDay = day;
     this.currentHour = hour;
     this.changes.markForCheck();
+  }
+
+  private measureSoon(): void {
+    clearTimeout(this.measureTimer);
+    this.measureTimer = setTimeout(() => this.measureItems(), 0);
   }
 
   private measureItems(): void {
