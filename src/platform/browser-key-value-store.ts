@@ -17,7 +17,13 @@ export class BrowserKeyValueStore extends KeyValueStore {
   }
 
   set(key: string, value: unknown): Promise<void> {
-    const copy = JSON.parse(JSON.stringify(value ?? null)) as unknown;
+    let copy: unknown;
+    try {
+      copy = JSON.parse(JSON.stringify(value ?? null));
+    } catch (error) {
+      // A value with no JSON form (a cycle, a big integer) fails the write, never its caller.
+      return Promise.reject(error);
+    }
     return this.enqueue(async () => {
       await this.storage.set(key, copy);
     });

@@ -1,0 +1,33 @@
+import { BrowserKeyValueStore } from './browser-key-value-store';
+
+describe('BrowserKeyValueStore', () => {
+  let store: BrowserKeyValueStore;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    store = new BrowserKeyValueStore();
+    for (const key of await store.keys()) await store.remove(key);
+  });
+
+  it('serves operations in the order issued, so a read after a write sees it', async () => {
+    const written = { tMed: 14.2 };
+    void store.set('LASTFAVORITE_KEY', 1131200);
+    void store.set('LOCATIONFORECAST_STORAGE_KEY1110625', written);
+    written.tMed = 99;
+    void store.remove('LASTFAVORITE_KEY');
+    expect(await store.get('LOCATIONFORECAST_STORAGE_KEY1110625')).toEqual({ tMed: 14.2 });
+    expect(await store.get('LASTFAVORITE_KEY')).toBeNull();
+    expect(await store.keys()).toEqual(['LOCATIONFORECAST_STORAGE_KEY1110625']);
+  });
+
+  it.each([
+    ['a cycle', (() => { const o: Record<string, unknown> = {}; o['self'] = o; return o; })()],
+    ['a big integer', 10n],
+  ])('refuses a value with %s without throwing at the caller, and keeps working', async (_name, value) => {
+    let written: Promise<void> | undefined;
+    expect(() => (written = store.set('NOTIFICATIONS_KEY', value))).not.toThrow();
+    await expect(written).rejects.toBeInstanceOf(Error);
+    await store.set('NOTIFICATIONS_KEY', []);
+    expect(await store.get('NOTIFICATIONS_KEY')).toEqual([]);
+  });
+});
