@@ -107,6 +107,13 @@ describe('DataService', () => {
       expect(platform.store.peek(key)).toBeUndefined();
       expect(platform.toasts.messages).toEqual([]);
     });
+
+    it('fails a POST whose 2xx body is not JSON with the parse error and no toast', async () => {
+      const result = outcome(data().post(address, {}));
+      http.expectOne(address).flush('<html>maintenance</html>');
+      expect((await result).error).toBeInstanceOf(SyntaxError);
+      expect(platform.toasts.messages).toEqual([]);
+    });
   });
 
   describe('sign-in header', () => {

@@ -28,14 +28,17 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Whether a forecast answer has the current conditions and the daily list that every reader needs. */
+export function isForecastAnswer(answer: unknown): answer is Record<string, unknown> {
+  return isRecord(answer) && isRecord(answer['currentForecast']) && Array.isArray(answer['tenDaysForecast']);
+}
+
 /**
  * The Forecast record of a stored or fetched answer and its place: the answer's fields with the
  * daily list cut to the days shown and the place attached. Null when the answer or place is unusable.
  */
 export function toForecast(answer: unknown, place: Location | null | undefined): Forecast | null {
-  if (!isRecord(answer) || !isRecord(answer['currentForecast']) || !Array.isArray(answer['tenDaysForecast'])) {
-    return null;
-  }
+  if (!isForecastAnswer(answer)) return null;
   if (!isRecord(place) || place.globalIdLocal === undefined || place.globalIdLocal === null) return null;
   const complete = answer as unknown as Forecast;
   return {

@@ -202,14 +202,30 @@ describe('VazaService', () => {
     });
 
     it.each([
-      ['no currentForecast', 1110625, { ...answerWithDays(3), currentForecast: undefined }],
-      ['no tenDaysForecast', 1110625, { ...answerWithDays(3), tenDaysForecast: undefined }],
-      ['a daily list that is not a list', 1110625, { ...answerWithDays(3), tenDaysForecast: 'x' }],
-      ['an answer that is a list', 1110625, [answerWithDays(3)]],
-      ['a place not in the list', 42, answerWithDays(3)],
-    ])('fails with the generic text on %s', async (_name, id, answer) => {
-      platform.store.entries.set(appConfig.locationForecastStorageKey + id, JSON.stringify(answer));
+      ['no currentForecast', 1110625, { ...answerWithDays(3), currentForecast: undefined }, false],
+      ['no tenDaysForecast', 1110625, { ...answerWithDays(3), tenDaysForecast: undefined }, false],
+      ['a daily list that is not a list', 1110625, { ...answerWithDays(3), tenDaysForecast: 'x' }, false],
+      ['an answer that is a list', 1110625, [answerWithDays(3)], false],
+      ['a place not in the list', 42, answerWithDays(3), true],
+    ])('fails with the generic text on %s; the stored answer is kept only when sound: %s', async (_name, id, answer, kept) => {
+      const key = appConfig.locationForecastStorageKey + id;
+      platform.store.entries.set(key, JSON.stringify(answer));
       expect(await outcome(vaza().getForecastByLocationId(id))).toEqual({ error: 'Erro na ligação ao servidor' });
+      await platform.store.settled();
+      expect(platform.store.entries.has(key)).toBe(kept);
+    });
+
+    it('asks the API again on the read after a malformed answer', async () => {
+      const first = outcome(vaza().getForecastByLocationId(1110625));
+      await settle();
+      http.expectOne(appConfig.locationForecastEndpoint + '1110625').flush('{"erro":"manutenção"}');
+      expect(await first).toEqual({ error: 'Erro na ligação ao servidor' });
+      await platform.store.settled();
+
+      const second = lastValueFrom(vaza().getForecastByLocationId(1110625));
+      await settle();
+      http.expectOne(appConfig.locationForecastEndpoint + '1110625').flush(JSON.stringify(answerWithDays(3)));
+      expect((await second).tenDaysForecast).toHaveLength(3);
     });
 
     it('fails on a listed place without an id', () => {
@@ -222,6 +238,20 @@ describe('VazaService', () => {
       http.expectOne(appConfig.locationForecastEndpoint + '1110625').flush('', { status: 401, statusText: 'Unauthorized' });
       expect(await read).toEqual({ values: [] });
     });
+  });
+
+  it.each([
+    ['the place list', appConfig.locationStorageKey, appConfig.allLocationsEndpoint, () => vaza().getLocations()],
+    ['the weather types', appConfig.weatherTypesStorageKey, appConfig.weatherTypesEndpoint, () => vaza().getWeatherTypes()],
+    ['a history', 'HISTORY_STORAGE_KEY1110625', appConfig.historyEndpoint + '1110625', () => vaza().getLocationHistoryById(1110625)],
+  ])('reads %s stored as a record as empty and fetches it again next time', async (_name, key, address, read: () => Observable<unknown[]>) => {
+    platform.store.entries.set(key, '{"erro":"manutenção"}');
+    expect(await lastValueFrom(read())).toEqual([]);
+    await platform.store.settled();
+    const again = lastValueFrom(read());
+    await settle();
+    http.expectOne(address).flush('[]');
+    expect(await again).toEqual([]);
   });
 
   it('reads weather types and history through the cache under their keys', async () => {

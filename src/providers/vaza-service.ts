@@ -8,7 +8,7 @@ import { WeatherType } from '../models/weathertype';
 import { ConnectivityService } from './connectivity-service';
 import { DataService } from './data-service';
 import { GeolocationService } from './geolocation-service';
-import { nearestPlace, toForecast, toPlaceId } from './vaza-functions';
+import { isForecastAnswer, nearestPlace, toForecast, toPlaceId } from './vaza-functions';
 
 const positionTimeoutMs = 5000;
 
@@ -56,7 +56,7 @@ export class VazaService {
 
   getLocations(): Observable<Location[]> {
     return this.data.getFromStorage<Location[]>(appConfig.locationStorageKey, appConfig.allLocationsEndpoint).pipe(
-      map((list) => (Array.isArray(list) ? list : [])),
+      map((list) => this.listOrDrop(list, appConfig.locationStorageKey)),
       catchError((error: unknown) => logAndFail('VazaService getLocations', error)),
     );
   }
@@ -80,14 +80,14 @@ export class VazaService {
 
   getForecastByLocationId(id: number | string): Observable<Forecast> {
     const placeId = String(toPlaceId(id) ?? id);
+    const key = appConfig.locationForecastStorageKey + placeId;
     return forkJoin([
-      this.data.getFromStorage<unknown>(
-        appConfig.locationForecastStorageKey + placeId,
-        appConfig.locationForecastEndpoint + placeId,
-      ),
+      this.data.getFromStorage<unknown>(key, appConfig.locationForecastEndpoint + placeId),
       this.getLocationById(id),
     ]).pipe(
       switchMap(([answer, place]) => {
+        // A malformed answer is not kept, so that the next read asks the API again instead of failing until restart.
+        if (!isForecastAnswer(answer)) this.data.deleteFromStorage(key);
         const forecast = toForecast(answer, place);
         return forecast ? of(forecast) : throwError(() => appConfig.messages.genericServerError);
       }),
@@ -98,16 +98,27 @@ export class VazaService {
     return this.data
       .getFromStorage<WeatherType[]>(appConfig.weatherTypesStorageKey, appConfig.weatherTypesEndpoint)
       .pipe(
-        map((list) => (Array.isArray(list) ? list : [])),
+        map((list) => this.listOrDrop(list, appConfig.weatherTypesStorageKey)),
         catchError((error: unknown) => logAndFail('VazaService getWeatherTypes', error)),
       );
   }
 
   getLocationHistoryById(id: number | string): Observable<HistoryRecord[]> {
     const placeId = String(toPlaceId(id) ?? id);
+    const key = appConfig.historyStorageKey + placeId;
     return this.data
-      .getFromStorage<HistoryRecord[]>(appConfig.historyStorageKey + placeId, appConfig.historyEndpoint + placeId)
-      .pipe(map((list) => (Array.isArray(list) ? list : [])));
+      .getFromStorage<HistoryRecord[]>(key, appConfig.historyEndpoint + placeId)
+      .pipe(map((list) => this.listOrDrop(list, key)));
+  }
+
+  /**
+   * A list answer as a list. The place list and the weather types are never fetched again once stored,
+   * so an answer that is not a list is dropped from the store rather than kept for ever.
+   */
+  private listOrDrop<T>(answer: T[] | null, key: string): T[] {
+    if (Array.isArray(answer)) return answer;
+    this.data.deleteFromStorage(key);
+    return [];
   }
 }
 
