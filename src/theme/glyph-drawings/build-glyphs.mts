@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Piece, Role, layeredGlyphArt, onePieceGlyphArt } from './glyph-art.ts';
-import { logoDark, logoLight } from './logo.ts';
+import { logoDark, logoLight, logoWidth } from './logo.ts';
 import { palette } from './palette.ts';
 import { uiGlyphArt } from './ui-glyphs.ts';
 
@@ -105,7 +105,7 @@ out.push(
   '.tv-logo {',
   '  display: inline-block;',
   '  height: 1.75em;',
-  '  aspect-ratio: 156 / 44;',
+  `  aspect-ratio: ${logoWidth} / 44;`,
   '  vertical-align: middle;',
   `  background: ${dataUri(logoLight)} center / contain no-repeat;`,
   '}',
