@@ -8,13 +8,14 @@ interface LockableOrientation {
 /**
  * A web page has no splash screen, status bar or keyboard accessory bar of its own, so those
  * settings do nothing here. Browsers only lock the orientation in full screen, which the app
- * never asks for; elsewhere the page simply keeps whatever orientation the user holds.
+ * never asks for, so the lock usually fails; the refusal is passed on all the same, since the
+ * start-up is the one that decides what a failed lock means (a warning, and it goes on).
  */
 @Injectable()
 export class BrowserDeviceChrome extends DeviceChrome {
   async lockPortrait(): Promise<void> {
     const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
-    await orientation?.lock?.('portrait').catch(() => undefined);
+    await orientation?.lock?.('portrait');
   }
 
   hideSplash(): void {}
