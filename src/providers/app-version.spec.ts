@@ -145,6 +145,15 @@ describe('AppVersionProvider', () => {
     expect(dialogs).toEqual([]);
   });
 
+  it('keeps a dialog that cannot open inside the check', async () => {
+    present = vi.fn(async () => Promise.reject(new Error('no overlay host')));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const provider = build(true);
+    await expect(provider.checkAvailableAppUpdates()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('update dialog'), expect.any(Error));
+    warn.mockRestore();
+  });
+
   it('shows no dialog when the phone cannot tell the installed version', async () => {
     device.versionNumber = vi.fn(async () => Promise.reject(new Error('not available')));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -90,7 +90,8 @@ export class AppVersionProvider {
       defaultValue: null,
     }).catch(() => null);
     const offer = findUpdateOffer(document, installed);
-    if (offer) await this.offerUpdate(offer);
+    // The start-up does not wait for the check, so a dialog that cannot open must not fail it.
+    if (offer) await this.offerUpdate(offer).catch((error) => console.warn('AppVersionProvider: update dialog not shown ', error));
   }
 
   private async offerUpdate(offer: UpdateOffer): Promise<void> {
