@@ -80,9 +80,13 @@ describe('CurrentForecast', () => {
     expect(opened).toHaveBeenCalled();
   });
 
-  it('has no warnings button without warnings', () => {
-    expect(render({ warnings: [] }).panel.querySelector('.warnings-button')).toBeNull();
-    expect(render({ warnings: null }).panel.querySelector('.warnings-button')).toBeNull();
+  it.each([
+    ['an empty list', []],
+    ['none', null],
+    ['a text', 'vento forte'],
+    ['a lone record', warning('red')],
+  ])('has no warnings button for %s', (_, warnings) => {
+    expect(render({ warnings }).panel.querySelector('.warnings-button')).toBeNull();
   });
 
   describe('favourite switch', () => {

@@ -46,6 +46,11 @@ export class CurrentForecast {
     return this.maximumFavoritesReached && !this.isFavorite;
   }
 
+  /** A malformed warnings field (text, a lone record) is no list of warnings in force. */
+  get hasWarnings(): boolean {
+    return Array.isArray(this.warnings) && this.warnings.length > 0;
+  }
+
   getWarningLevelClass(): string {
     return warningLevelClass(this.warnings);
   }

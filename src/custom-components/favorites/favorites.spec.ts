@@ -41,6 +41,17 @@ describe('FavoritesComponent', () => {
     expect(buttons.filter((b) => b.classList.contains('active')).map((b) => b.textContent?.trim())).toEqual(active);
   });
 
+  it.each([
+    ['entries that are no record', [null, { id: 1110625, local: 'Lisboa' }, 'Porto']],
+    ['a list that is no list', { id: 1110625, local: 'Lisboa' }],
+  ])('draws only the places of %s', (_, list) => {
+    const fixture = TestBed.createComponent(FavoritesComponent);
+    fixture.componentRef.setInput('favorites', list);
+    fixture.detectChanges();
+    const labels = [...fixture.nativeElement.querySelectorAll('button.favorite')].map((b) => (b as HTMLElement).textContent?.trim());
+    expect(labels).toEqual(Array.isArray(list) ? ['Lisboa'] : []);
+  });
+
   it('sizes the list to its buttons plus 15 px each, so they stay on one line', () => {
     const { fixture } = render(undefined);
     const items = [...fixture.nativeElement.querySelectorAll('li')] as HTMLElement[];

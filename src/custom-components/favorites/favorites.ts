@@ -22,6 +22,11 @@ export class FavoritesComponent implements AfterViewChecked {
 
   @ViewChild('list', { static: true }) private list!: ElementRef<HTMLUListElement>;
 
+  /** An entry that is no record (a corrupt stored list) has no place to show or to tap. */
+  get shown(): Favorite[] {
+    return Array.isArray(this.favorites) ? this.favorites.filter((f) => typeof f === 'object' && f !== null) : [];
+  }
+
   isActive(id: unknown): boolean {
     return isActiveFavorite(id, this.currentLocation);
   }
