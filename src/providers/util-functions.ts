@@ -54,7 +54,8 @@ export function haveAllElements(a: readonly { id: unknown }[], b: readonly { id:
 /** The chart points of a month history: each record cut down to date, tMax, tMed, tMin. */
 export function convertHistoryData(records: readonly HistoryRecord[]): HistoryPoint[] {
   if (!Array.isArray(records)) return [];
-  return records.map((record) => ({
+  // A history entry that is not a record has no day to show: it is left out rather than failing the whole chart.
+  return records.filter((record) => typeof record === 'object' && record !== null).map((record) => ({
     date: record.date,
     tMax: record.tMax,
     tMed: record.tMed,

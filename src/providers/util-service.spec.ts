@@ -148,6 +148,12 @@ describe('lookups and comparisons', () => {
     expect(convertHistoryData([])).toEqual([]);
   });
 
+  it('convertHistoryData leaves out entries that are not records', () => {
+    const day = { date: '2026-03-02T00:00:00', tMax: 15, tMed: 11, tMin: 7 };
+    const records = [null, 'x', 3, day] as unknown as Parameters<typeof convertHistoryData>[0];
+    expect(convertHistoryData(records)).toEqual([day]);
+  });
+
   it('createGUID gives distinct ids in GUID form', () => {
     const first = createGUID();
     expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);

@@ -129,7 +129,7 @@ describe('CurrentForecast', () => {
     const { fixture, panel } = render();
     const nav = mountInNav(fixture.nativeElement);
     panel.querySelector<HTMLButtonElement>('.place')!.click();
-    expect(nav.push).toHaveBeenCalledWith(SearchPage, { afterSearch: expect.any(Function) });
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith(SearchPage, { afterSearch: expect.any(Function) }));
     const afterSearch = nav.push.mock.calls[0][1].afterSearch;
     await afterSearch({ ...LISBOA, globalIdLocal: 1131200 });
     expect(vaza.changeCurrentLocation).toHaveBeenCalledWith(1131200);

@@ -5,7 +5,6 @@ import { CurrentForecast as CurrentConditions } from '../../models/forecast';
 import { Location } from '../../models/location';
 import { Warning } from '../../models/warning';
 import { WeatherType } from '../../models/weathertype';
-import { SearchPage } from '../../pages/search/search';
 import { LocationName } from '../../pipes/location-name';
 import { PreventWrongValues } from '../../pipes/prevent-wrong-values';
 import { RoundNumber } from '../../pipes/round-number';
@@ -65,9 +64,11 @@ export class CurrentForecast {
     else if (!this.maximumFavoritesReached) this.onSaveFavorite.emit();
   }
 
-  triggerSearch(): void {
+  async triggerSearch(): Promise<void> {
     const nav = this.tabNav();
-    void nav.push(SearchPage, {
+    // Loaded on use, which keeps the search screen out of the first paint.
+    const { SearchPage } = await import('../../pages/search/search');
+    await nav.push(SearchPage, {
       afterSearch: async (location?: Location | null) => {
         if (location) this.vazaService.changeCurrentLocation(location.globalIdLocal);
         // Imported on use: the home screen holds this panel, so a static import would be circular.

@@ -341,14 +341,14 @@ describe('HomePage', () => {
   });
 
   describe('screens and page views', () => {
-    it('opens the warnings of the place shown on this tab', () => {
+    it('opens the warnings of the place shown on this tab', async () => {
       const fixture = createHome();
       const nav = mountInNav(fixture.nativeElement);
       fixture.componentInstance.ionViewWillEnter();
       vi.advanceTimersByTime(100);
       const forecast = forecastFor(LISBOA);
       fakes.vaza.answerLatest(forecast);
-      fixture.componentInstance.openWarnings();
+      await fixture.componentInstance.openWarnings();
       expect(fakes.analytics.pageView).toHaveBeenLastCalledWith('Warnings', 'Lisboa');
       expect(nav.push).toHaveBeenCalledWith(WarningsPage, { warnings: forecast.warnings });
     });

@@ -16,7 +16,6 @@ import { Location } from '../../models/location';
 import { WeatherType } from '../../models/weathertype';
 import { AnalyticsService } from '../../providers/analytics-service';
 import { AppEventHandler, AppEvents, AppTopic } from '../../providers/app-events';
-import { WarningsPage } from '../warnings/warnings';
 import { withCurrentAtHead } from './forecast-head';
 
 /** Topics only the newest home screen may answer. */
@@ -171,10 +170,13 @@ export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
     if (favorite) this.userService.removeFavorite(favorite);
   }
 
-  openWarnings(): void {
+  async openWarnings(): Promise<void> {
     if (!this.forecast) return;
+    const warnings = this.forecast.warnings;
     void this.analytics.pageView('Warnings', this.placeName(this.forecast.location.globalIdLocal));
-    void this.tabNav().push(WarningsPage, { warnings: this.forecast.warnings });
+    // Loaded on use, which keeps the warnings screen out of the first paint.
+    const { WarningsPage } = await import('../warnings/warnings');
+    await this.tabNav().push(WarningsPage, { warnings });
   }
 
   onWeatherTabChange(tab: WeatherTab): void {
