@@ -1,7 +1,8 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable, firstValueFrom, lastValueFrom, toArray } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
+import { outcome, settle } from '../platform/testing/stream-outcome';
 import { appConfig } from '../app/app.config';
 import { createTestPlatform, provideTestPlatform, TestPlatform } from '../platform/testing';
 import { FakeSignInState, provideFakeSignInState } from '../platform/testing/fake-sign-in-state';
@@ -9,17 +10,6 @@ import { AppNavigation } from './app-navigation';
 import { clearableKeysOf, isPresent, requestHeaders } from './data-functions';
 import { DataService } from './data-service';
 
-/** Lets the store's queued operations and the requests they start run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Runs a stream to its end and reports its values, or its error. */
-async function outcome<T>(stream: Observable<T>): Promise<{ values?: T[]; error?: unknown }> {
-  try {
-    return { values: await lastValueFrom(stream.pipe(toArray())) };
-  } catch (error) {
-    return { error };
-  }
-}
 
 describe('DataService', () => {
   let platform: TestPlatform;

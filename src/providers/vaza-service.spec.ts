@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable, lastValueFrom, toArray } from 'rxjs';
+import { Observable, lastValueFrom } from 'rxjs';
+import { outcome, settle } from '../platform/testing/stream-outcome';
 import { appConfig } from '../app/app.config';
 import { Location } from '../models/location';
 import { createTestPlatform, provideTestPlatform, TestPlatform } from '../platform/testing';
@@ -22,15 +23,6 @@ const answerWithDays = (days: number) => ({
   warnings: [],
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-async function outcome<T>(stream: Observable<T>): Promise<{ values?: T[]; error?: unknown }> {
-  try {
-    return { values: await lastValueFrom(stream.pipe(toArray())) };
-  } catch (error) {
-    return { error };
-  }
-}
 
 describe('VazaService', () => {
   let platform: TestPlatform;

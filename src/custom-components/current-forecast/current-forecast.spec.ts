@@ -1,3 +1,4 @@
+import { text } from '../../pages/home/testing/visible-text';
 import { TestBed } from '@angular/core/testing';
 import { CurrentForecast as CurrentConditions } from '../../models/forecast';
 import { Warning } from '../../models/warning';
@@ -8,14 +9,6 @@ import { HomePage } from '../../pages/home/home';
 import { FakeVazaService, LISBOA, PLACES, WEATHER_TYPES, conditions, mountInNav } from '../../pages/home/testing/home-fakes';
 import { CurrentForecast } from './current-forecast';
 
-/** The texts of an element's pieces, one blank between them, as a reader would see them. */
-const text = (element: Element | null) => {
-  if (!element) return undefined;
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  const parts: string[] = [];
-  while (walker.nextNode()) parts.push(walker.currentNode.textContent ?? '');
-  return parts.join(' ').replace(/\s+/g, ' ').trim();
-};
 const warning = (awarenessLevelID: string): Warning => ({ awarenessLevelID, awarenessTypeName: 'Vento', startTime: '', endTime: '', text: '' });
 
 describe('CurrentForecast', () => {

@@ -1,3 +1,4 @@
+import { text } from '../../pages/home/testing/visible-text';
 import { TestBed } from '@angular/core/testing';
 import { CurrentForecast, HourForecast, HourForecastEntry } from '../../models/forecast';
 import { DAYLIGHT_SAVING_NOW } from '../../providers/icon-service';
@@ -26,14 +27,6 @@ const hours: HourForecastEntry[] = [
   ...Array.from({ length: 24 }, (_, h) => hour(`2026-03-14T${String(h).padStart(2, '0')}:00:00`, h - 5)),
 ];
 
-/** The texts of an element's pieces, one blank between them, as a reader would see them. */
-const text = (element: Element | null) => {
-  if (!element) return undefined;
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  const parts: string[] = [];
-  while (walker.nextNode()) parts.push(walker.currentNode.textContent ?? '');
-  return parts.join(' ').replace(/\s+/g, ' ').trim();
-};
 
 beforeEach(() => {
   TestBed.configureTestingModule({ providers: [{ provide: DAYLIGHT_SAVING_NOW, useValue: () => false }] });

@@ -10,4 +10,5 @@ export * from './fake-push-client';
 export * from './fake-in-app-browser';
 export * from './fake-device-chrome';
 export * from './fake-global-scope';
+export * from './stream-outcome';
 export * from './provide-test-platform';
