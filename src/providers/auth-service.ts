@@ -5,6 +5,7 @@ import { User } from '../models/user';
 import { CredentialStorage } from '../platform/credential-storage';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NotificationService } from './notification-service';
+import { isRecord } from './util-functions';
 
 /**
  * Sign-in state: the account's token and user record, and this device's id at the forecast API.
@@ -82,10 +83,6 @@ export class AuthService {
     await this.store.remove(appConfig.authTokenKey);
     return protectedToken || plainToken;
   }
-}
-
-function isRecord(value: unknown): value is User {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function deviceIdOf(value: unknown): string | null {

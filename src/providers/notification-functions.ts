@@ -1,6 +1,7 @@
 import { addDays, differenceInCalendarDays } from 'date-fns';
 import { parseApiDate } from '../models/api-date';
 import { LocationAlerts, PushNotification } from '../models/push-notification';
+import { isRecord } from './util-functions';
 
 /** A saved alert with its date read, as the store works with it. */
 export type SavedAlert = PushNotification & { date: Date };
@@ -15,13 +16,13 @@ function payloadRecord(payload: unknown): Record<string, unknown> | null {
       return null;
     }
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return isRecord(value) ? value : null;
 }
 
 /** The place entries of an alert; anything that is not a record is left out, so the screens can read every entry. */
 function locationAlertsOf(value: unknown): LocationAlerts[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((entry): entry is LocationAlerts => typeof entry === 'object' && entry !== null && !Array.isArray(entry));
+  return value.filter((entry): entry is LocationAlerts => isRecord(entry));
 }
 
 /**

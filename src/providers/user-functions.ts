@@ -1,6 +1,7 @@
 import { Favorite } from '../models/favorite';
 import { Location } from '../models/location';
 import { EditNotificationRequest, SettingsAnswer, UserNotification, UserSettings } from '../models/usersettings';
+import { isRecord } from './util-functions';
 
 /** Place ids compare as numbers, whether the API sends them as numbers or as decimal texts. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -79,10 +80,6 @@ export function editNotificationBody(request: EditNotificationRequest): EditNoti
   body.locationId = request.locationId;
   body.active = request.active;
   return body;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -23,6 +23,11 @@ export function removeAccents(text: string): string {
   return text.replace(accented, (letter) => plainLetters[letter]).replace(/[^a-zA-Z0-9]/g, ' ');
 }
 
+/** Whether a value read from the API or the store is a plain record (not null, not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The records whose field holds the search text, ignoring case and accents, in list order. */
 export function filterString<T>(list: readonly T[], field: string, text: string): T[] {
   if (!Array.isArray(list)) return [];

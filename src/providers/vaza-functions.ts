@@ -1,6 +1,6 @@
 import { Forecast } from '../models/forecast';
 import { Location } from '../models/location';
-import { getDistance } from './util-functions';
+import { getDistance, isRecord } from './util-functions';
 
 /** Days of the daily forecast that the screens show. */
 export const shownForecastDays = 7;
@@ -22,10 +22,6 @@ export function nearestPlace(
     }
   }
   return nearest;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Whether a forecast answer has the current conditions and the daily list that every reader needs. */

@@ -1,6 +1,7 @@
 import { appConfig } from '../../../app/app.config';
 import { parseApiDate } from '../../../models/api-date';
 import { HourForecast } from '../../../models/forecast';
+import { isRecord } from '../../../providers/util-functions';
 
 export interface DayGroups {
   /** Full day name of each day marker, in order. */
@@ -14,10 +15,6 @@ export interface DayGroups {
 export interface HourSelection {
   day: number;
   hour: number;
-}
-
-function isHourRecord(entry: unknown): entry is HourForecast {
-  return typeof entry === 'object' && entry !== null && !Array.isArray(entry);
 }
 
 /**
@@ -34,8 +31,8 @@ export function buildDayGroups(list: readonly unknown[] | null | undefined): Day
       if (!date) continue;
       groups.weekDays.push(appConfig.fullDays[date.getDay()]);
       groups.containers.push([]);
-    } else if (isHourRecord(entry) && groups.containers.length > 0) {
-      groups.containers[groups.containers.length - 1].push(entry);
+    } else if (isRecord(entry) && groups.containers.length > 0) {
+      groups.containers[groups.containers.length - 1].push(entry as unknown as HourForecast);
       groups.hoursCount++;
     }
   }
