@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular';
-import { Subscription, debounceTime, map, switchMap, take, tap } from 'rxjs';
+import { Subscription, debounceTime, finalize, map, switchMap, take, tap } from 'rxjs';
 import { appConfig } from '../../app/app.config';
 import { injectTabNav } from '../../app/tab-nav';
 import { CurrentForecast } from '../../custom-components/current-forecast/current-forecast';
@@ -134,20 +134,19 @@ export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
     this.initLoader();
     this.vazaService
       .getGeoLocation()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        take(1),
+        finalize(() => this.closeLoader()),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: (location) => {
           this.currentUserLocationId = location.globalIdLocal;
           this.vazaService.changeCurrentLocation(location.globalIdLocal);
           this.weatherComponent?.showDefaultTab();
           this.analytics.event('appEventGeoLocationButton');
-          this.closeLoader();
         },
-        error: () => {
-          this.utilService.showToaster(appConfig.messages.geolocationError, 3000);
-          this.closeLoader();
-        },
-        complete: () => this.closeLoader(),
+        error: () => this.utilService.showToaster(appConfig.messages.geolocationError, 3000),
       });
   }
 
