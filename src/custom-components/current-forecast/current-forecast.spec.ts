@@ -1,4 +1,4 @@
-import { text } from '../../pages/home/testing/visible-text';
+import { text } from '../testing/visible-text';
 import { TestBed } from '@angular/core/testing';
 import { CurrentForecast as CurrentConditions } from '../../models/forecast';
 import { Warning } from '../../models/warning';

@@ -1,4 +1,4 @@
-import { text } from '../../pages/home/testing/visible-text';
+import { text } from '../testing/visible-text';
 import { TestBed } from '@angular/core/testing';
 import { CurrentForecast, HourForecast, HourForecastEntry } from '../../models/forecast';
 import { DAYLIGHT_SAVING_NOW } from '../../providers/icon-service';
