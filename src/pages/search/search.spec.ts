@@ -112,6 +112,15 @@ describe('SearchPage', () => {
     expect(rowNames()).toEqual(many.slice(0, 10).map((p) => p.local));
   });
 
+  it('keeps the rows drawn so far on a key that leaves the text as it was', () => {
+    const many = Array.from({ length: ROWS_PER_PAGE * 2 }, (_, i) => place(i, `Vila ${String(i).padStart(2, '0')}`));
+    const { fixture, type, rows } = render(of(many));
+    type('vil');
+    fixture.debugElement.query(By.css('ion-infinite-scroll')).triggerEventHandler('ionInfinite', { target: { complete: vi.fn() } });
+    type('vil', 'Shift');
+    expect(rows().map((r) => r.textContent!.trim())).toEqual(many.map((p) => p.local));
+  });
+
   it('searches an empty list when the places cannot be read', () => {
     const { type, rows } = render(throwError(() => 'Erro na ligação ao servidor'));
     expect(() => type('evora', 'Enter')).not.toThrow();

@@ -31,6 +31,8 @@ export class SearchPage {
   locations?: Location[];
 
   private index: IndexedLocation[] = [];
+  /** The text the shown results belong to; null when they must be worked out again. */
+  private searchedText: string | null = null;
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('searchField');
 
   constructor() {
@@ -42,6 +44,7 @@ export class SearchPage {
         next: (locations) => {
           this.locations = locations;
           this.index = indexLocations(locations);
+          this.searchedText = null;
         },
         error: () => undefined,
       });
@@ -51,11 +54,13 @@ export class SearchPage {
   }
 
   onKeyUp(event: KeyboardEvent): void {
-    this.getLocationsAutocomplete();
+    // Keys that leave the text as it was (Enter, arrows, shift) keep the results and the rows drawn so far.
+    if (this.searchString !== this.searchedText) this.getLocationsAutocomplete();
     if (event.key === 'Enter' || event.keyCode === 13) this.onKeyEnter();
   }
 
   getLocationsAutocomplete(): void {
+    this.searchedText = this.searchString;
     this.filteredLocations = searchLocations(this.index, this.searchString);
     this.shownLocations = this.filteredLocations.slice(0, ROWS_PER_PAGE);
   }
