@@ -140,11 +140,11 @@ export class UserService {
 
   saveFavoriteLogged(favorite: Favorite): void {
     const userId = this.auth.authModel.id;
-    this.serverSaveFavorite(appConfig.saveFavoriteEntpoint + userId, { userId, locationId: favorite.id, active: true });
+    this.postAndStore(appConfig.saveFavoriteEntpoint + userId, { userId, locationId: favorite.id, active: true });
   }
 
   saveFavoriteNotLogged(favorite: Favorite): void {
-    this.serverSaveFavorite(appConfig.saveFavoriteOfflineEndpoint, {
+    this.postAndStore(appConfig.saveFavoriteOfflineEndpoint, {
       userId: this.auth.deviceId,
       locationId: favorite.id,
       active: true,
@@ -153,11 +153,11 @@ export class UserService {
 
   removeFavoriteLogged(favorite: Favorite): void {
     const userId = this.auth.authModel.id;
-    this.serverRemoveFavorite(appConfig.deleteNotificationsEndpoint + userId, { userId, locationId: favorite.id });
+    this.postAndStore(appConfig.deleteNotificationsEndpoint + userId, { userId, locationId: favorite.id });
   }
 
   removeFavoriteNotLogged(favorite: Favorite): void {
-    this.serverRemoveFavorite(appConfig.removeFavoriteOfflineEndpoint, {
+    this.postAndStore(appConfig.removeFavoriteOfflineEndpoint, {
       userId: this.auth.deviceId,
       locationId: favorite.id,
     });
@@ -166,14 +166,6 @@ export class UserService {
   /** Not awaited: the store serves writes in order. */
   saveFavoriteSync(): void {
     this.data.saveToStorage(appConfig.favoriteLocationsStorageKey, this.dataStore.favorites);
-  }
-
-  serverSaveFavorite(address: string, body: object): void {
-    this.postAndStore(address, body);
-  }
-
-  serverRemoveFavorite(address: string, body: object): void {
-    this.postAndStore(address, body);
   }
 
   saveMultipleFavorites(locationIds: Favorite['id'][]): void {
@@ -217,6 +209,7 @@ export class UserService {
       });
   }
 
+  /** Adding and removing a favorite answer alike: the owner's settings after the change. */
   private postAndStore(address: string, body: object): void {
     this.data
       .post<SettingsAnswer>(address, body)
