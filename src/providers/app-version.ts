@@ -6,6 +6,7 @@ import { DeviceInfo } from '../platform/device-info';
 import { DevicePlatform } from '../platform/device-platform';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { DataService } from './data-service';
+import { isRecord } from './util-functions';
 
 /** What the platform tells about the installed application. */
 export interface InstalledApp {
@@ -33,8 +34,7 @@ export function isNewerVersion(candidate: string, installed: string): boolean {
 }
 
 function member(value: unknown, name: string): unknown {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  return Object.prototype.hasOwnProperty.call(value, name) ? (value as Record<string, unknown>)[name] : undefined;
+  return isRecord(value) && Object.hasOwn(value, name) ? value[name] : undefined;
 }
 
 /**
