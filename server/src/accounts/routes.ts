@@ -1,9 +1,10 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
 import { DeviceStore } from '../devices/device-store';
+import { knownDevice } from '../devices/routes';
 import { Owner, SubscriptionStore } from '../store/subscriptions';
 import { requireAccount } from './auth';
 import { addMany, editSwitch, removeStarred, saveStarred, userSettingsRecord } from './favorite-actions';
-import { bodyOf, expectSameUser, HttpError, locationIdsOf, nullableIdTextOf } from './request-body';
+import { bodyOf, expectSameUser, locationIdsOf, nullableIdTextOf } from './request-body';
 
 export interface AccountRouteDeps {
   subscriptions: SubscriptionStore;
@@ -19,12 +20,7 @@ const accountOwner = (request: UserRequest): Owner => ({
 
 export function accountRoutes(app: FastifyInstance, { subscriptions, devices }: AccountRouteDeps): void {
   /** A device named in a body must exist; null means the device has none yet. */
-  const deviceOf = (id: string | null) => {
-    if (id === null) return undefined;
-    const device = devices.byId(id);
-    if (!device) throw new HttpError(404, `Dispositivo desconhecido: ${id}.`);
-    return device;
-  };
+  const deviceOf = (id: string | null) => (id === null ? undefined : knownDevice(devices, id));
 
   app.get('/mobile/user/:userId', async (request: UserRequest) => subscriptions.settingsAnswer(accountOwner(request)));
 

@@ -15,12 +15,15 @@ type DeviceRequest = FastifyRequest<{ Params: { deviceId: string } }>;
 
 const deviceOwner = (device: Device): Owner => ({ kind: 'device', id: device.id });
 
+/** The device of an id from an address or a body; an unknown one is refused. */
+export function knownDevice(devices: DeviceStore, id: string): Device {
+  const device = devices.byId(id);
+  if (!device) throw new HttpError(404, `Dispositivo desconhecido: ${id}.`);
+  return device;
+}
+
 export function deviceRoutes(app: FastifyInstance, { devices, subscriptions, pending }: DeviceRouteDeps): void {
-  const known = (id: string): Device => {
-    const device = devices.byId(id);
-    if (!device) throw new HttpError(404, `Dispositivo desconhecido: ${id}.`);
-    return device;
-  };
+  const known = (id: string) => knownDevice(devices, id);
   const fromBody = (body: Body, field: string) => known(idTextOf(body, field));
 
   app.post('/device/register', async (request) => {
