@@ -13,7 +13,7 @@ import type { UserSettings } from '../src/models/usersettings';
 import { launchBrowser } from './support/browser';
 import { hostPageAt } from './support/host-page';
 import { PlaywrightInAppBrowser, PlaywrightWindow } from './support/playwright-in-app-browser';
-import { PrivateStandIn, startPrivateStandIn } from './support/private-stand-in';
+import { StandIn, startStandIn } from './support/stand-in-server';
 import type { StoryApp } from './support/story-app';
 
 const LISBOA: Favorite = { id: 1110625, local: 'Lisboa' };
@@ -44,7 +44,7 @@ interface PushSendResult {
 }
 
 describe('a device keeps its favourites and alerts across sign-in and sign-out', () => {
-  let server: PrivateStandIn;
+  let server: StandIn;
   let chromium: Browser;
   let windows: PlaywrightInAppBrowser;
   let app: StoryApp;
@@ -70,7 +70,7 @@ describe('a device keeps its favourites and alerts across sign-in and sign-out',
   };
 
   beforeAll(async () => {
-    server = await startPrivateStandIn();
+    server = await startStandIn('tavilo-story-');
     hostPageAt(server.origin);
     chromium = await launchBrowser();
     windows = new PlaywrightInAppBrowser(chromium);

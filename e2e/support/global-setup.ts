@@ -1,9 +1,8 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { buildApp } from '../../server/src/app';
 import { readSettings } from '../../server/src/settings';
+import { startStandIn } from './stand-in-server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -15,16 +14,11 @@ declare module 'vitest' {
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   // The phones of the journeys live in Lisbon; the stand-in's days must begin when theirs do.
   process.env['TZ'] = 'Europe/Lisbon';
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-e2e-'));
-  const settings = { ...readSettings(), dataDir, port: 0, host: '127.0.0.1' };
-  if (!fs.existsSync(path.join(settings.wwwDir, 'index.html'))) {
-    throw new Error(`no web build in ${settings.wwwDir}: run "npm run build" first`);
+  const { wwwDir } = readSettings();
+  if (!fs.existsSync(path.join(wwwDir, 'index.html'))) {
+    throw new Error(`no web build in ${wwwDir}: run "npm run build" first`);
   }
-  const app = await buildApp(settings);
-  const address = await app.listen({ host: settings.host, port: 0 });
-  project.provide('appUrl', address.replace('127.0.0.1', 'localhost'));
-  return async () => {
-    await app.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
+  const server = await startStandIn('tavilo-e2e-');
+  project.provide('appUrl', server.origin.replace('127.0.0.1', 'localhost'));
+  return () => server.close();
 }

@@ -4,20 +4,21 @@ import path from 'node:path';
 import { buildApp } from '../../server/src/app';
 import { readSettings } from '../../server/src/settings';
 
-export interface PrivateStandIn {
+export interface StandIn {
   /** e.g. "http://127.0.0.1:41234" */
   origin: string;
   demoEmail: string;
   demoPassword: string;
+  /** Stops the server and removes its data folder. */
   close(): Promise<void>;
 }
 
 /**
- * A stand-in server of its own, on a free port and a fresh data folder, for a story that changes the
- * demo account: journeys running beside it on the shared server cannot move its favourites.
+ * A stand-in server on a free port and a fresh data folder, so that nothing a run changes (the demo
+ * account's favourites above all) reaches another run or a server started beside it.
  */
-export async function startPrivateStandIn(): Promise<PrivateStandIn> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-story-'));
+export async function startStandIn(folderPrefix: string): Promise<StandIn> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), folderPrefix));
   const settings = { ...readSettings(), dataDir, host: '127.0.0.1', port: 0 };
   const app = await buildApp(settings);
   const origin = await app.listen({ host: settings.host, port: 0 });
