@@ -95,8 +95,7 @@ export class DataService {
   }
 }
 
+/** A failed request's answer is no Error instance, though it carries a message too. */
 function errorText(error: unknown): string {
-  if (error instanceof HttpErrorResponse) return error.message;
-  if (error instanceof Error) return error.message;
-  return String(error);
+  return error instanceof HttpErrorResponse || error instanceof Error ? error.message : String(error);
 }
