@@ -24,7 +24,13 @@ export class MemoryKeyValueStore extends KeyValueStore {
   }
 
   set(key: string, value: unknown): Promise<void> {
-    const text = JSON.stringify(value ?? null);
+    let text: string;
+    try {
+      text = JSON.stringify(value ?? null);
+    } catch (error) {
+      // As in the browser's store: a value with no JSON form fails the write, not its caller.
+      return Promise.reject(error);
+    }
     return this.enqueue(() => {
       this.entries.set(key, text);
     });
