@@ -1,11 +1,7 @@
-/** The API's date-time text: local time without zone, "2026-03-14T22:00:00". */
-export function formatApiDate(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
-    `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-  );
-}
+import { formatApiDate } from '../../../src/models/api-date';
+
+/** The API's date-time text is the app's own, "2026-03-14T22:00:00": both sides write it with one function. */
+export { formatApiDate };
 
 /** Local midnight of the day of `date`. */
 export function startOfDay(date: Date): Date {
