@@ -59,7 +59,7 @@ export function closeTooltip(tooltip: Tooltip | undefined): void {
 }
 
 /** Adds the vertical gradients that fill each series' area; stop colours come from the style sheet. */
-export function createFilters(svg: Svg, series: readonly Series[]): void {
+function createFilters(svg: Svg, series: readonly Series[]): void {
   const defs = svg.append('defs');
   series.forEach((s, i) => {
     const style = seriesStyle(s.name, i);

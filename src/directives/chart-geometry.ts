@@ -49,7 +49,7 @@ export function seriesStyle(name: string, index: number): SeriesStyle {
 }
 
 /** The point's day at local midnight, or null for a date the chart cannot place. */
-export function toDay(value: unknown): Date | null {
+function toDay(value: unknown): Date | null {
   const date = parseApiDate(value);
   return date ? new Date(date.getFullYear(), date.getMonth(), date.getDate()) : null;
 }
@@ -106,7 +106,7 @@ export function temperatureDomain(series: readonly Series[]): [number, number] |
   return [yMin, yMax];
 }
 
-export function timeDomain(series: readonly Series[]): [Date, Date] | null {
+function timeDomain(series: readonly Series[]): [Date, Date] | null {
   const times = (series[0]?.values ?? []).map((v) => v.date.getTime());
   if (times.length === 0) return null;
   return [new Date(Math.min(...times)), new Date(Math.max(...times))];
