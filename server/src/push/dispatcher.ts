@@ -1,5 +1,5 @@
 import { Device, DeviceStore } from '../devices/device-store';
-import { ALERT_KINDS, AlertKind } from '../store/alert-kinds';
+import { AlertKind, findKind } from '../store/alert-kinds';
 import { SubscriptionStore } from '../store/subscriptions';
 import { alertPayload, AlertPayload, LocationAlerts, locationAlerts } from './alert-builder';
 import { PushChannels } from './channels';
@@ -63,7 +63,7 @@ export class AlertDispatcher {
     for (const row of rows) {
       if (onlyPlace !== undefined && row.locationId !== onlyPlace) continue;
       const kinds = kindsByPlace.get(row.locationId) ?? [];
-      const kind = ALERT_KINDS.find((k) => k._id === row.notificationId);
+      const kind = findKind(row.notificationId);
       if (kind && (row.active || options.allKinds)) kinds.push(kind);
       kindsByPlace.set(row.locationId, kinds);
     }
