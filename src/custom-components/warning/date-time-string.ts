@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { parseApiDate } from '../../models/api-date';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
@@ -17,9 +18,5 @@ export function getDateTimeString(value: unknown): string {
     return `${twoDigits(first)}-${twoDigits(second)}-${third} ${twoDigits(hours)}:${twoDigits(minutes)}`;
   }
   const date = parseApiDate(value);
-  if (!date) return value;
-  return (
-    `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-${date.getFullYear()} ` +
-    `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
-  );
+  return date ? format(date, 'dd-MM-yyyy HH:mm') : value;
 }
