@@ -49,7 +49,8 @@ export class HourForecastComponent implements OnChanges, AfterViewInit, OnDestro
   currentWeekDay = 0;
   currentHour = 0;
 
-  readonly dateText = formatApiDateAs;
+  /** The hour of each item, worked out once per list: every change of selection redraws the strip. */
+  hourTexts: string[][] = [];
 
   private strip?: ElementRef<HTMLElement>;
   private readonly zone = inject(NgZone);
@@ -62,6 +63,7 @@ export class HourForecastComponent implements OnChanges, AfterViewInit, OnDestro
     const groups = buildDayGroups(this.hourForecast);
     this.weekDays = groups.weekDays;
     this.hourForecastContainers = groups.containers;
+    this.hourTexts = groups.containers.map((hours) => hours.map((hour) => formatApiDateAs(hour?.dataPrev, 'HH')));
     this.hoursArrLength = groups.hoursCount;
     this.sizeArr = dayEdges(this.hourForecastContainers, this.liWidth);
     this.currentWeekDay = 0;
