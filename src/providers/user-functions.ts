@@ -1,7 +1,7 @@
 import { Favorite } from '../models/favorite';
 import { Location } from '../models/location';
 import { EditNotificationRequest, SettingsAnswer, UserNotification, UserSettings } from '../models/usersettings';
-import { isRecord } from './util-functions';
+import { compareCodeUnits, isRecord } from './util-functions';
 
 /** Place ids compare as numbers, whether the API sends them as numbers or as decimal texts. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -53,7 +53,7 @@ export function sortFavoritesByName(favorites: readonly Favorite[]): Favorite[] 
     const left = nameOf(a);
     const right = nameOf(b);
     if (left === null || right === null) return left === right ? 0 : left === null ? 1 : -1;
-    return left < right ? -1 : left > right ? 1 : 0;
+    return compareCodeUnits(left, right);
   });
 }
 

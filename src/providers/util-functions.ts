@@ -28,6 +28,14 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Plain UTF-16 code-unit order, not a language's collation: capitals before small letters and
+ * accented letters after z, the same on every device.
+ */
+export function compareCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
 /** The records whose field holds the search text, ignoring case and accents, in list order. */
 export function filterString<T>(list: readonly T[], field: string, text: string): T[] {
   if (!Array.isArray(list)) return [];

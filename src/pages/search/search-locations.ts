@@ -1,5 +1,5 @@
 import { Location } from '../../models/location';
-import { removeAccents } from '../../providers/util-functions';
+import { compareCodeUnits, removeAccents } from '../../providers/util-functions';
 
 /** Searches start at the third typed character. */
 export const MIN_SEARCH_LENGTH = 3;
@@ -12,10 +12,8 @@ export interface IndexedLocation {
 
 const fold = (text: string) => removeAccents(text.toLowerCase());
 
-/** Plain code-unit order: capitals before small letters, accented letters after z. */
 function byName(a: IndexedLocation, b: IndexedLocation): number {
-  const [x, y] = [a.location.local, b.location.local];
-  return x < y ? -1 : x > y ? 1 : 0;
+  return compareCodeUnits(a.location.local, b.location.local);
 }
 
 /**
