@@ -134,11 +134,6 @@ export class MyApp implements NavigationHost {
 
   /** Started, not awaited: the rest of the set-up does not wait for the lock to take effect. */
   private lockPortrait(): void {
-    const warn = (error: unknown) => console.warn('MyApp: portrait lock failed ', error);
-    try {
-      this.chrome.lockPortrait().catch(warn);
-    } catch (error) {
-      warn(error);
-    }
+    this.chrome.lockPortrait().catch((error) => console.warn('MyApp: portrait lock failed ', error));
   }
 }
