@@ -23,6 +23,7 @@ describe('AuthService', () => {
       ],
     });
     const auth = TestBed.inject(AuthService);
+    vi.advanceTimersByTime(0);
     return auth;
   }
 

@@ -57,6 +57,7 @@ describe('NotificationService', () => {
       ],
     });
     const created = TestBed.inject(NotificationService);
+    vi.advanceTimersByTime(0);
     return created;
   }
 
