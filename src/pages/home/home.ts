@@ -77,26 +77,12 @@ export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
     this.skipInitSubscription = false;
   }
 
-  /** Follows the current place and reads the weather types and the place list afresh. */
-  initializeSubscriptions(): void {
-    this.followCurrentPlace();
-    this.vazaService
-      .getWeatherTypes()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (types) => (this.weatherTypes = Array.isArray(types) ? types : this.weatherTypes), error: () => undefined });
-    this.vazaService
-      .getLocations()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (locations) => (this.locations = Array.isArray(locations) ? locations : this.locations), error: () => undefined });
-  }
-
   /**
-   * A quiet period lets quick successive changes load only the last place, and each stage switches
-   * to the newest so a late answer for an older place is dropped. A failure starts over, which
-   * retries after the next quiet period while the screen follows; the lists read beside it are
-   * not asked for again on each retry.
+   * Follows the current place: a quiet period lets quick successive changes load only the last
+   * place, and each stage switches to the newest so a late answer for an older place is dropped.
+   * A failure starts over, which retries after the next quiet period while the screen follows.
    */
-  private followCurrentPlace(): void {
+  initializeSubscriptions(): void {
     this.locationSubscription?.unsubscribe();
     this.locationSubscription = this.vazaService.currentLocationId
       .pipe(
@@ -111,8 +97,17 @@ export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
           this.checkIfFavorite();
           void this.analytics.pageView(this.pageName, this.placeName(id), 'ao_dia');
         },
-        error: () => this.followCurrentPlace(),
+        error: () => this.initializeSubscriptions(),
       });
+
+    this.vazaService
+      .getWeatherTypes()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (types) => (this.weatherTypes = Array.isArray(types) ? types : this.weatherTypes), error: () => undefined });
+    this.vazaService
+      .getLocations()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (locations) => (this.locations = Array.isArray(locations) ? locations : this.locations), error: () => undefined });
   }
 
   transformForecastData(forecast: Forecast): void {
