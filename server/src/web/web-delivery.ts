@@ -1,0 +1,22 @@
+import path from 'node:path';
+import fs from 'node:fs';
+import { FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import { cacheControlFor } from './cache-rules';
+
+/**
+ * Compression of every answer (API and web build alike) and the web build at "/" with cache
+ * lifetimes that suit each file. Registered on the root before the routes, so that compression
+ * reaches every route.
+ */
+export async function registerWebDelivery(app: FastifyInstance, wwwDir: string): Promise<void> {
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+  if (!fs.existsSync(wwwDir)) return;
+  await app.register(fastifyStatic, {
+    root: wwwDir,
+    prefix: '/',
+    cacheControl: false,
+    setHeaders: (res, filePath) => res.setHeader('Cache-Control', cacheControlFor(path.relative(wwwDir, filePath))),
+  });
+}
