@@ -23,10 +23,24 @@ function render(weather: GlyphSource | null, force = false): HTMLElement {
 }
 
 describe('WeatherIconComponent', () => {
-  it('draws one layer element per layer of the glyph, numbered from 1', () => {
+  it('draws one layer element per layer of the glyph, numbered from 1, each on its symbol', () => {
     const glyph = render({ dataPrev: '2026-01-10T03:00:00', idTipoTempo: 9 });
     expect(glyph.className).toBe('wi-g-chuvaforte');
-    expect(Array.from(glyph.children, (c) => c.className)).toEqual(['path1', 'path2', 'path3', 'path4', 'path5']);
+    const layers = Array.from(glyph.querySelectorAll('use'));
+    expect(layers.map((layer) => layer.getAttribute('class'))).toEqual(['path1', 'path2', 'path3', 'path4', 'path5']);
+    expect(layers.map((layer) => layer.getAttribute('href'))).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `#wi-g-chuvaforte-${n}`),
+    );
+    for (const layer of layers) expect(document.getElementById(layer.getAttribute('href')!.slice(1))).not.toBeNull();
+  });
+
+  it('adds the glyph sprite to the page once however many glyphs are drawn', () => {
+    render({ dataPrev: '2026-01-10T12:00:00', idTipoTempo: 6 });
+    const second = TestBed.createComponent(Host);
+    second.componentInstance.weather.set({ dataPrev: '2026-01-10T12:00:00', idTipoTempo: 7 });
+    second.detectChanges();
+    expect(second.nativeElement.querySelectorAll('use').length).toBe(14);
+    expect(document.querySelectorAll('svg.glyph-sprite').length).toBe(1);
   });
 
   it.each([
@@ -38,6 +52,6 @@ describe('WeatherIconComponent', () => {
   });
 
   it('draws a one-piece glyph as the element alone', () => {
-    expect(render({ dataPrev: '2026-01-10T12:00:00', idTipoTempo: 22 }).children.length).toBe(0);
+    expect(render({ dataPrev: '2026-01-10T12:00:00', idTipoTempo: 22 }).childElementCount).toBe(0);
   });
 });

@@ -1,13 +1,18 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input } from '@angular/core';
 import { WeatherGlyph } from '../../models/weather-glyph';
 import { GlyphSource, weatherIcon } from '../../pipes/weather-icon';
 import { IconService } from '../../providers/icon-service';
+import { ensureGlyphSprite } from './glyph-sprite';
 
-/** A weather glyph of the glyph set: one element per coloured layer, stacked by glyphs.css. */
+/**
+ * A weather glyph of the glyph set: one element per coloured layer, each drawing its symbol of the
+ * page's glyph sprite in the layer's colour; a one-piece glyph is a picture on the element alone.
+ */
 @Component({
   selector: 'weather-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<span [class]="classes()" aria-hidden="true">@for (i of countArray(); track i) {<span [class]="getPathClass(i)"></span>}</span>`,
+  template: `<span [class]="classes()" aria-hidden="true">@if (layers().length) {<svg viewBox="0 0 64 64" focusable="false">@for (layer of layers(); track layer.href) {<use [attr.class]="layer.className" [attr.href]="layer.href" />}</svg>}</span>`,
   styles: [':host { display: inline-block; line-height: 1; }'],
 })
 export class WeatherIconComponent {
@@ -18,9 +23,12 @@ export class WeatherIconComponent {
 
   readonly icon = computed<WeatherGlyph>(() => weatherIcon(this.icons, this.weather() ?? {}, this.forceDaylight()));
   readonly classes = computed(() => 'wi-' + this.icon().icon);
-  readonly countArray = computed(() => Array.from({ length: this.icon().spanCount }, (_, i) => i));
+  readonly layers = computed(() => {
+    const { icon, spanCount } = this.icon();
+    return Array.from({ length: spanCount }, (_, i) => ({ className: 'path' + (i + 1), href: `#wi-${icon}-${i + 1}` }));
+  });
 
-  getPathClass(index: number): string {
-    return 'path' + (index + 1);
+  constructor() {
+    ensureGlyphSprite(inject(DOCUMENT));
   }
 }
