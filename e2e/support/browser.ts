@@ -29,10 +29,15 @@ export interface PhoneOptions extends BrowserContextOptions {
   position?: { latitude: number; longitude: number };
 }
 
-/** A phone-sized context (390 × 844) that answers position requests as told. */
+/**
+ * A phone-sized context (390 × 844) that answers position requests as told. The app's service
+ * worker is kept out unless `serviceWorkers: 'allow'` is passed, so that a journey's routes see
+ * every request and a reload loads from the server.
+ */
 export async function newPhoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   const { position, ...rest } = options;
   const context = await browser.newContext({
+    serviceWorkers: 'block',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -1,5 +1,6 @@
-import { ApplicationConfig, inject, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, isDevMode, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
+import { provideServiceWorker } from '@angular/service-worker';
 import { AlertController, provideIonicAngular } from '@ionic/angular';
 import { KeyValueStore } from '../platform/key-value-store';
 import { BrowserKeyValueStore } from '../platform/browser-key-value-store';
@@ -31,6 +32,8 @@ export const appProviders: ApplicationConfig['providers'] = [
   provideZoneChangeDetection({ eventCoalescing: true }),
   provideHttpClient(),
   provideIonicAngular({ mode: 'ios' }),
+  // Registered once the start has settled, so that the worker's downloads never slow the first forecast.
+  provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:3000' }),
   { provide: KeyValueStore, useClass: BrowserKeyValueStore },
   { provide: DevicePlatform, useClass: BrowserDevicePlatform },
   { provide: NetworkStatus, useClass: BrowserNetworkStatus },

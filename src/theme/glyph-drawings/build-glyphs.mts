@@ -1,9 +1,11 @@
-// Writes src/theme/glyphs.css and src/assets/logo*.svg from the glyph drawings.
+// Writes src/theme/glyphs.css, src/assets/logo*.svg and the app icons in src/assets/icon from the glyph drawings.
 // Run after changing any drawing: npx tsx src/theme/glyph-drawings/build-glyphs.mts
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Piece, Role, layeredGlyphArt, onePieceGlyphArt } from './glyph-art.ts';
 import { logoDark, logoLight, logoWidth } from './logo.ts';
+import { appIconSvg, appIcons } from './app-icon.ts';
+import { rasterize } from './rasterize.mts';
 import { palette } from './palette.ts';
 import { uiGlyphArt } from './ui-glyphs.ts';
 
@@ -151,3 +153,6 @@ writeFileSync(
 );
 writeFileSync(here('../../assets/logo.svg'), logoLight + '\n');
 writeFileSync(here('../../assets/logo-dark.svg'), logoDark + '\n');
+
+const iconPictures = await rasterize(appIcons.map(({ shape, size }) => ({ svg: appIconSvg(shape), size })));
+appIcons.forEach(({ file }, i) => writeFileSync(here(`../../assets/icon/${file}`), iconPictures[i]));

@@ -14,16 +14,26 @@ const sunRays = Array.from({ length: 8 }, (_, k) => {
 export const logoWidth = 131.5;
 const nameLength = 79;
 
-/** The wordmark: a sun behind a cloud, and the name. `text` and `cloud` tint it for light or dark screens. */
-export function logoSvg(text: string, cloudFill: string, cloudLine: string): string {
+/** The part of the drawing without the name stands in a box of this size, from (0, 0). */
+export const markBox = { width: 46, height: 44 };
+
+/** The mark: a sun behind a cloud, with a clear gap round the cloud; `width` is that of the whole picture. */
+export function logoMark(cloudFill: string, cloudLine: string, width = markBox.width): string {
   const cloud = cloudPath(5, 41.5, 36);
+  return (
+    `<mask id='m' maskUnits='userSpaceOnUse' x='0' y='0' width='${width}' height='44'><rect width='${width}' height='44' fill='#fff'/><path d='${cloud}' stroke='#000' stroke-width='7' stroke-linejoin='round'/></mask>` +
+    `<g mask='url(#m)'><circle cx='24' cy='17' r='8.5' fill='#FFB300'/>` +
+    `<path d='${sunRays}' stroke='#FF9F00' stroke-width='3.2' stroke-linecap='round'/></g>` +
+    `<path d='${cloud}' fill='${cloudFill}' stroke='${cloudLine}' stroke-width='3' stroke-linejoin='round'/>`
+  );
+}
+
+/** The wordmark: the mark and the name. `text` and `cloud` tint it for light or dark screens. */
+export function logoSvg(text: string, cloudFill: string, cloudLine: string): string {
   return (
     `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 ${logoWidth} 44' width='${logoWidth}' height='44'>` +
     `<title>Tavilo</title>` +
-    `<mask id='m' maskUnits='userSpaceOnUse' x='0' y='0' width='${logoWidth}' height='44'><rect width='${logoWidth}' height='44' fill='#fff'/><path d='${cloud}' stroke='#000' stroke-width='7' stroke-linejoin='round'/></mask>` +
-    `<g mask='url(#m)'><circle cx='24' cy='17' r='8.5' fill='#FFB300'/>` +
-    `<path d='${sunRays}' stroke='#FF9F00' stroke-width='3.2' stroke-linecap='round'/></g>` +
-    `<path d='${cloud}' fill='${cloudFill}' stroke='${cloudLine}' stroke-width='3' stroke-linejoin='round'/>` +
+    logoMark(cloudFill, cloudLine, logoWidth) +
     `<text x='50' y='35' fill='${text}' font-family='Avenir Next, Montserrat, Segoe UI, Roboto, Helvetica Neue, Arial, sans-serif' ` +
     `font-size='27' font-weight='700' letter-spacing='.5' textLength='${nameLength}' lengthAdjust='spacingAndGlyphs'>Tavilo</text></svg>`
   );
