@@ -107,6 +107,7 @@ describe('account favourites', () => {
     ['an unknown place', { locationId: 999999999, active: true }, 404],
     ['no active flag', { locationId: B }, 400],
     ['another user id in the body', { locationId: B, active: true, userId: 'outro' }, 400],
+    ['no user id in the body', { locationId: B, active: true, userId: undefined }, 400],
   ])('refuses a save with %s and changes nothing', async (_case, fields, status) => {
     await star(A);
     const answer = await post('mobile/user/savestarred/', { userId: user.user.id, ...fields });
@@ -133,8 +134,33 @@ describe('account favourites', () => {
     expect((await edit({ notificationId: 99 })).statusCode).toBe(404);
     expect((await edit({ locationId: C })).statusCode).toBe(404);
     expect((await edit({ active: 'sim' })).statusCode).toBe(400);
+    expect((await edit({ userId: other.user.id, notificationId: 1 })).statusCode).toBe(400);
+    expect((await edit({ userId: undefined, notificationId: 1, locationId: A })).statusCode).toBe(200);
     const active = (await settings()).userNotifications.filter((row: { active: boolean }) => row.active);
-    expect(active).toEqual([{ locationId: B, notificationId: 2, active: true }]);
+    expect(active).toEqual([
+      { locationId: A, notificationId: 1, active: true },
+      { locationId: B, notificationId: 2, active: true },
+    ]);
+  });
+
+  it.each([
+    ['the account', async () => (fields: object) => post('mobile/user/savestarred/', { userId: user.user.id, ...fields })],
+    [
+      'a device',
+      async () => {
+        const deviceId = await registerDevice(`push-unstar-${accountCount}`);
+        return (fields: object) =>
+          app.inject({ method: 'POST', url: '/api/device/savestarred', payload: { userId: deviceId, ...fields } });
+      },
+    ],
+  ])('un-stars a favourite of %s when a save says it is no longer active', async (_owner, saver) => {
+    const save = await saver();
+    await save({ locationId: A, active: true });
+    await save({ locationId: B, active: true });
+    const unstarred = await save({ locationId: A, active: false });
+    expect(unstarred.statusCode).toBe(200);
+    expect(placesOf(unstarred.json())).toEqual([B]);
+    expect(placesOf((await save({ locationId: C, active: false })).json())).toEqual([B]);
   });
 });
 
@@ -162,6 +188,14 @@ describe('bringing a device into the account', () => {
     expect(sent.json().results[0].payload.notifications.map((entry: { location: string }) => entry.location)).toEqual(
       [A, C, D].map(placeName),
     );
+  });
+
+  it('takes a place listed twice in a merge once', async () => {
+    await star(A);
+    const merged = await post('mobile/user/savemultiplestarred/', { userId: user.user.id, locationIds: [C, B, C], deviceId: null });
+    expect(merged.statusCode).toBe(200);
+    expect(placesOf(merged.json())).toEqual([A, C, B]);
+    expect(merged.json().userNotifications).toHaveLength(6);
   });
 
   it.each([
