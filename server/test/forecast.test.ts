@@ -5,7 +5,7 @@ import { forecastFor, ForecastAnswer, HourForecast } from '../src/forecast/gener
 import { historyFor, HistoryRecord } from '../src/forecast/history';
 import { places } from '../src/forecast/places';
 import { placesWithWarnings } from '../src/forecast/warnings';
-import { addDays, formatApiDate } from '../src/forecast/dates';
+import { addDays, dayOfYear, formatApiDate } from '../src/forecast/dates';
 
 const LISBOA = 1110625;
 const NOW = new Date(2026, 11, 15, 10, 40);
@@ -175,6 +175,19 @@ describe('climate', () => {
       (f.hourForecast.find((e) => typeof e !== 'string' && e.dataPrev.endsWith(`T${String(hour).padStart(2, '0')}:00:00`)) as HourForecast).tMed;
     const mornings = daysOf(2026, 3).map((d) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 0));
     expect(mean([LISBOA, idOf('Évora')], mornings, at(7))).toBeLessThan(mean([LISBOA, idOf('Évora')], mornings, at(15)) - 4);
+  });
+});
+
+describe('day of the year of the climate', () => {
+  it.each([
+    ['1 January late in the evening', new Date(2026, 0, 1, 23, 30), 1],
+    ['1 February in the afternoon', new Date(2026, 1, 1, 13), 32],
+    ['1 March of a common year', new Date(2026, 2, 1), 60],
+    ['1 March of a leap year', new Date(2028, 2, 1, 18), 61],
+    ['31 December of a common year', new Date(2026, 11, 31, 12), 365],
+    ['31 December of a leap year', new Date(2028, 11, 31, 23, 59), 366],
+  ])('counts %s as day %i', (_day, date, number) => {
+    expect(dayOfYear(date)).toBe(number);
   });
 });
 
