@@ -6,6 +6,7 @@ import {
   historyTitle,
   linePath,
   readTemperature,
+  seriesStyle,
   temperatureDomain,
   temperatureTicks,
   timeTickLabels,
@@ -239,6 +240,18 @@ describe('curves', () => {
     const path = areaPath(series[0].values, scales);
     expect(path.replace(/[^MLZ]/g, '')).toBe('MLLLZ');
     expectNumbersClose(pathNumbers(path), [10, scales.y(20), layout.pw, scales.y(20), layout.pw, zero, 10, zero]);
+  });
+});
+
+describe('series styles', () => {
+  it.each([
+    ['tMax', 0, { color: 'rgb(214, 93, 03)', gradientId: 'tMaxGradient', topStopClass: 'max-top', bottomStopClass: 'max-bottom' }],
+    ['tMed', 1, { color: 'rgb(245, 166, 35)', gradientId: 'tMedGradient', topStopClass: 'med-top', bottomStopClass: 'med-bottom' }],
+    ['tMin', 2, { color: 'rgb(0, 170, 255)', gradientId: 'tMinGradient', topStopClass: 'min-top', bottomStopClass: 'min-bottom' }],
+    ['t', 0, { color: 'rgb(214, 93, 03)', gradientId: 'tGradient', topStopClass: 't-top', bottomStopClass: 't-bottom' }],
+    ['tMin', 3, { color: 'rgb(214, 93, 03)', gradientId: 'tMinGradient', topStopClass: 'min-top', bottomStopClass: 'min-bottom' }],
+  ])('styles %s at position %i', (name, index, style) => {
+    expect(seriesStyle(name, index)).toEqual(style);
   });
 });
 

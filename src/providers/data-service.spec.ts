@@ -98,6 +98,14 @@ describe('DataService', () => {
       expect(platform.toasts.messages).toEqual([]);
     });
 
+    it('reads an empty 2xx body as nothing on GET and POST', async () => {
+      const get = outcome(data().getFromService(address));
+      http.expectOne(address).flush('');
+      const post = outcome(data().post(address, {}));
+      http.expectOne(address).flush('');
+      expect([await get, await post]).toEqual([{ values: [null] }, { values: [null] }]);
+    });
+
     it('fails a POST whose 2xx body is not JSON with the parse error and no toast', async () => {
       const result = outcome(data().post(address, {}));
       http.expectOne(address).flush('<html>maintenance</html>');

@@ -1,6 +1,14 @@
 import { Favorite } from '../models/favorite';
 import { Location } from '../models/location';
-import { editNotificationBody, foldFavorites, pickFavoritesToMerge, sortFavoritesByName, storedFavorites } from './user-functions';
+import {
+  checkedSettingsAnswer,
+  checkedSettingsRecord,
+  editNotificationBody,
+  foldFavorites,
+  pickFavoritesToMerge,
+  sortFavoritesByName,
+  storedFavorites,
+} from './user-functions';
 
 const place = (globalIdLocal: number, local: string): Location => ({ globalIdLocal, local, latitude: 0, longitude: 0 });
 const locations = [place(1, 'Aveiro'), place(2, 'Beja'), place(3, 'Braga'), place(4, 'Faro'), place(5, 'Guarda'), place(6, 'Leiria'), place(7, 'Lisboa')];
@@ -60,10 +68,36 @@ describe('editNotificationBody', () => {
     [{ userId: 'u1', deviceId: 'd1' }, ['userId', 'deviceId', 'notificationId', 'locationId', 'active'], 'd1'],
     [{ userId: undefined, deviceId: null }, ['deviceId', 'notificationId', 'locationId', 'active'], null],
     [{ deviceId: '' }, ['deviceId', 'notificationId', 'locationId', 'active'], null],
+    [{ userId: null, deviceId: 'd1' }, ['deviceId', 'notificationId', 'locationId', 'active'], 'd1'],
+    [{ userId: '', deviceId: 'd1' }, ['deviceId', 'notificationId', 'locationId', 'active'], 'd1'],
   ])('sends %j with the fields in order, without a user id while none is known', (ids, keys, deviceId) => {
     const body = editNotificationBody({ active: true, locationId: 7, notificationId: 'n1', ...ids } as never);
     expect(Object.keys(body)).toEqual(keys);
     expect(body.deviceId).toBe(deviceId);
+  });
+});
+
+describe('checked answers of favourite requests', () => {
+  const answer = { notifications: [], userNotifications: [] };
+  const record = { favorites: [{ id: 1, local: 'Aveiro' }], notifications: [], userNotifications: [] };
+
+  it.each([null, 'ok', [], {}, { notifications: [] }, { userNotifications: 'x', notifications: [] }])(
+    'takes the settings answer %j as a failure',
+    (value) => {
+      expect(() => checkedSettingsAnswer(value)).toThrow();
+    },
+  );
+
+  it.each([null, 'ok', [record], answer, { ...answer, favorites: null }, { ...answer, favorites: {} }])(
+    'takes the registration answer %j, which lacks its favourites list, as a failure',
+    (value) => {
+      expect(() => checkedSettingsRecord(value)).toThrow();
+    },
+  );
+
+  it('passes sound answers through as they are', () => {
+    expect(checkedSettingsAnswer(answer)).toBe(answer);
+    expect(checkedSettingsRecord(record)).toBe(record);
   });
 });
 

@@ -1,5 +1,6 @@
 import { Forecast } from '../models/forecast';
 import { Location } from '../models/location';
+import { isPlaceId } from './user-functions';
 import { getDistance, isRecord } from './util-functions';
 
 /** Days of the daily forecast that the screens show. */
@@ -46,7 +47,5 @@ export function toForecast(answer: unknown, place: Location | null | undefined):
 
 /** A place id as a number, or null for anything that is not one. */
 export function toPlaceId(id: unknown): number | null {
-  if (id === null || id === undefined || id === '' || typeof id === 'boolean') return null;
-  const number = Number(id);
-  return Number.isFinite(number) ? number : null;
+  return isPlaceId(id) ? Number(id) : null;
 }

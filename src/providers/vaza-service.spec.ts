@@ -7,7 +7,7 @@ import { appConfig } from '../app/app.config';
 import { Location } from '../models/location';
 import { createTestPlatform, provideTestPlatform, TestPlatform } from '../platform/testing';
 import { provideFakeSignInState } from '../platform/testing/fake-sign-in-state';
-import { nearestPlace, toForecast } from './vaza-functions';
+import { nearestPlace, toForecast, toPlaceId } from './vaza-functions';
 import { VazaService } from './vaza-service';
 
 const lisboa: Location = { globalIdLocal: 1110625, local: 'Lisboa', latitude: 38.7167, longitude: -9.1333 };
@@ -257,5 +257,25 @@ describe('VazaService', () => {
     await platform.store.settled();
     expect(platform.store.peek('HISTORY_STORAGE_KEY1110625')).toEqual(await history);
     expect(platform.store.peek('WEATHERTYPE_STORAGE_KEY')).toEqual(await types);
+  });
+});
+
+describe('toPlaceId', () => {
+  it.each([
+    [1131200, 1131200],
+    ['1131200', 1131200],
+    [' 1131200 ', 1131200],
+    ['', null],
+    ['   ', null],
+    [true, null],
+    [false, null],
+    [null, null],
+    [undefined, null],
+    ['abc', null],
+    [NaN, null],
+    [[], null],
+    [{}, null],
+  ])('reads the stored id %j as %j', (stored, id) => {
+    expect(toPlaceId(stored)).toBe(id);
   });
 });

@@ -47,11 +47,12 @@ describe('selectByScroll', () => {
   const start = { day: 0, hour: 0 };
 
   it.each([
-    ['the first day', 0, { day: 0, hour: 2 }],
-    ['past the first day edge', 100, { day: 1, hour: 1 }],
-    ['deep in the second day', 1000, { day: 1, hour: 13 }],
-  ])('selects the hour under the middle of the view in %s', (_, offset, expected) => {
-    expect(selectByScroll(offset, 360, edges, 70, start)).toEqual(expected);
+    ['the first day', 0, start, { day: 0, hour: 2 }],
+    ['past the first day edge', 100, start, { day: 1, hour: 1 }],
+    ['deep in the second day', 1000, start, { day: 1, hour: 13 }],
+    ['the first day, scrolled back from the second', 20, { day: 1, hour: 3 }, { day: 0, hour: 2 }],
+  ])('selects the hour under the middle of the view in %s', (_, offset, current, expected) => {
+    expect(selectByScroll(offset, 360, edges, 70, current)).toEqual(expected);
   });
 
   it('keeps the day when the middle lies exactly on the first edge', () => {
