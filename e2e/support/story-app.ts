@@ -109,7 +109,5 @@ export async function bootStoryApp(inAppBrowser: InAppBrowser): Promise<StoryApp
     user: TestBed.inject(UserService),
     notifications: TestBed.inject(NotificationService),
   };
-  // The sign-in state and the alert store find each other one turn after they are built.
-  await new Promise((resolve) => setTimeout(resolve, 0));
   return app;
 }

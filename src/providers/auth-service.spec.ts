@@ -23,7 +23,6 @@ describe('AuthService', () => {
       ],
     });
     const auth = TestBed.inject(AuthService);
-    vi.advanceTimersByTime(0);
     return auth;
   }
 

@@ -22,12 +22,12 @@ export class AuthService {
 
   private readonly store = inject(KeyValueStore);
   private readonly credentials = inject(CredentialStorage);
-  private notificationService: NotificationService | null = null;
 
-  constructor() {
-    // The alert store needs this service too; fetching it a turn later lets both be built.
-    const injector = inject(Injector);
-    setTimeout(() => (this.notificationService = injector.get(NotificationService)), 0);
+  private readonly injector = inject(Injector);
+
+  /** Fetched on use: the alert store needs this service too, so neither can take the other when built. */
+  private get notificationService(): NotificationService {
+    return this.injector.get(NotificationService);
   }
 
   /** Restores device id, user record and token; a stored token counts as signed in without asking the API. */
@@ -50,7 +50,7 @@ export class AuthService {
   /** Stays signed in (token still sent) until the device is unlinked and the entries are gone. */
   async logout(): Promise<void> {
     try {
-      await this.notificationService?.removeUserIdFromDevice(this.deviceId);
+      await this.notificationService.removeUserIdFromDevice(this.deviceId);
     } catch {
       // The sign-out goes on: the device may stay linked to the account at the API.
     }

@@ -57,7 +57,6 @@ describe('NotificationService', () => {
       ],
     });
     const created = TestBed.inject(NotificationService);
-    vi.advanceTimersByTime(0);
     return created;
   }
 

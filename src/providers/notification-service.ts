@@ -27,18 +27,18 @@ export class NotificationService {
   private readonly push = inject(PushClient);
   private readonly navigation = inject(AppNavigation);
   private readonly util = inject(UtilService);
-  private auth!: AuthService;
-  private data!: DataService;
   /** Every read-change-write of the stored list waits for the one before it, so no change is lost. */
   private listTurn: Promise<void> = Promise.resolve();
 
-  constructor() {
-    // The sign-in state needs this service too; fetching both a turn later lets them be built.
-    const injector = inject(Injector);
-    setTimeout(() => {
-      this.auth = injector.get(AuthService);
-      this.data = injector.get(DataService);
-    }, 0);
+  private readonly injector = inject(Injector);
+
+  /** Fetched on use: the sign-in state needs this service too, so neither can take the other when built. */
+  private get auth(): AuthService {
+    return this.injector.get(AuthService);
+  }
+
+  private get data(): DataService {
+    return this.injector.get(DataService);
   }
 
   oneSignalConfig(): void {
