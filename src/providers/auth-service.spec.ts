@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { createTestPlatform, provideTestPlatform } from '../platform/testing/provide-test-platform';
+import { DataService } from './data-service';
 import { CredentialStorage } from '../platform/credential-storage';
 import { KeyValueStore } from '../platform/key-value-store';
 import { MemoryCredentialStorage } from '../platform/testing/memory-credential-storage';
@@ -158,5 +161,32 @@ describe('AuthService', () => {
       expect(store.peek('AUTHUSEROBJECT_KEY')).toBeUndefined();
       expect(credentials.secrets.has('AUTH_TOKEN_KEY')).toBe(false);
     });
+  });
+});
+
+describe('AuthService beside the push registration on a first start', () => {
+  it('keeps the device id of a registration answered while the stored one was still being read', async () => {
+    const store = new MemoryKeyValueStore();
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideTestPlatform(createTestPlatform({ store })),
+        {
+          provide: DataService,
+          useValue: {
+            post: () => of({ deviceId: 'api-device-7' }),
+            saveToStorage: (key: string, value: unknown) => void store.set(key, value),
+          },
+        },
+      ],
+    });
+    const auth = TestBed.inject(AuthService);
+
+    const restored = auth.init();
+    // The answer comes in the same turn, before the store has served the read of the old id.
+    TestBed.inject(NotificationService).register('push-user-1');
+    await restored;
+
+    expect(auth.deviceId).toBe('api-device-7');
+    expect(store.peek('PUSH_DEVICE_ID')).toBe('api-device-7');
   });
 });

@@ -32,7 +32,9 @@ export class AuthService {
 
   /** Restores device id, user record and token; a stored token counts as signed in without asking the API. */
   async init(): Promise<boolean> {
-    this.deviceId = deviceIdOf(await this.store.get(appConfig.pushDeviceIdKey));
+    const storedDeviceId = deviceIdOf(await this.store.get(appConfig.pushDeviceIdKey));
+    // The push registration may have answered while the store was read; its id is the newer one.
+    this.deviceId ??= storedDeviceId;
     const user = await this.store.get<User>(appConfig.authUserObjectKey);
     if (isRecord(user)) this.copyUser(user);
     const token = await this.readToken();
