@@ -117,6 +117,21 @@ describe('NotificationService', () => {
       expect([latest(service.notifications), latest(service.unreadNotificationsCount), tabs]).toEqual([[], 0, [1]]);
     });
 
+    it.each([
+      ['pushed', (sentDate: string) => service.handleNotification(payload(sentDate))],
+      ['waiting at start', (sentDate: string) => {
+        lastNotification = () => of(payload(sentDate));
+        service.init().subscribe();
+      }],
+    ])('keeps an alert %s whose date cannot be read out of the list, yet takes it in and opens the tab', async (_case, arrive) => {
+      service = create({ NOTIFICATIONS_KEY: [saved('first', new Date(2026, 2, 15, 6))] });
+      arrive('quinta-feira às dez');
+      await settle();
+      expect(storedIds()).toEqual([['first', false]]);
+      expect(latest(service.notifications).map((a) => a.id)).toEqual(['first']);
+      expect([processed().length, tabs]).toEqual([1, [1]]);
+    });
+
     it('recovers from a corrupt stored list by starting a new one', async () => {
       service = create({ NOTIFICATIONS_KEY: { not: 'a list' } });
       service.handleNotification(payload('2026-03-14T22:00:00'));

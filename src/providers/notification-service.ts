@@ -78,11 +78,14 @@ export class NotificationService {
     });
   }
 
-  /** The alerts tab is selected once the alert is saved, whether or not it was added. */
+  /**
+   * The alerts tab is selected once the alert is saved, whether or not it was added. A payload
+   * whose date cannot be read has no day and is never added, yet the server is still told that it
+   * was taken in, or it would keep it waiting for ever.
+   */
   handleNotification(payload: unknown): void {
     const alert = buildSavedAlert(payload);
-    if (!alert) return;
-    this.saveNotification(alert).subscribe(() => this.gotoNotificationTab());
+    this.exclusive(() => this.addAlert(alert)).subscribe(() => this.gotoNotificationTab());
   }
 
   /**
@@ -92,7 +95,7 @@ export class NotificationService {
   init(): Observable<PushNotification[] | null> {
     return defer(() => {
       if (!this.auth.deviceId) return of(null);
-      return this.getLastNotification().pipe(
+      return this.waitingAlert().pipe(
         switchMap((waiting) =>
           this.exclusive(() => this.loadSavedNotifications().pipe(switchMap((saved) => this.start(waiting, saved)))),
         ),
@@ -131,10 +134,7 @@ export class NotificationService {
 
   /** Nothing is waiting when the answer has no `sentDate` or the request fails. */
   getLastNotification(): Observable<SavedAlert | null> {
-    return this.data.getFromService<unknown>(appConfig.getLastNotification + this.auth.deviceId).pipe(
-      map((answer) => buildSavedAlert(answer)),
-      catchError(() => of(null)),
-    );
+    return this.waitingAlert().pipe(map((waiting) => waiting?.alert ?? null));
   }
 
   processLastNotification(): Observable<unknown> {
@@ -151,25 +151,36 @@ export class NotificationService {
     this.navigation.selectTab(1);
   }
 
-  private start(waiting: SavedAlert | null, saved: SavedAlert[]): Observable<SavedAlert[]> {
+  /**
+   * The server's waiting alert: null when nothing waits; an answer with a `sentDate` that cannot be
+   * read still waits, with no alert to add, so that it is taken in like any other.
+   */
+  private waitingAlert(): Observable<{ alert: SavedAlert | null } | null> {
+    return this.data.getFromService<unknown>(appConfig.getLastNotification + this.auth.deviceId).pipe(
+      map((answer) => (hasSentDate(answer) ? { alert: buildSavedAlert(answer) } : null)),
+      catchError(() => of(null)),
+    );
+  }
+
+  private start(waiting: { alert: SavedAlert | null } | null, saved: SavedAlert[]): Observable<SavedAlert[]> {
     this.dataStore.unreadNotificationsCount = countUnread(saved);
     if (!waiting) {
       this.updateNotifications(saved, this.dataStore.unreadNotificationsCount);
       return of(saved);
     }
-    return this.addAlert(waiting).pipe(tap(() => this.gotoNotificationTab()));
+    return this.addAlert(waiting.alert).pipe(tap(() => this.gotoNotificationTab()));
   }
 
   /**
    * Keeps the first alert of each calendar day: an alert is added only when it opens a later day
    * than the newest saved one. The server is told in every case that the alert was taken in.
    */
-  private addAlert(alert: SavedAlert): Observable<SavedAlert[]> {
+  private addAlert(alert: SavedAlert | null): Observable<SavedAlert[]> {
     return this.loadSavedNotifications().pipe(
       map((saved) => {
         let list = saved;
         let count = this.dataStore.unreadNotificationsCount;
-        if (saved.length === 0 || isLaterDay(alert.date, saved[0].date)) {
+        if (alert && (saved.length === 0 || isLaterDay(alert.date, saved[0].date))) {
           const added = { ...alert, id: this.util.createGUID() };
           if (added.notifications.length > 0) {
             list = [added, ...saved];
@@ -210,4 +221,8 @@ function hasPayload(additionalData: unknown): additionalData is Record<string, u
     (additionalData as Record<string, unknown>)['payload'] !== undefined &&
     (additionalData as Record<string, unknown>)['payload'] !== null
   );
+}
+
+function hasSentDate(answer: unknown): boolean {
+  return typeof answer === 'object' && answer !== null && (answer as Record<string, unknown>)['sentDate'] != null;
 }
