@@ -108,6 +108,34 @@ describe('changing the place', () => {
     await page.context().close();
   });
 
+  it('the favourite row is the one control: a tap, Space and Enter change it, a script click on its switch does not', async () => {
+    const page = await openLisboa();
+    const row = shown(page, 'current-forecast').getByRole('switch', { name: 'Guardar em Favoritos' });
+    const checked = () => row.getAttribute('aria-checked');
+
+    await tapFavoriteSwitch(page);
+    await favoriteButtons(page).filter({ hasText: exactly('Lisboa') }).waitFor();
+    expect(await checked()).toBe('true');
+
+    await row.focus();
+    await page.keyboard.press('Space');
+    await favoriteButtons(page).first().waitFor({ state: 'hidden' });
+    expect(await checked()).toBe('false');
+
+    await page.keyboard.press('Enter');
+    await favoriteButtons(page).filter({ hasText: exactly('Lisboa') }).waitFor();
+    expect(await checked()).toBe('true');
+
+    // A click sent by a script to the drawn switch is no tap on the row: had it removed the
+    // favourite, the Space after it would put it back.
+    await shown(page, 'current-forecast .favorite-toggle').evaluate((toggle: HTMLElement) => toggle.click());
+    await page.keyboard.press('Space');
+    await favoriteButtons(page).first().waitFor({ state: 'hidden' });
+    expect(await checked()).toBe('false');
+    expect(await shown(page, 'current-forecast .favorite-toggle.on').count()).toBe(0);
+    await page.context().close();
+  });
+
   it('the warnings button opens one card per warning in force', async () => {
     const places = await api<Place[]>(appUrl, 'location/locations/all');
     const uniqueName = (place: Place) => places.filter((other) => other.local === place.local).length === 1;

@@ -97,8 +97,40 @@ describe('CurrentForecast', () => {
       // The switch lets taps through, so in the page a tap on it lands on its row.
       panel.querySelector<HTMLElement>('.favorite-row')!.click();
       expect(emitted).toEqual(expected === 'nothing' ? [] : [expected]);
-      expect(panel.querySelector('ion-toggle')!.classList.contains('disabled')).toBe(disabledLook);
+      expect(panel.querySelector('.favorite-toggle')!.classList.contains('disabled')).toBe(disabledLook);
       expect(text(panel.querySelector('.favorites-limit'))).toBe(message ? 'Atingiu o máximo de localidades favoritas.' : undefined);
+    });
+
+    it.each([
+      ['Space', ' '],
+      ['Enter', 'Enter'],
+    ])('acts on %s pressed on the focused row, once for a key held down', (_key, key) => {
+      const { fixture, panel } = render();
+      const saved = vi.fn();
+      fixture.componentInstance.onSaveFavorite.subscribe(saved);
+      const row = panel.querySelector<HTMLElement>('.favorite-row')!;
+      row.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+      row.dispatchEvent(new KeyboardEvent('keydown', { key, repeat: true, bubbles: true, cancelable: true }));
+      expect(saved).toHaveBeenCalledTimes(1);
+    });
+
+    it('has one control for every input: the row, whose switch follows the favourite state alone', () => {
+      const { fixture, panel } = render({ isFavorite: false });
+      const emitted = vi.fn();
+      fixture.componentInstance.onSaveFavorite.subscribe(emitted);
+      const toggle = panel.querySelector<HTMLElement>('.favorite-toggle')!;
+      toggle.click();
+      fixture.detectChanges();
+      expect(emitted).not.toHaveBeenCalled();
+      expect(toggle.classList.contains('on')).toBe(false);
+      expect(panel.querySelectorAll('[tabindex="0"], button, input, ion-toggle').length).toBe(
+        panel.querySelectorAll('button').length + 1,
+      );
+      const row = panel.querySelector<HTMLElement>('[role="switch"]')!;
+      expect([row.getAttribute('aria-label'), row.getAttribute('aria-checked')]).toEqual(['Guardar em Favoritos', 'false']);
+      fixture.componentRef.setInput('isFavorite', true);
+      fixture.detectChanges();
+      expect([toggle.classList.contains('on'), row.getAttribute('aria-checked')]).toEqual([true, 'true']);
     });
 
     it('ignores a tap that lands on another part of the row', () => {

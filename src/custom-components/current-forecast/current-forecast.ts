@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
-import { IonContent, IonToggle } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { injectTabNav } from '../../app/tab-nav';
 import { CurrentForecast as CurrentConditions } from '../../models/forecast';
 import { Location } from '../../models/location';
@@ -17,7 +17,7 @@ import { warningLevelClass } from './warning-level';
 /** The current conditions of the place shown, with its warnings, favourite switch and details. */
 @Component({
   selector: 'current-forecast',
-  imports: [IonToggle, WeatherIconComponent, RoundNumber, PreventWrongValues, WeatherDescription, LocationName],
+  imports: [WeatherIconComponent, RoundNumber, PreventWrongValues, WeatherDescription, LocationName],
   templateUrl: './current-forecast.html',
   styleUrl: './current-forecast.css',
 })
@@ -55,11 +55,12 @@ export class CurrentForecast {
   }
 
   /**
-   * The switch lets taps through to its container, so the container being the target is what
-   * tells a tap on the switch from a tap elsewhere in the row.
+   * The row is the one control: the switch drawn in it has no state of its own and lets taps
+   * through to the row, so the row being the target is what tells a tap on the switch from a tap
+   * elsewhere in it. A key held down acts once.
    */
   triggerFavorite(event: Event): void {
-    if (event.target !== event.currentTarget) return;
+    if (event.target !== event.currentTarget || (event as KeyboardEvent).repeat) return;
     if (this.isFavorite) this.onRemoveFavorite.emit();
     else if (!this.maximumFavoritesReached) this.onSaveFavorite.emit();
   }
