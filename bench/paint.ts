@@ -1,17 +1,12 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { buildApp } from '../server/src/app';
-import { readSettings } from '../server/src/settings';
-import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
+import { Browser, Page } from 'playwright-core';
+import { newPhoneContext } from '../e2e/support/browser';
+import { CPU_SLOWDOWN, hasWebBuild, median, slowPage, withAppInBrowser, wwwDir } from './app-in-browser';
 import { Benchmark } from './benchmark';
 
-const wwwDir = path.resolve(__dirname, '..', 'www');
 const RUNS = 5;
-/** A mid-range phone runs scripts about four times slower than a desktop. */
-const CPU_SLOWDOWN = 4;
 
 /**
  * Milliseconds from the start of the navigation to the frame in which the current temperature of
@@ -33,13 +28,6 @@ async function timeToForecast(page: Page, navigate: () => Promise<unknown>): Pro
   return (await painted.jsonValue()) as number;
 }
 
-async function slowPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
 /** One cold start (nothing stored, nothing in the HTTP cache) and the warm start that follows it. */
 async function coldAndWarm(browser: Browser, appUrl: string): Promise<[number, number]> {
   const context = await newPhoneContext(browser);
@@ -51,12 +39,6 @@ async function coldAndWarm(browser: Browser, appUrl: string): Promise<[number, n
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** The scripts the browser fetches before the app can start: the entry scripts and their preloads. */
@@ -88,15 +70,11 @@ function printScriptSizes(): void {
 export const paintBenchmark: Benchmark = {
   name: `first forecast painted (CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS})`,
   async run() {
-    if (!fs.existsSync(path.join(wwwDir, 'index.html'))) {
+    if (!hasWebBuild()) {
       console.log('skipped: no web build in www/ (run "npm run build" first)');
       return;
     }
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-bench-'));
-    const server = await buildApp({ ...readSettings(), dataDir, wwwDir, port: 0, host: '127.0.0.1' });
-    const appUrl = await server.listen({ host: '127.0.0.1', port: 0 });
-    const browser = await launchBrowser();
-    try {
+    await withAppInBrowser(async (browser, appUrl) => {
       // The first answers of a fresh server are slower than any later one: one start unmeasured.
       await coldAndWarm(browser, appUrl);
       const cold: number[] = [];
@@ -114,10 +92,6 @@ export const paintBenchmark: Benchmark = {
       row('cold: first start, nothing stored', cold);
       row('warm: second start, store and HTTP cache', warm);
       printScriptSizes();
-    } finally {
-      await browser.close();
-      await server.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    }
+    });
   },
 };

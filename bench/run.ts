@@ -2,9 +2,10 @@ import { Benchmark } from './benchmark';
 import { paintBenchmark } from './paint';
 import { filterStringBenchmark } from './filter-string';
 import { searchBenchmark } from './search';
+import { searchRowsBenchmark } from './search-rows';
 
 /** Every benchmark of the project, run in this order. */
-const benchmarks: Benchmark[] = [filterStringBenchmark, searchBenchmark, paintBenchmark];
+const benchmarks: Benchmark[] = [filterStringBenchmark, searchBenchmark, searchRowsBenchmark, paintBenchmark];
 
 async function main(): Promise<void> {
   for (const benchmark of benchmarks) {

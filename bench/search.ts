@@ -13,7 +13,7 @@ const KEY_RELEASES = ['Lis', 'Lisb', 'vila', 'vila r', 'sao', 'são b', 'evo', '
 const VARIANTS = ['', ' de Cima', ' de Baixo', 'Vila Nova de ', 'São Pedro de ', ' do Campo', 'Santa Maria de ', ' Velha', ' da Serra', 'Alto '];
 
 /** Ten distinct names per place, spelled like real ones, so matches grow as they would. */
-function tenTimes(places: Location[]): Location[] {
+export function tenTimes(places: Location[]): Location[] {
   return VARIANTS.flatMap((variant, copy) =>
     places.map((place) => ({
       ...place,

@@ -1,11 +1,10 @@
 import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
 import { Observable, of, throwError } from 'rxjs';
 import { Navbar } from '../../custom-components/navbar/navbar';
 import { Location } from '../../models/location';
 import { VazaService } from '../../providers/vaza-service';
-import { ROWS_PER_PAGE, SearchPage } from './search';
+import { SearchPage } from './search';
 
 @Component({ selector: 'app-navbar', template: '' })
 class FakeNavbar {
@@ -91,34 +90,16 @@ describe('SearchPage', () => {
     expect(afterSearch).toHaveBeenCalledExactlyOnceWith(PLACES[1]);
   });
 
-  it('draws the results a page at a time as the list scrolls down, all of them in the end', () => {
-    const many = Array.from({ length: ROWS_PER_PAGE * 2 + 5 }, (_, i) => place(i, `Vila ${String(i).padStart(2, '0')}`));
-    const { fixture, type, rows } = render(of(many));
-    const more = fixture.debugElement.query(By.css('ion-infinite-scroll'));
-    const scrollDown = () => {
-      const complete = vi.fn();
-      more.triggerEventHandler('ionInfinite', { target: { complete } });
-      fixture.detectChanges();
-      expect(complete).toHaveBeenCalled();
-    };
-    const rowNames = () => rows().map((r) => r.textContent!.trim());
+  it('draws a row for every result, however many, and keeps them on a key that leaves the text as it was', () => {
+    const many = Array.from({ length: 500 }, (_, i) => place(i, `Vila ${String(i).padStart(3, '0')}`));
+    const { type, rows } = render(of(many));
     type('vil');
-    expect(rowNames()).toEqual(many.slice(0, ROWS_PER_PAGE).map((p) => p.local));
-    scrollDown();
-    scrollDown();
-    expect(rowNames()).toEqual(many.map((p) => p.local));
-    expect(more.nativeElement.disabled).toBe(true);
-    type('vila 0');
-    expect(rowNames()).toEqual(many.slice(0, 10).map((p) => p.local));
-  });
-
-  it('keeps the rows drawn so far on a key that leaves the text as it was', () => {
-    const many = Array.from({ length: ROWS_PER_PAGE * 2 }, (_, i) => place(i, `Vila ${String(i).padStart(2, '0')}`));
-    const { fixture, type, rows } = render(of(many));
-    type('vil');
-    fixture.debugElement.query(By.css('ion-infinite-scroll')).triggerEventHandler('ionInfinite', { target: { complete: vi.fn() } });
-    type('vil', 'Shift');
     expect(rows().map((r) => r.textContent!.trim())).toEqual(many.map((p) => p.local));
+    const first = rows()[0];
+    type('vil', 'Shift');
+    expect(rows()[0]).toBe(first);
+    type('vila 00');
+    expect(rows().map((r) => r.textContent!.trim())).toEqual(many.slice(0, 10).map((p) => p.local));
   });
 
   it('searches an empty list when the places cannot be read', () => {

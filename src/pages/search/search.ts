@@ -1,6 +1,6 @@
 import { Component, DestroyRef, ElementRef, Input, inject, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { InfiniteScrollCustomEvent, IonContent, IonHeader, IonInfiniteScroll, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 import { take } from 'rxjs';
 import { Navbar } from '../../custom-components/navbar/navbar';
 import { Location } from '../../models/location';
@@ -8,8 +8,6 @@ import { VazaService } from '../../providers/vaza-service';
 import { IndexedLocation, indexLocations, searchLocations } from './search-locations';
 
 const FOCUS_DELAY_MS = 1000;
-/** Rows added at a time: enough to fill two screens, few enough to draw within a frame on a phone. */
-export const ROWS_PER_PAGE = 30;
 
 /**
  * Finds a place by part of its name and hands the chosen one to the caller's `afterSearch`.
@@ -17,7 +15,7 @@ export const ROWS_PER_PAGE = 30;
  */
 @Component({
   selector: 'page-search',
-  imports: [IonHeader, IonToolbar, IonContent, IonInfiniteScroll, Navbar],
+  imports: [IonHeader, IonToolbar, IonContent, Navbar],
   templateUrl: './search.html',
   styleUrl: './search.css',
 })
@@ -25,9 +23,8 @@ export class SearchPage {
   @Input() afterSearch?: (location: Location) => void;
 
   searchString = '';
+  /** Every result is drawn, so the browser's find and a screen reader reach each one. */
   filteredLocations: Location[] = [];
-  /** The leading part of `filteredLocations` drawn so far; scrolling down draws the rest. */
-  shownLocations: Location[] = [];
   locations?: Location[];
 
   private index: IndexedLocation[] = [];
@@ -54,7 +51,7 @@ export class SearchPage {
   }
 
   onKeyUp(event: KeyboardEvent): void {
-    // Keys that leave the text as it was (Enter, arrows, shift) keep the results and the rows drawn so far.
+    // Keys that leave the text as it was (Enter, arrows, shift) keep the results and their rows.
     if (this.searchString !== this.searchedText) this.getLocationsAutocomplete();
     if (event.key === 'Enter' || event.keyCode === 13) this.onKeyEnter();
   }
@@ -62,12 +59,6 @@ export class SearchPage {
   getLocationsAutocomplete(): void {
     this.searchedText = this.searchString;
     this.filteredLocations = searchLocations(this.index, this.searchString);
-    this.shownLocations = this.filteredLocations.slice(0, ROWS_PER_PAGE);
-  }
-
-  showMoreRows(event: InfiniteScrollCustomEvent): void {
-    this.shownLocations = this.filteredLocations.slice(0, this.shownLocations.length + ROWS_PER_PAGE);
-    void event.target.complete();
   }
 
   onKeyEnter(): void {
