@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
+import { focusHomePlaceSoon } from '../../app/screen-focus';
 import { injectTabNav } from '../../app/tab-nav';
 import { CurrentForecast as CurrentConditions } from '../../models/forecast';
 import { Location } from '../../models/location';
@@ -10,6 +11,7 @@ import { PreventWrongValues } from '../../pipes/prevent-wrong-values';
 import { RoundNumber } from '../../pipes/round-number';
 import { WeatherDescription } from '../../pipes/weather-description';
 import { VazaService } from '../../providers/vaza-service';
+import { spokenDegrees, spokenPercent, spokenRange } from '../spoken-values';
 import { formatApiDateAs, wholeNumber } from '../weather/display-format';
 import { WeatherIconComponent } from '../weather-icon/weather-icon';
 import { warningLevelClass } from './warning-level';
@@ -37,6 +39,7 @@ export class CurrentForecast {
   readonly scrollAnimTime = 600;
   readonly whole = wholeNumber;
   readonly dateText = formatApiDateAs;
+  readonly said = { degrees: spokenDegrees, range: spokenRange, percent: spokenPercent };
 
   private readonly vazaService = inject(VazaService);
   private readonly tabNav = injectTabNav();
@@ -75,6 +78,7 @@ export class CurrentForecast {
         // Imported on use: the home screen holds this panel, so a static import would be circular.
         const { HomePage } = await import('../../pages/home/home');
         await nav.setRoot(HomePage);
+        focusHomePlaceSoon();
       },
     });
   }

@@ -1,4 +1,5 @@
 import { AfterViewChecked, ChangeDetectionStrategy, Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
+import { RovingFocusDirective } from '../../directives/roving-focus';
 import { Favorite } from '../../models/favorite';
 import { Location } from '../../models/location';
 import { isActiveFavorite } from './favorite-active';
@@ -11,6 +12,7 @@ const itemGap = 15;
   selector: 'favorites',
   templateUrl: './favorites.html',
   styleUrl: './favorites.css',
+  imports: [RovingFocusDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FavoritesComponent implements AfterViewChecked {

@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, Input, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCol, IonRow, IonToolbar } from '@ionic/angular';
+import { focusHomePlaceSoon } from '../../app/screen-focus';
 import { TabNav, injectTabNav } from '../../app/tab-nav';
 import { Location } from '../../models/location';
 import { DeviceChrome } from '../../platform/device-chrome';
@@ -73,7 +74,9 @@ export class Navbar {
     const [{ HomePage }, root] = await Promise.all([import('../../pages/home/home'), nav.rootComponent()]);
     // The home screen shown again under the search screen keeps following the current place.
     if (root === HomePage) this.events.publish('skipInitSubscription');
-    void nav.pop();
+    const closed = nav.pop();
     this.goToHome();
+    await closed;
+    focusHomePlaceSoon();
   }
 }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { RovingFocusDirective } from '../../directives/roving-focus';
 import { CurrentForecast, HourForecastEntry } from '../../models/forecast';
 import { WeatherType } from '../../models/weathertype';
 import { DailyForecastComponent } from './daily-forecast/daily-forecast';
@@ -9,7 +10,7 @@ export type WeatherTab = 'ao_dia' | 'hora_a_hora';
 /** The forecast by day and hour by hour, one tab at a time. */
 @Component({
   selector: 'weather',
-  imports: [DailyForecastComponent, HourForecastComponent],
+  imports: [RovingFocusDirective, DailyForecastComponent, HourForecastComponent],
   templateUrl: './weather.html',
   styleUrl: './weather.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

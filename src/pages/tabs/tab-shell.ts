@@ -1,7 +1,8 @@
-import { Component, ElementRef, EventEmitter, Input, Output, Type, inject } from '@angular/core';
+import { Component, ElementRef, EventEmitter, Input, Output, Type, ViewChild, inject } from '@angular/core';
 import { IonBadge, IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { homeOutline, logInOutline, logOutOutline, notificationsOutline, settingsOutline } from 'ionicons/icons';
+import { ScreenFocusDirective } from '../../app/screen-focus';
 
 addIcons({ homeOutline, notificationsOutline, settingsOutline, logInOutline, logOutOutline });
 
@@ -25,26 +26,29 @@ interface NavElement extends HTMLElement {
  */
 @Component({
   selector: 'app-tab-shell',
-  imports: [IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  imports: [IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, ScreenFocusDirective],
   template: `
     <div class="tab-stacks">
       @for (tab of tabs; track tab.title; let i = $index) {
         @if (opened[i]) {
-          <ion-nav [attr.data-tab]="i" [class.tab-hidden]="i !== selectedIndex" [root]="tab.root" [swipeGesture]="false"></ion-nav>
+          <ion-nav screenFocus [attr.data-tab]="i" [class.tab-hidden]="i !== selectedIndex" [root]="tab.root" [swipeGesture]="false"></ion-nav>
         }
       }
     </div>
-    <ion-tab-bar [selectedTab]="tabs[selectedIndex].title">
-      @for (tab of tabs; track tab.title; let i = $index) {
-        <ion-tab-button [tab]="tab.title" [selected]="i === selectedIndex" (ionTabButtonClick)="select(i)">
-          <ion-icon [name]="tab.icon" aria-hidden="true"></ion-icon>
-          <ion-label>{{ tab.title }}</ion-label>
-          @if (tab.showsUnread && unreadMessages > 0) {
-            <ion-badge color="danger">{{ unreadMessages }}</ion-badge>
-          }
-        </ion-tab-button>
-      }
-    </ion-tab-bar>
+    <nav class="tab-nav" aria-label="Separadores">
+      <ion-tab-bar #tabBar [selectedTab]="tabs[selectedIndex].title">
+        @for (tab of tabs; track tab.title; let i = $index) {
+          <!-- The address only makes the tab reachable by the keyboard; the tab itself never follows it. -->
+          <ion-tab-button [tab]="tab.title" href="#" [selected]="i === selectedIndex" (ionTabButtonClick)="select(i)">
+            <ion-icon [name]="tab.icon" aria-hidden="true"></ion-icon>
+            <ion-label>{{ tab.title }}</ion-label>
+            @if (tab.showsUnread && unreadMessages > 0) {
+              <ion-badge color="danger">{{ unreadMessages }}</ion-badge>
+            }
+          </ion-tab-button>
+        }
+      </ion-tab-bar>
+    </nav>
   `,
   styles: `
     :host {
@@ -60,6 +64,9 @@ interface NavElement extends HTMLElement {
     .tab-hidden {
       display: none !important;
     }
+    .tab-nav {
+      flex: none;
+    }
   `,
 })
 export class TabShellComponent {
@@ -72,6 +79,15 @@ export class TabShellComponent {
   opened: boolean[] = [true];
 
   private readonly host = inject(ElementRef<HTMLElement>);
+
+  /**
+   * Enter on a tab clicks it and, when the key comes up, selects it a second time: only the click
+   * counts, so one key press announces one tab change.
+   */
+  @ViewChild('tabBar', { read: ElementRef, static: true })
+  set tabBar(bar: ElementRef<HTMLElement>) {
+    bar.nativeElement.addEventListener('keyup', (event) => event.key === 'Enter' && event.stopPropagation(), true);
+  }
 
   select(index: number): void {
     const tab = this.tabs[index];

@@ -2,9 +2,11 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { CurrentForecast } from '../../../models/forecast';
 import { WeatherType } from '../../../models/weathertype';
 import { PortugueseWeekday } from '../../../pipes/portuguese-weekday';
-import { PreventWrongValues } from '../../../pipes/prevent-wrong-values';
-import { RoundNumber } from '../../../pipes/round-number';
-import { WeatherDescription } from '../../../pipes/weather-description';
+import { PreventWrongValues, preventWrongValues } from '../../../pipes/prevent-wrong-values';
+import { RoundNumber, roundNumber } from '../../../pipes/round-number';
+import { WeatherDescription, weatherDescription } from '../../../pipes/weather-description';
+import { RovingFocusDirective } from '../../../directives/roving-focus';
+import { spokenDay, spokenList, spokenRange } from '../../spoken-values';
 import { WeatherIconComponent } from '../../weather-icon/weather-icon';
 import { formatApiDateAs } from '../display-format';
 import { WeatherInfoComponent } from '../weather-info/weather-info';
@@ -12,7 +14,7 @@ import { WeatherInfoComponent } from '../weather-info/weather-info';
 /** A strip of days, "now" first; the details of the tapped day below it. */
 @Component({
   selector: 'daily-forecast',
-  imports: [WeatherIconComponent, WeatherInfoComponent, RoundNumber, PreventWrongValues, PortugueseWeekday, WeatherDescription],
+  imports: [RovingFocusDirective, WeatherIconComponent, WeatherInfoComponent, RoundNumber, PreventWrongValues, PortugueseWeekday, WeatherDescription],
   templateUrl: './daily-forecast.html',
   styleUrl: './daily-forecast.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,6 +36,15 @@ export class DailyForecastComponent {
 
   get selected(): CurrentForecast | undefined {
     return this.days[this.currentDay];
+  }
+
+  /** What a screen reader says for a day: "Quinta, 24, Céu limpo, máxima 16 graus, mínima 6 graus". */
+  dayName(day: CurrentForecast | undefined): string {
+    return spokenList(
+      spokenDay(day?.dataPrev),
+      weatherDescription(day?.idTipoTempo, this.weatherTypes),
+      spokenRange(preventWrongValues(roundNumber(day?.tMax)), preventWrongValues(roundNumber(day?.tMin))),
+    );
   }
 
   selectDay(index: number): void {

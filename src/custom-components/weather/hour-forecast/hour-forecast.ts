@@ -14,9 +14,11 @@ import {
 } from '@angular/core';
 import { HourForecast, HourForecastEntry } from '../../../models/forecast';
 import { WeatherType } from '../../../models/weathertype';
-import { PreventWrongValues } from '../../../pipes/prevent-wrong-values';
-import { RoundNumber } from '../../../pipes/round-number';
-import { WeatherDescription } from '../../../pipes/weather-description';
+import { PreventWrongValues, preventWrongValues } from '../../../pipes/prevent-wrong-values';
+import { RoundNumber, roundNumber } from '../../../pipes/round-number';
+import { WeatherDescription, weatherDescription } from '../../../pipes/weather-description';
+import { RovingFocusDirective } from '../../../directives/roving-focus';
+import { spokenDegrees, spokenHour, spokenList } from '../../spoken-values';
 import { WeatherIconComponent } from '../../weather-icon/weather-icon';
 import { formatApiDateAs } from '../display-format';
 import { WeatherInfoComponent } from '../weather-info/weather-info';
@@ -32,7 +34,7 @@ import { buildDayGroups, dayEdges, selectByScroll } from './day-groups';
  */
 @Component({
   selector: 'hour-forecast',
-  imports: [WeatherIconComponent, WeatherInfoComponent, RoundNumber, PreventWrongValues, WeatherDescription],
+  imports: [RovingFocusDirective, WeatherIconComponent, WeatherInfoComponent, RoundNumber, PreventWrongValues, WeatherDescription],
   templateUrl: './hour-forecast.html',
   styleUrl: './hour-forecast.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,6 +53,8 @@ export class HourForecastComponent implements OnChanges, AfterViewInit, OnDestro
 
   /** The hour of each item, worked out once per list: every change of selection redraws the strip. */
   hourTexts: string[][] = [];
+  /** What a screen reader says for each item, worked out with the hour texts. */
+  hourNames: string[][] = [];
 
   private strip?: ElementRef<HTMLElement>;
   private readonly zone = inject(NgZone);
@@ -59,11 +63,13 @@ export class HourForecastComponent implements OnChanges, AfterViewInit, OnDestro
   private readonly scrollListener = () => this.onScroll();
 
   ngOnChanges(changes: SimpleChanges): void {
+    if (changes['weatherTypes'] && !changes['hourForecast']) this.nameHours();
     if (!changes['hourForecast']) return;
     const groups = buildDayGroups(this.hourForecast);
     this.weekDays = groups.weekDays;
     this.hourForecastContainers = groups.containers;
     this.hourTexts = groups.containers.map((hours) => hours.map((hour) => formatApiDateAs(hour?.dataPrev, 'HH')));
+    this.nameHours();
     this.hoursArrLength = groups.hoursCount;
     this.sizeArr = dayEdges(this.hourForecastContainers, this.liWidth);
     this.currentWeekDay = 0;
@@ -107,6 +113,19 @@ export class HourForecastComponent implements OnChanges, AfterViewInit, OnDestro
     const current = { day: this.currentWeekDay, hour: this.currentHour };
     const next = selectByScroll(strip.scrollLeft, strip.clientWidth, this.sizeArr, this.liWidth, current);
     if (next.day !== current.day || next.hour !== current.hour) this.zone.run(() => this.setActive(next.day, next.hour));
+  }
+
+  /** "14 horas, Céu limpo, 11 graus". */
+  private nameHours(): void {
+    this.hourNames = this.hourForecastContainers.map((hours) =>
+      hours.map((hour) =>
+        spokenList(
+          spokenHour(hour?.dataPrev),
+          weatherDescription(hour?.idTipoTempo, this.weatherTypes),
+          spokenDegrees(preventWrongValues(roundNumber(hour?.tMed))),
+        ),
+      ),
+    );
   }
 
   setActive(day: number, hour: number): void {

@@ -5,6 +5,7 @@ import { RainClass } from '../../../pipes/rain-class';
 import { RoundNumber } from '../../../pipes/round-number';
 import { WindDescription } from '../../../pipes/wind-description';
 import { WindIcon } from '../../../pipes/wind-icon';
+import { spokenDegrees, spokenPercent, spokenSpeed } from '../../spoken-values';
 import { wholeNumber } from '../display-format';
 
 /** The details of the selected day or hour. */
@@ -25,6 +26,7 @@ export class WeatherInfoComponent {
   @Input() desc?: string;
 
   readonly whole = wholeNumber;
+  readonly said = { degrees: spokenDegrees, percent: spokenPercent, speed: spokenSpeed };
 
   /** The arrow class is looked up by the code as text; an absent code leaves the arrow unturned. */
   get ddVentoText(): string {

@@ -1,0 +1,22 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from 'playwright-core';
+
+/** One line per rule broken: its id, impact and the first few elements that break it. */
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  nodes: string[];
+}
+
+/**
+ * Every rule axe runs by default (best practices included), over the whole page as it is drawn
+ * now: the hidden tabs and the screens under a pushed one are out of view and out of the check.
+ */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact ?? 'unknown',
+    nodes: violation.nodes.slice(0, 4).map((node) => `${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
+  }));
+}
