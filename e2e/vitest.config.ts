@@ -5,7 +5,7 @@ export default defineConfig({
     root: __dirname,
     include: ['**/*.e2e.ts'],
     environment: 'node',
-    env: { TZ: 'Europe/Lisbon' },
+    env: { TZ: 'Europe/Lisbon', TAVILO_LOG_LEVEL: 'silent' },
     globalSetup: ['support/global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,

@@ -29,10 +29,22 @@ export interface PhoneOptions extends BrowserContextOptions {
   position?: { latitude: number; longitude: number };
 }
 
+/** Messages of the browser about a page breaking its security policies, gathered from every phone context. */
+export const policyViolations: string[] = [];
+
+const POLICY_MESSAGE = /Content Security Policy|Content-Security-Policy|Permissions-Policy/;
+
+/** The page's own report of every refusal, so that none goes by unseen. */
+function reportViolations(): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    console.error(`Content Security Policy: ${event.violatedDirective} refused ${event.blockedURI || 'inline'} (${location.pathname})`);
+  });
+}
+
 /**
  * A phone-sized context (390 × 844) that answers position requests as told. The app's service
  * worker is kept out unless `serviceWorkers: 'allow'` is passed, so that a journey's routes see
- * every request and a reload loads from the server.
+ * every request and a reload loads from the server. Refusals of the page's security policies are gathered.
  */
 export async function newPhoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   const { position, ...rest } = options;
@@ -46,6 +58,10 @@ export async function newPhoneContext(browser: Browser, options: PhoneOptions = 
     timezoneId: 'Europe/Lisbon',
     ...(position ? { geolocation: position, permissions: ['geolocation'] } : {}),
     ...rest,
+  });
+  await context.addInitScript(reportViolations);
+  context.on('console', (message) => {
+    if (POLICY_MESSAGE.test(message.text())) policyViolations.push(message.text());
   });
   return context;
 }

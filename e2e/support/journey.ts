@@ -1,10 +1,17 @@
 import { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
-import { launchBrowser } from './browser';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { launchBrowser, policyViolations } from './browser';
 
-/** One browser for the journeys of a file, launched before the first and closed after the last. */
+/**
+ * One browser for the journeys of a file, launched before the first and closed after the last.
+ * Every journey also ends without a refusal of the page's security policies on any screen.
+ */
 export function browserForFile(): () => Browser {
   let browser: Browser | undefined;
+  afterEach(() => {
+    const seen = policyViolations.splice(0);
+    expect(seen).toEqual([]);
+  });
   beforeAll(async () => {
     browser = await launchBrowser();
   });

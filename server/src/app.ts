@@ -4,11 +4,15 @@ import { forecastRoutes } from './forecast/routes';
 import { versionRoutes } from './version/routes';
 import { accountServices } from './accounts/services';
 import { registerWebDelivery } from './web/web-delivery';
+import { loggingOptions, logRequests } from './security/logging';
+import { registerSecurityHeaders } from './security/headers';
 
 /** Builds the stand-in server: the web app at "/", the forecast API at "/api/", the version server at "/app-server/api/". */
 export async function buildApp(settings: ServerSettings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const app = Fastify(loggingOptions(settings.logLevel));
 
+  logRequests(app);
+  await registerSecurityHeaders(app);
   await registerWebDelivery(app, settings.wwwDir);
   await app.register(accountServices, { settings });
   await app.register(forecastRoutes, { prefix: '/api' });

@@ -1,5 +1,18 @@
 import path from 'node:path';
 
+/** How hard the portal's sign-in form pushes back on repeated attempts. */
+export interface SignInThrottle {
+  /** Attempts from one address within `addressWindowMs` before it must wait. */
+  perAddress: number;
+  addressWindowMs: number;
+  /** Attempts on one account within `backOffWindowMs` before it must wait. */
+  perAccount: number;
+  backOffWindowMs: number;
+  /** Attempts on one account within `lockOutMs` before the account is locked for the rest of that time. */
+  beforeLockOut: number;
+  lockOutMs: number;
+}
+
 /** Settings of the stand-in server, read from the environment. */
 export interface ServerSettings {
   host: string;
@@ -11,9 +24,41 @@ export interface ServerSettings {
   /** Demo account created on first start; empty e-mail disables it. */
   demoEmail: string;
   demoPassword: string;
+  /** pino level: "info" by default, "silent" to turn the log off. */
+  logLevel: string;
+  /**
+   * Origins besides the page's own from which a browser may change state here: the native shells'
+   * web views. Cross-origin access of those shells is granted to the same list.
+   */
+  allowedAppOrigins: string[];
+  /** Days a sign-in token stays valid. */
+  tokenLifetimeDays: number;
+  signInThrottle: SignInThrottle;
 }
 
 const root = path.resolve(__dirname, '..', '..');
+
+const MINUTE = 60_000;
+
+export const DEFAULT_SIGN_IN_THROTTLE: SignInThrottle = {
+  perAddress: 30,
+  addressWindowMs: MINUTE,
+  perAccount: 5,
+  backOffWindowMs: MINUTE,
+  beforeLockOut: 10,
+  lockOutMs: 15 * MINUTE,
+};
+
+/** The native shells' web views (iOS, Android). */
+export const NATIVE_SHELL_ORIGINS = ['capacitor://localhost', 'http://localhost'];
+
+function listOf(text: string | undefined, fallback: string[]): string[] {
+  if (text === undefined) return fallback;
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
@@ -23,5 +68,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     wwwDir: path.resolve(env['TAVILO_WWW_DIR'] ?? path.join(root, 'www')),
     demoEmail: env['TAVILO_DEMO_EMAIL'] ?? 'demo@tavilo.pt',
     demoPassword: env['TAVILO_DEMO_PASSWORD'] ?? 'tavilo-demo',
+    logLevel: env['TAVILO_LOG_LEVEL'] ?? 'info',
+    allowedAppOrigins: listOf(env['TAVILO_APP_ORIGINS'], NATIVE_SHELL_ORIGINS),
+    tokenLifetimeDays: Number(env['TAVILO_TOKEN_DAYS'] ?? 30),
+    signInThrottle: DEFAULT_SIGN_IN_THROTTLE,
   };
 }

@@ -5,6 +5,7 @@ import vm from 'node:vm';
 import { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { places } from '../src/forecast/places';
+import { readSettings } from '../src/settings';
 
 export const DEMO = { email: 'demo@tavilo.pt', password: 'chuva-em-agosto' };
 
@@ -18,6 +19,7 @@ export function tempDataDir(): string {
 
 export function startApp(dataDir: string): Promise<FastifyInstance> {
   return buildApp({
+    ...readSettings(),
     host: '127.0.0.1',
     port: 0,
     dataDir,
@@ -59,7 +61,7 @@ export function pageStorage(html: string, initial: Record<string, string> = {}):
     setItem: (key: string, value: string) => void storage.set(key, String(value)),
     removeItem: (key: string) => void storage.delete(key),
   };
-  for (const [, script] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+  for (const [, script] of html.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)) {
     vm.runInNewContext(script, { sessionStorage });
   }
   return storage;

@@ -1,7 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AccountStore } from '../src/accounts/account-store';
-import { TokenStore } from '../src/accounts/token-store';
 import { openDatabase } from '../src/store/db';
 import { bearer, PLACE_IDS, placeName, SignedIn, signIn, startApp, tempDataDir } from './accounts-fixture';
 
@@ -56,11 +55,47 @@ describe('token checks', () => {
     expect(answer.json()).toHaveProperty('error');
   });
 
-  it('refuses a revoked token', async () => {
+  it('ends the token with the sign-out request, answering 401 as for an unknown one and changing nothing', async () => {
+    const device = await registerDevice('push-sign-out-1');
+    await post('mobile/user/registerdevice/', { deviceId: device });
+    const signOut = await app.inject({
+      method: 'POST',
+      url: '/api/device/removeuserfromdevice',
+      headers: bearer(user.token),
+      payload: { deviceId: device },
+    });
+    expect(signOut.statusCode).toBe(200);
+
+    const read = await app.inject({ url: `/api/mobile/user/${user.user.id}`, headers: bearer(user.token) });
+    const change = await star(A);
+    expect([read.statusCode, change.statusCode]).toEqual([401, 401]);
+    expect(change.json()).toEqual({ error: 'Sessão inválida ou expirada.' });
+    const again = await signIn(app, user.user.email, 'palavra-passe');
+    expect(placesOf(await settings(again))).toEqual([]);
+  });
+
+  it('refuses a token older than its lifetime, and keeps a younger one', async () => {
     const db = openDatabase(dataDir);
-    new TokenStore(db, new AccountStore(db)).revoke(user.token);
+    const age = (days: number) =>
+      db.prepare(`UPDATE tokens SET created_at = ? WHERE account_id = ?`).run(new Date(Date.now() - days * 86_400_000).toISOString(), user.user.id);
+    age(29);
+    expect((await star(A)).statusCode).toBe(200);
+    age(31);
+    const answer = await star(B);
     db.close();
-    expect((await app.inject({ url: `/api/mobile/user/${user.user.id}`, headers: bearer(user.token) })).statusCode).toBe(401);
+    expect(answer.statusCode).toBe(401);
+    const fresh = await signIn(app, user.user.email, 'palavra-passe');
+    expect(placesOf(await settings(fresh))).toEqual([A]);
+  });
+
+  it.each(['Bearer', 'bearer', 'BEARER'])('takes the scheme written %s', async (scheme) => {
+    const answer = await app.inject({ url: `/api/mobile/user/${user.user.id}`, headers: { internalauthorization: `${scheme} ${user.token}` } });
+    expect(answer.statusCode).toBe(200);
+  });
+
+  it('checks the token on a percent-encoded address of the API too', async () => {
+    const answer = await app.inject({ url: '/%61pi/location/locations/all', headers: bearer('not-a-token') });
+    expect(answer.statusCode).toBe(401);
   });
 
   it.each(['mobile/user/', 'mobile/user/savestarred/', 'mobile/user/registerdevice/'])(

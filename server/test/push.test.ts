@@ -21,13 +21,13 @@ const call = async (url: string, payload: object = {}) =>
 
 /** A device as the browser push client sets it up: push user id, registration, one favourite. */
 async function device(locationId: number, activeKind?: number) {
-  const { userId: pushUserId } = await call('/push/subscribe');
+  const { userId: pushUserId, secret } = await call('/push/subscribe');
   const { deviceId } = await call('/device/register', { deviceId: pushUserId });
   await call('/device/savestarred', { userId: deviceId, locationId, active: true });
   if (activeKind !== undefined) {
     await call(`/device/edit/${deviceId}`, { deviceId, notificationId: activeKind, locationId, active: true });
   }
-  return { pushUserId: pushUserId as string, deviceId: deviceId as string };
+  return { pushUserId: pushUserId as string, secret: secret as string, deviceId: deviceId as string };
 }
 
 /** Opens the event stream, runs `afterOpen` once it is open, and resolves with the first data frame. */
@@ -57,9 +57,9 @@ function firstMessage(url: string, afterOpen: () => Promise<unknown>) {
 
 describe('push channel', () => {
   it('delivers an alert to the open channel of the device', async () => {
-    const { pushUserId, deviceId } = await device(A, 1);
+    const { pushUserId, secret, deviceId } = await device(A, 1);
     let report: { results: { delivered: boolean }[] } | undefined;
-    const { contentType, message } = await firstMessage(`${base}/push/channel/${pushUserId}`, async () => {
+    const { contentType, message } = await firstMessage(`${base}/push/channel/${pushUserId}?secret=${secret}`, async () => {
       report = await call('/push/send', { deviceId });
     });
     expect(contentType).toContain('text/event-stream');
@@ -72,11 +72,33 @@ describe('push channel', () => {
     });
   });
 
-  it('keeps a given push user id and refuses malformed ones', async () => {
-    expect(await call('/push/subscribe', { userId: 'kept-push-id-1' })).toEqual({ userId: 'kept-push-id-1' });
+  it('confirms a push user id only with its secret, and refuses malformed ones', async () => {
+    const first = await call('/push/subscribe', { userId: 'kept-push-id-1' });
+    expect(first).toEqual({ userId: 'kept-push-id-1', secret: expect.stringMatching(/^[\w-]{40,}$/) });
+    expect(await call('/push/subscribe', first)).toEqual(first);
+    for (const claim of [{ userId: first.userId }, { userId: first.userId, secret: 'adivinhado' }]) {
+      const other = await call('/push/subscribe', claim);
+      expect(other.userId).not.toBe(first.userId);
+      expect(other.secret).not.toBe(first.secret);
+    }
     const malformed = await app.inject({ method: 'POST', url: '/api/push/subscribe', payload: { userId: '<x>' } });
     expect(malformed.statusCode).toBe(400);
-    expect((await app.inject({ url: '/api/push/channel/a%20b' })).statusCode).toBe(400);
+    expect((await app.inject({ url: `/api/push/channel/a%20b?secret=${first.secret}` })).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['without a secret', () => ''],
+    ['with a wrong secret', () => '?secret=adivinhado'],
+    ['with the secret of another push user id', (other: string) => `?secret=${other}`],
+    ['with the secret twice', (_other: string, own: string) => `?secret=${own}&secret=${own}`],
+  ])('refuses the channel %s, and the device\'s alerts reach nobody', async (_case, query) => {
+    const victim = await device(A, 1);
+    const other = await device(B);
+    const answer = await app.inject({ url: `/api/push/channel/${victim.pushUserId}${query(other.secret, victim.secret)}` });
+    expect(answer.statusCode).toBe(403);
+    expect(answer.headers['content-type']).toContain('application/json');
+    const report = await call('/push/send', { deviceId: victim.deviceId });
+    expect(report.results[0].delivered).toBe(false);
   });
 });
 

@@ -5,6 +5,7 @@ import zlib from 'node:zlib';
 import { describe, expect, it, beforeAll, afterAll } from 'vitest';
 import { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
+import { readSettings } from '../src/settings';
 import { cacheControlFor } from '../src/web/cache-rules';
 
 const FOREVER = 'public, max-age=31536000, immutable';
@@ -44,7 +45,7 @@ describe('web build and API delivery', () => {
     fs.writeFileSync(path.join(www, 'main-HJTNJM5F.js'), script);
     fs.writeFileSync(path.join(www, 'ngsw.json'), '{}');
     fs.writeFileSync(path.join(www, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
-    app = await buildApp({ host: '127.0.0.1', port: 0, dataDir: dir, wwwDir: www, demoEmail: '', demoPassword: '' });
+    app = await buildApp({ ...readSettings(), host: '127.0.0.1', port: 0, dataDir: dir, wwwDir: www, demoEmail: '', demoPassword: '' });
   });
   afterAll(async () => {
     await app.close();

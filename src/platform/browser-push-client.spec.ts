@@ -16,6 +16,7 @@ class FakeStream {
 
 describe('BrowserPushClient', () => {
   let storage: Map<string, string>;
+  let answer: Record<string, unknown>;
   let requests: { url: string; body: unknown }[];
   let streams: { url: string; stream: FakeStream }[];
   let alerts: { title: string; body: string; open: () => void }[];
@@ -26,7 +27,7 @@ describe('BrowserPushClient', () => {
     const host: PushHost = {
       fetch: (async (url: string, init: RequestInit) => {
         requests.push({ url, body: JSON.parse(String(init.body)) });
-        return new Response(JSON.stringify({ userId: 'push-user-new' }), { status: 200 });
+        return new Response(JSON.stringify(answer), { status: 200 });
       }) as unknown as typeof fetch,
       storage: { getItem: (k) => storage.get(k) ?? null, setItem: (k, v) => void storage.set(k, v) },
       openStream: (url) => {
@@ -48,6 +49,7 @@ describe('BrowserPushClient', () => {
 
   beforeEach(() => {
     storage = new Map();
+    answer = { userId: 'push-user-new', secret: 's3cr/et' };
     requests = [];
     streams = [];
     alerts = [];
@@ -55,19 +57,32 @@ describe('BrowserPushClient', () => {
     opened = [];
   });
 
-  it('gets a push user id once, keeps it, and listens on its channel', async () => {
+  it('gets a push user id once, keeps it with its secret, and listens on its channel with the secret', async () => {
     const push = client();
     expect(await push.getIds()).toEqual({ userId: 'push-user-new' });
     await settle();
     expect(requests).toEqual([{ url: `${appConfig.baseURL}push/subscribe`, body: {} }]);
     expect(storage.get('tavilo.pushUserId')).toBe('push-user-new');
-    expect(streams.map((s) => s.url)).toEqual([`${appConfig.baseURL}push/channel/push-user-new`]);
+    expect(storage.get('tavilo.pushSecret')).toBe('s3cr/et');
+    expect(streams.map((s) => s.url)).toEqual([`${appConfig.baseURL}push/channel/push-user-new?secret=s3cr%2Fet`]);
   });
 
-  it('asks to keep a push user id from an earlier run', async () => {
-    storage.set('tavilo.pushUserId', 'push-user-old');
+  it.each([
+    ['with its secret', { 'tavilo.pushUserId': 'push-user-old', 'tavilo.pushSecret': 'old-secret' }, { userId: 'push-user-old', secret: 'old-secret' }],
+    ['kept before secrets existed', { 'tavilo.pushUserId': 'push-user-old' }, { userId: 'push-user-old' }],
+  ])('asks to keep a push user id from an earlier run %s', async (_case, stored, body) => {
+    for (const [key, value] of Object.entries(stored)) storage.set(key, value);
     await client().getIds();
-    expect(requests[0].body).toEqual({ userId: 'push-user-old' });
+    expect(requests[0].body).toEqual(body);
+  });
+
+  it('replaces the kept id and secret by the ones the service answers', async () => {
+    storage.set('tavilo.pushUserId', 'push-user-old');
+    storage.set('tavilo.pushSecret', 'stale');
+    await client().getIds();
+    await settle();
+    expect([storage.get('tavilo.pushUserId'), storage.get('tavilo.pushSecret')]).toEqual(['push-user-new', 's3cr/et']);
+    expect(streams[0].url).toContain('push-user-new?secret=');
   });
 
   it('hands a push to the received handler, shows it in the app, and opens it on request', async () => {

@@ -4,6 +4,14 @@ import { DevicePlatform } from './device-platform';
 import { OpenedPushEvent, PushClient, PushDeviceIds, ReceivedPushEvent } from './push-client';
 
 const pushUserIdKey = 'tavilo.pushUserId';
+/** The secret that opens the channel of the push user id; kept beside it. */
+const pushSecretKey = 'tavilo.pushSecret';
+
+/** The push user id with the secret of its channel, as the push service hands them out. */
+interface PushIdentity {
+  userId: string;
+  secret: string | null;
+}
 
 /** One push as the stand-in push service sends it on the event stream. */
 interface PushMessage {
@@ -31,7 +39,7 @@ export class BrowserPushClient extends PushClient {
   private inAppAlerts = false;
   private received: ((event: ReceivedPushEvent) => void) | null = null;
   private opened: ((event: OpenedPushEvent) => void) | null = null;
-  private ids: Promise<PushDeviceIds> | null = null;
+  private identity: Promise<PushIdentity> | null = null;
 
   constructor(
     private readonly platform: DevicePlatform,
@@ -43,7 +51,7 @@ export class BrowserPushClient extends PushClient {
 
   /** The stand-in service needs no application id or sender number. */
   startInit(): void {
-    this.ids = null;
+    this.identity = null;
   }
 
   showInAppAlerts(): void {
@@ -60,38 +68,49 @@ export class BrowserPushClient extends PushClient {
 
   endInit(): void {
     if (!this.platform.isPhoneApp()) return;
-    this.getIds()
-      .then(({ userId }) => {
-        const stream = this.host.openStream(`${appConfig.baseURL}push/channel/${encodeURIComponent(userId!)}`);
+    this.subscription()
+      .then(({ userId, secret }) => {
+        const query = secret === null ? '' : `?secret=${encodeURIComponent(secret)}`;
+        const stream = this.host.openStream(`${appConfig.baseURL}push/channel/${encodeURIComponent(userId)}${query}`);
         stream.addEventListener('message', (event) => this.deliver((event as MessageEvent).data));
       })
       .catch(() => undefined);
   }
 
   getIds(): Promise<PushDeviceIds> {
-    if (!this.platform.isPhoneApp()) return Promise.reject(new Error('No push service in a plain browser'));
-    this.ids ??= this.subscribe();
-    this.ids.catch(() => (this.ids = null));
-    return this.ids;
+    return this.subscription().then(({ userId }) => ({ userId }));
   }
 
-  /** Keeps the push user id across runs; the service confirms a known one and makes a new one otherwise. */
-  private async subscribe(): Promise<PushDeviceIds> {
-    const known = readItem(this.host.storage, pushUserIdKey);
+  private subscription(): Promise<PushIdentity> {
+    if (!this.platform.isPhoneApp()) return Promise.reject(new Error('No push service in a plain browser'));
+    this.identity ??= this.subscribe();
+    this.identity.catch(() => (this.identity = null));
+    return this.identity;
+  }
+
+  /**
+   * Keeps the push user id and its channel's secret across runs; the service confirms a known id
+   * shown with its secret and makes a new one otherwise.
+   */
+  private async subscribe(): Promise<PushIdentity> {
+    const knownId = readItem(this.host.storage, pushUserIdKey);
+    const knownSecret = readItem(this.host.storage, pushSecretKey);
     const response = await this.host.fetch(`${appConfig.baseURL}push/subscribe`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(known ? { userId: known } : {}),
+      body: JSON.stringify(knownId ? { userId: knownId, ...(knownSecret ? { secret: knownSecret } : {}) } : {}),
     });
     if (!response.ok) throw new Error(`push subscribe failed: ${response.status}`);
-    const { userId } = (await response.json()) as { userId?: unknown };
+    const { userId, secret } = (await response.json()) as { userId?: unknown; secret?: unknown };
     if (typeof userId !== 'string' || userId === '') throw new Error('push subscribe gave no user id');
+    const identity = { userId, secret: typeof secret === 'string' && secret !== '' ? secret : null };
     try {
-      this.host.storage.setItem(pushUserIdKey, userId);
+      this.host.storage.setItem(pushUserIdKey, identity.userId);
+      this.host.storage.setItem(pushSecretKey, identity.secret ?? '');
     } catch {
       // Without storage the next run simply gets a new push user id.
     }
-    return { userId };
+    return identity;
   }
 
   /** A message that is not a push record is dropped. */

@@ -6,17 +6,21 @@ import { TokenStore } from './token-store';
 declare module 'fastify' {
   interface FastifyRequest {
     account: Account | null;
+    /** The live token the request was signed with, if any. */
+    token: string | null;
   }
 }
 
 export const TOKEN_HEADER = 'internalauthorization';
-const BEARER = /^Bearer\s+(\S+)$/;
+/** Authentication schemes are case-insensitive in HTTP. */
+const BEARER = /^Bearer\s+(\S+)$/i;
 
 /** Any API request that carries a token must carry a live one, whatever the endpoint. */
 export function tokenCheck(tokens: TokenStore) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const header = request.headers[TOKEN_HEADER];
-    if (header === undefined || !request.url.startsWith('/api/')) return;
+    // The matched route, not the raw address: a percent-encoded path reaches the same route.
+    if (header === undefined || !request.routeOptions.url?.startsWith('/api/')) return;
     const match = typeof header === 'string' ? BEARER.exec(header.trim()) : null;
     const account = match ? tokens.resolve(match[1]) : undefined;
     if (!account) {
@@ -24,6 +28,7 @@ export function tokenCheck(tokens: TokenStore) {
       return;
     }
     request.account = account;
+    request.token = match![1];
   };
 }
 

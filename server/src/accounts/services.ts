@@ -6,6 +6,7 @@ import { portalRoutes } from '../portal/routes';
 import { PushChannels } from '../push/channels';
 import { AlertDispatcher } from '../push/dispatcher';
 import { PendingAlertStore } from '../push/pending-store';
+import { PushUserStore } from '../push/push-users';
 import { pushRoutes } from '../push/routes';
 import { ServerSettings } from '../settings';
 import { openDatabase } from '../store/db';
@@ -27,7 +28,7 @@ export interface AccountServicesOptions {
 export async function accountServices(app: FastifyInstance, { settings }: AccountServicesOptions): Promise<void> {
   const db = openDatabase(settings.dataDir);
   const accounts = new AccountStore(db);
-  const tokens = new TokenStore(db, accounts);
+  const tokens = new TokenStore(db, accounts, settings.tokenLifetimeDays);
   const devices = new DeviceStore(db);
   const subscriptions = new SubscriptionStore(db);
   const pending = new PendingAlertStore(db);
@@ -38,6 +39,7 @@ export async function accountServices(app: FastifyInstance, { settings }: Accoun
   if (settings.demoEmail) await accounts.ensure(settings.demoEmail, settings.demoPassword);
 
   app.decorateRequest('account', null);
+  app.decorateRequest('token', null);
   app.addHook('onRequest', tokenCheck(tokens));
   app.addHook('preClose', async () => channels.closeAll());
   app.addHook('onClose', async () => db.close());
@@ -50,9 +52,9 @@ export async function accountServices(app: FastifyInstance, { settings }: Accoun
         return reply.code(status).send({ error: status === 500 ? 'Erro interno do servidor.' : error.message });
       });
       accountRoutes(api, { subscriptions, devices });
-      deviceRoutes(api, { devices, subscriptions, pending });
+      deviceRoutes(api, { devices, subscriptions, pending, tokens });
       portalRoutes(api, { accounts, tokens, codes });
-      pushRoutes(api, { channels, dispatcher });
+      pushRoutes(api, { channels, dispatcher, pushUsers: new PushUserStore(db) });
     },
     { prefix: '/api' },
   );

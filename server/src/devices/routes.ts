@@ -1,6 +1,7 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
 import { editSwitch, removeStarred, saveStarred } from '../accounts/favorite-actions';
 import { Body, bodyOf, HttpError, idTextOf, nullableIdTextOf } from '../accounts/request-body';
+import { TokenStore } from '../accounts/token-store';
 import { PendingAlertStore } from '../push/pending-store';
 import { Owner, SubscriptionStore } from '../store/subscriptions';
 import { Device, DeviceStore } from './device-store';
@@ -9,6 +10,7 @@ export interface DeviceRouteDeps {
   devices: DeviceStore;
   subscriptions: SubscriptionStore;
   pending: PendingAlertStore;
+  tokens: TokenStore;
 }
 
 type DeviceRequest = FastifyRequest<{ Params: { deviceId: string } }>;
@@ -22,7 +24,7 @@ export function knownDevice(devices: DeviceStore, id: string): Device {
   return device;
 }
 
-export function deviceRoutes(app: FastifyInstance, { devices, subscriptions, pending }: DeviceRouteDeps): void {
+export function deviceRoutes(app: FastifyInstance, { devices, subscriptions, pending, tokens }: DeviceRouteDeps): void {
   const known = (id: string) => knownDevice(devices, id);
   const fromBody = (body: Body, field: string) => known(idTextOf(body, field));
 
@@ -50,9 +52,13 @@ export function deviceRoutes(app: FastifyInstance, { devices, subscriptions, pen
     return editSwitch(subscriptions, owner, bodyOf(request.body));
   });
 
-  /** A device that never got an id sends null at sign-out: nothing is linked, so nothing is to unlink. */
+  /**
+   * The app's sign-out: the token it is signed with ends here, whatever becomes of the device. A device
+   * that never got an id sends null: nothing is linked, so nothing is to unlink.
+   */
   app.post('/device/removeuserfromdevice', async (request) => {
     const deviceId = nullableIdTextOf(bodyOf(request.body), 'deviceId');
+    if (request.token) tokens.revoke(request.token);
     if (deviceId === null) return { deviceId: null };
     const device = known(deviceId);
     devices.link(device.id, null);

@@ -25,15 +25,21 @@ button,.button{display:block;width:100%;margin-top:1.4rem;padding:.8rem;font-siz
 .error{color:#b3261e;font-weight:600}
 `;
 
-function page(title: string, body: string, script: string): string {
-  const scriptTag = `<script>${script}</script>`;
+/** The per-answer nonces that let the page's own inline script and style run under its policy. */
+export interface PageNonces {
+  script: string;
+  style: string;
+}
+
+function page(nonces: PageNonces, title: string, body: string, script: string): string {
+  const scriptTag = `<script nonce="${nonces.script}">${script}</script>`;
   return `<!doctype html>
 <html lang="pt">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>${STYLE}</style>
+<style nonce="${nonces.style}">${STYLE}</style>
 </head>
 <body>
 <main>
@@ -48,8 +54,9 @@ ${scriptTag}
  * the sign-in window's own session storage, so the token is gone with the window and never rests in the app's storage. */
 const FORGET_RESULT = `try{sessionStorage.removeItem('userAuth')}catch(e){}`;
 
-export function signInPage(): string {
+export function signInPage(nonces: PageNonces): string {
   return page(
+    nonces,
     'Entrar – Kuvo',
     `<h1>Kuvo</h1>
 <p>Entre com a sua conta Kuvo para sincronizar os seus locais favoritos em todos os seus equipamentos.</p>
@@ -64,8 +71,9 @@ export function signInPage(): string {
   );
 }
 
-export function signInDonePage(result: { token: string; user: { id: number; email: string } }): string {
+export function signInDonePage(nonces: PageNonces, result: { token: string; user: { id: number; email: string } }): string {
   return page(
+    nonces,
     'Sessão iniciada – Kuvo',
     `<h1>Kuvo</h1>
 <p>Sessão iniciada como <strong>${escapeHtml(result.user.email)}</strong>.</p>
@@ -74,8 +82,9 @@ export function signInDonePage(result: { token: string; user: { id: number; emai
   );
 }
 
-export function signInExpiredPage(): string {
+export function signInExpiredPage(nonces: PageNonces): string {
   return page(
+    nonces,
     'Pedido expirado – Kuvo',
     `<h1>Kuvo</h1>
 <p class="error">O pedido de autenticação expirou.</p>
@@ -84,8 +93,9 @@ export function signInExpiredPage(): string {
   );
 }
 
-export function signInFailedPage(): string {
+export function signInFailedPage(nonces: PageNonces): string {
   return page(
+    nonces,
     'Erro na autenticação – Kuvo',
     `<h1>Kuvo</h1>
 <p class="error">Erro na autenticação.</p>

@@ -1,7 +1,8 @@
 import { FastifyInstance, FastifyReply } from 'fastify';
 import { AccountStore } from '../accounts/account-store';
 import { TokenStore } from '../accounts/token-store';
-import { signInDonePage, signInExpiredPage, signInFailedPage, signInPage } from './pages';
+import { PORTAL_HEADERS } from '../security/headers';
+import { PageNonces, signInDonePage, signInExpiredPage, signInFailedPage, signInPage } from './pages';
 import { SignInCodes } from './sign-in-codes';
 
 export interface PortalRouteDeps {
@@ -12,15 +13,12 @@ export interface PortalRouteDeps {
 
 const FORM_LIMIT = 4096;
 
-function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply {
+function sendPage(reply: FastifyReply, render: (nonces: PageNonces) => string, status = 200): FastifyReply {
   return reply
     .code(status)
     .header('Content-Type', 'text/html; charset=utf-8')
     .header('Cache-Control', 'no-store')
-    .header('Referrer-Policy', 'no-referrer')
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('Content-Security-Policy', "object-src 'none'; base-uri 'none'; form-action 'self'; frame-ancestors 'self'")
-    .send(html);
+    .send(render(reply.cspNonce));
 }
 
 const textField = (form: unknown, name: string): string => {
@@ -40,9 +38,9 @@ export function portalRoutes(app: FastifyInstance, { accounts, tokens, codes }: 
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
-  app.get('/auth/authmobile', async (_request, reply) => sendPage(reply, signInPage()));
+  app.get('/auth/authmobile', PORTAL_HEADERS, async (_request, reply) => sendPage(reply, signInPage));
 
-  app.post('/auth/authmobile', async (request, reply) => {
+  app.post('/auth/authmobile', PORTAL_HEADERS, async (request, reply) => {
     const email = textField(request.body, 'email');
     const password = textField(request.body, 'password');
     const account = email && password ? await accounts.authenticate(email, password) : null;
@@ -50,13 +48,13 @@ export function portalRoutes(app: FastifyInstance, { accounts, tokens, codes }: 
     return reply.redirect(`mobileauth/done?code=${encodeURIComponent(codes.create(account.id))}`, 303);
   });
 
-  app.get<{ Querystring: { code?: string } }>('/auth/mobileauth/done', async (request, reply) => {
+  app.get<{ Querystring: { code?: string } }>('/auth/mobileauth/done', PORTAL_HEADERS, async (request, reply) => {
     const accountId = typeof request.query.code === 'string' ? codes.take(request.query.code) : undefined;
     const account = accountId === undefined ? undefined : accounts.byId(accountId);
-    if (!account) return sendPage(reply, signInExpiredPage(), 400);
+    if (!account) return sendPage(reply, signInExpiredPage, 400);
     const token = tokens.issue(account.id);
-    return sendPage(reply, signInDonePage({ token, user: { id: account.id, email: account.email } }));
+    return sendPage(reply, (nonces) => signInDonePage(nonces, { token, user: { id: account.id, email: account.email } }));
   });
 
-  app.get('/auth/oauth/authenticate', async (_request, reply) => sendPage(reply, signInFailedPage()));
+  app.get('/auth/oauth/authenticate', PORTAL_HEADERS, async (_request, reply) => sendPage(reply, signInFailedPage));
 }

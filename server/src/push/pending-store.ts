@@ -1,14 +1,29 @@
+import { formatApiDate } from '../forecast/dates';
 import { Db } from '../store/db';
 import { AlertPayload } from './alert-builder';
 
-/** The alert a device has not yet reported as taken in, so that it can collect it at its next start. */
+/** A waiting alert older than this is about a forecast long gone: nobody collects it any more. */
+const KEEP_WAITING_MS = 30 * 86_400_000;
+
+/**
+ * The alert a device has not yet reported as taken in, so that it can collect it at its next start.
+ * Only the newest waiting alert is ever handed out, so a new one replaces the older ones of its
+ * device, a processed one is dropped, and alerts left waiting too long are dropped for everyone.
+ */
 export class PendingAlertStore {
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   add(deviceId: string, payload: AlertPayload): void {
-    this.db
-      .prepare(`INSERT INTO pending_alerts (device_id, payload, sent_date) VALUES (?, ?, ?)`)
-      .run(deviceId, JSON.stringify(payload), payload.sentDate);
+    this.db.transaction(() => {
+      this.pruneOld();
+      this.markProcessed(deviceId);
+      this.db
+        .prepare(`INSERT INTO pending_alerts (device_id, payload, sent_date) VALUES (?, ?, ?)`)
+        .run(deviceId, JSON.stringify(payload), payload.sentDate);
+    })();
   }
 
   latest(deviceId: string): AlertPayload | undefined {
@@ -19,6 +34,12 @@ export class PendingAlertStore {
   }
 
   markProcessed(deviceId: string): void {
-    this.db.prepare(`UPDATE pending_alerts SET processed = 1 WHERE device_id = ? AND processed = 0`).run(deviceId);
+    this.db.prepare(`DELETE FROM pending_alerts WHERE device_id = ?`).run(deviceId);
+  }
+
+  private pruneOld(): void {
+    // Sent dates are local times in the API's own form, which sorts as text.
+    const oldest = formatApiDate(new Date(this.now() - KEEP_WAITING_MS));
+    this.db.prepare(`DELETE FROM pending_alerts WHERE sent_date < ?`).run(oldest);
   }
 }

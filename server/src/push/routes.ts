@@ -1,9 +1,9 @@
-import crypto from 'node:crypto';
 import { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from '../accounts/request-body';
 import { placeById } from '../forecast/places';
 import { PushChannels } from './channels';
 import { AlertDispatcher } from './dispatcher';
+import { PushUserStore } from './push-users';
 
 const PUSH_USER_ID = /^[A-Za-z0-9_-]{8,100}$/;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -11,6 +11,7 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 export interface PushRouteDeps {
   channels: PushChannels;
   dispatcher: AlertDispatcher;
+  pushUsers: PushUserStore;
 }
 
 function pushUserIdOf(value: unknown): string {
@@ -25,12 +26,15 @@ function requireLoopback(request: FastifyRequest): void {
 
 export function pushRoutes(app: FastifyInstance, deps: PushRouteDeps): void {
   app.post('/push/subscribe', async (request) => {
-    const given = (request.body as { userId?: unknown } | undefined)?.userId;
-    return { userId: given === undefined ? crypto.randomUUID() : pushUserIdOf(given) };
+    const body = (request.body ?? {}) as { userId?: unknown; secret?: unknown };
+    const userId = body.userId === undefined ? undefined : pushUserIdOf(body.userId);
+    return deps.pushUsers.subscribe(userId, typeof body.secret === 'string' ? body.secret : undefined);
   });
 
-  app.get<{ Params: { pushUserId: string } }>('/push/channel/:pushUserId', async (request, reply) => {
+  /** An event stream cannot send headers, so the channel's secret travels in the query. */
+  app.get<{ Params: { pushUserId: string }; Querystring: { secret?: unknown } }>('/push/channel/:pushUserId', async (request, reply) => {
     const pushUserId = pushUserIdOf(request.params.pushUserId);
+    if (!deps.pushUsers.opens(pushUserId, request.query.secret)) throw new HttpError(403, 'Canal de push recusado.');
     reply.hijack();
     reply.raw.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',

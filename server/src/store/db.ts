@@ -41,13 +41,38 @@ CREATE TABLE IF NOT EXISTS pending_alerts (
   processed INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS pending_alerts_device ON pending_alerts (device_id, processed);
+CREATE TABLE IF NOT EXISTS push_users (
+  push_user_id TEXT PRIMARY KEY,
+  secret_hash TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
 `;
+
+const DATABASE_FILE = 'tavilo.sqlite';
+/** SQLite's companions of the database file in WAL mode. */
+const COMPANION_SUFFIXES = ['', '-wal', '-shm'];
+
+/**
+ * Accounts, token digests and push secrets live here: only the server's own user may read them.
+ * SQLite gives the WAL and shared-memory files the mode of the database file, so creating that
+ * file first with 0600 covers all three; files left by an older start are tightened too.
+ */
+function createPrivately(dataDir: string): string {
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const file = path.join(dataDir, DATABASE_FILE);
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const suffix of COMPANION_SUFFIXES) {
+    if (fs.existsSync(file + suffix)) fs.chmodSync(file + suffix, 0o600);
+  }
+  return file;
+}
 
 /** Opens (and on first start creates) the server's database in the data folder. */
 export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'tavilo.sqlite'));
+  const db = new Database(createPrivately(dataDir));
   db.pragma('journal_mode = WAL');
+  // An acknowledged change survives a power cut, not only a crash of the server.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return db;

@@ -1,0 +1,49 @@
+import crypto from 'node:crypto';
+import { Db } from '../store/db';
+
+export interface PushIdentity {
+  userId: string;
+  /** Opens the channel of `userId`; only its digest is kept here. */
+  secret: string;
+}
+
+const digest = (secret: string) => crypto.createHash('sha256').update(secret).digest();
+
+/** Push user ids and the secrets that open their channels. */
+export class PushUserStore {
+  constructor(private readonly db: Db) {}
+
+  /**
+   * Confirms an id presented with its secret. An id that has no secret yet (kept by a client from
+   * before secrets existed) gets one now; an id presented with a wrong or missing secret is not
+   * handed out again: the caller gets a new id instead.
+   */
+  subscribe(userId: string | undefined, secret: string | undefined): PushIdentity {
+    if (userId !== undefined) {
+      const stored = this.storedDigest(userId);
+      if (stored === undefined) return this.create(userId);
+      if (secret !== undefined && crypto.timingSafeEqual(stored, digest(secret))) return { userId, secret };
+    }
+    return this.create(crypto.randomUUID());
+  }
+
+  opens(userId: string, secret: unknown): boolean {
+    const stored = this.storedDigest(userId);
+    return stored !== undefined && typeof secret === 'string' && crypto.timingSafeEqual(stored, digest(secret));
+  }
+
+  private create(userId: string): PushIdentity {
+    const secret = crypto.randomBytes(32).toString('base64url');
+    this.db
+      .prepare(`INSERT INTO push_users (push_user_id, secret_hash, created_at) VALUES (?, ?, ?)`)
+      .run(userId, digest(secret).toString('base64url'), new Date().toISOString());
+    return { userId, secret };
+  }
+
+  private storedDigest(userId: string): Buffer | undefined {
+    const row = this.db.prepare(`SELECT secret_hash FROM push_users WHERE push_user_id = ?`).get(userId) as
+      | { secret_hash: string }
+      | undefined;
+    return row && Buffer.from(row.secret_hash, 'base64url');
+  }
+}

@@ -1,0 +1,83 @@
+import { FastifyInstance } from 'fastify';
+import fastifyHelmet, { FastifyHelmetRouteOptions } from '@fastify/helmet';
+
+/**
+ * The one inline handler of the built page: the build inlines the styles of the first paint and
+ * loads the full style sheet without blocking, switching it on with this handler once it arrives.
+ */
+const STYLESHEET_SWITCH_HANDLER = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='"; // this.media='all'
+
+/**
+ * The app's policy. Scripts come only from our own files, plus the style sheet switch above, which
+ * 'unsafe-hashes' allows by its exact text and nothing else. Styles also allow inline blocks: Angular
+ * and Ionic write each component's styles into <style> elements at run time, and a per-answer nonce
+ * cannot reach an app that starts from its offline copy or from a native shell.
+ */
+export const APP_CSP_DIRECTIVES = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'", "'unsafe-hashes'", STYLESHEET_SWITCH_HANDLER],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'img-src': ["'self'", 'data:'],
+  'font-src': ["'self'"],
+  'connect-src': ["'self'"],
+  'worker-src': ["'self'"],
+  'manifest-src': ["'self'"],
+  'object-src': ["'none'"],
+  'base-uri': ["'self'"],
+  'form-action': ["'self'"],
+  'frame-ancestors': ["'none'"],
+};
+
+/** Powerful features no page of ours uses are switched off; the position only for our own pages. */
+export const PERMISSIONS_POLICY = [
+  'geolocation=(self)',
+  'camera=()',
+  'microphone=()',
+  'display-capture=()',
+  'payment=()',
+  'usb=()',
+  'serial=()',
+  'hid=()',
+  'midi=()',
+  'accelerometer=()',
+  'gyroscope=()',
+  'magnetometer=()',
+].join(', ');
+
+/**
+ * The sign-in pages carry their small script and style inline, let through by a fresh nonce per
+ * answer. The app's own window may frame them, no other site may. 'unsafe-eval' is there because
+ * the web build's sign-in window reads the result by running a line of script inside the page;
+ * with nonce-only scripts there is nothing an attacker could hand to it.
+ */
+export const PORTAL_HEADERS: FastifyHelmetRouteOptions = {
+  helmet: {
+    enableCSPNonces: true,
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        'default-src': ["'none'"],
+        'script-src': ["'unsafe-eval'"],
+        'style-src': [],
+        'img-src': ["'self'"],
+        'form-action': ["'self'"],
+        'base-uri': ["'none'"],
+        'frame-ancestors': ["'self'"],
+      },
+    },
+    frameguard: { action: 'sameorigin' },
+  },
+};
+
+/** Security headers on every answer: the app, its scripts, the API, the push service and the portal. */
+export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyHelmet, {
+    global: true,
+    contentSecurityPolicy: { useDefaults: false, directives: APP_CSP_DIRECTIVES },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('Permissions-Policy', PERMISSIONS_POLICY);
+  });
+}

@@ -1,0 +1,78 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app';
+import { readSettings } from '../src/settings';
+import { tempDataDir } from './accounts-fixture';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  const dataDir = tempDataDir();
+  const wwwDir = path.join(dataDir, 'www');
+  fs.mkdirSync(wwwDir);
+  fs.writeFileSync(path.join(wwwDir, 'index.html'), '<!doctype html><title>Tavilo</title><script src="main-ABCD1234.js"></script>');
+  fs.writeFileSync(path.join(wwwDir, 'main-ABCD1234.js'), 'console.log(1)');
+  app = await buildApp({ ...readSettings(), dataDir, wwwDir, demoEmail: '' });
+});
+afterAll(() => app.close());
+
+/** The directives of a policy header, by name. */
+function directives(policy: unknown): Map<string, string[]> {
+  return new Map(
+    String(policy)
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0] !== '')
+      .map(([name, ...values]) => [name, values]),
+  );
+}
+
+describe('security headers', () => {
+  it.each([
+    ['the app', '/'],
+    ['its scripts', '/main-ABCD1234.js'],
+    ['the forecast API', '/api/weathertypes'],
+    ['an unknown address', '/api/nada'],
+    ['the version server', '/app-server/api/version'],
+    ['the portal', '/api/auth/authmobile'],
+  ])('are sent with %s', async (_what, url) => {
+    const answer = await app.inject({ url });
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('no-referrer');
+    expect(answer.headers['permissions-policy']).toMatch(/(^|, )geolocation=\(self\)(,|$)/);
+    expect(String(answer.headers['permissions-policy']).match(/=\(self\)/g)).toHaveLength(1);
+    expect(answer.headers['content-security-policy']).toBeDefined();
+  });
+
+  it('hold the app to its own scripts and the style sheet switch of the built page, no other inline script and no framing', async () => {
+    const policy = directives((await app.inject({ url: '/' })).headers['content-security-policy']);
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+    expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(policy.get('worker-src')).toEqual(["'self'"]);
+    expect(policy.get('manifest-src')).toEqual(["'self'"]);
+    expect([...policy.values()].flat()).not.toContain("'unsafe-eval'");
+    const hashes = policy.get('script-src')!.filter((source) => source.startsWith("'sha256-"));
+    expect(hashes).toEqual([`'sha256-${crypto.createHash('sha256').update("this.media='all'").digest('base64')}'`]);
+  });
+
+  it('let the portal run only the inline script and style of the answer it came with, framed by our own pages alone', async () => {
+    const answer = await app.inject({ url: '/api/auth/authmobile' });
+    const policy = directives(answer.headers['content-security-policy']);
+    const scriptNonce = /<script nonce="([^"]+)">/.exec(answer.body)?.[1];
+    const styleNonce = /<style nonce="([^"]+)">/.exec(answer.body)?.[1];
+    expect(policy.get('script-src')).toContain(`'nonce-${scriptNonce}'`);
+    expect(policy.get('style-src')).toEqual([`'nonce-${styleNonce}'`]);
+    expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
+    expect(policy.get('default-src')).toEqual(["'none'"]);
+    expect(policy.get('frame-ancestors')).toEqual(["'self'"]);
+    expect(answer.headers['x-frame-options']).toBe('SAMEORIGIN');
+
+    const next = await app.inject({ url: '/api/auth/authmobile' });
+    expect(/<script nonce="([^"]+)">/.exec(next.body)?.[1]).not.toBe(scriptNonce);
+  });
+});
