@@ -49,7 +49,13 @@ class StartUp {
           isLogged: defer(() => (log('isLogged'), this.logged)),
         },
       },
-      { provide: VazaService, useValue: { init: () => defer(() => (log('vaza.init'), this.vazaInit())) } },
+      {
+        provide: VazaService,
+        useValue: {
+          init: () => defer(() => (log('vaza.init'), this.vazaInit())),
+          readAheadFirstScreen: () => log('vaza.readAheadFirstScreen'),
+        },
+      },
       { provide: UserService, useValue: { init: () => defer(() => (log('user.init'), this.userInit())) } },
       {
         provide: NotificationService,
@@ -110,6 +116,7 @@ describe('MyApp start-up', () => {
         'clearSessionVariables',
         'auth.init',
         'vaza.init',
+        'vaza.readAheadFirstScreen',
         'isLogged',
         'user.init',
         'notifications.init',
@@ -137,10 +144,12 @@ describe('MyApp start-up', () => {
       restored(true);
       await vi.runAllTimersAsync();
       expect(world.log).toContain('vaza.init');
+      expect(world.log).not.toContain('vaza.readAheadFirstScreen');
       expect(world.log).not.toContain('user.init');
 
       place.next(1110625);
       await vi.runAllTimersAsync();
+      expect(world.log).toContain('vaza.readAheadFirstScreen');
       expect(world.log).toContain('user.init');
       expect(shells()).toEqual([]);
 
@@ -172,6 +181,7 @@ describe('MyApp start-up', () => {
     it.each([
       ['the favorites', (w: StartUp, refuse: () => void) => (w.userInit = () => defer(() => (refuse(), EMPTY)))],
       ['the place list', (w: StartUp, refuse: () => void) => (w.vazaInit = () => defer(() => (refuse(), EMPTY)))],
+      ['a read started ahead, while the favorites load', (w: StartUp, refuse: () => void) => (w.userInit = () => defer(() => (refuse(), of({}))))],
     ])('keeps the signed-out root that a refusal of %s put there, and goes on', async (_case, arrange) => {
       world.logged.next(true);
       arrange(world, () => {

@@ -20,6 +20,18 @@ describe('BrowserKeyValueStore', () => {
     expect(await store.keys()).toEqual(['LOCATIONFORECAST_STORAGE_KEY1110625']);
   });
 
+  it('lets each read see exactly the writes issued before it, however they interleave', async () => {
+    const reads = [
+      store.get('LASTFAVORITE_KEY'),
+      (void store.set('LASTFAVORITE_KEY', 1), store.get('LASTFAVORITE_KEY')),
+      store.get('LASTFAVORITE_KEY'),
+      (void store.set('LASTFAVORITE_KEY', 2), store.keys()),
+      store.get('LASTFAVORITE_KEY'),
+      (void store.remove('LASTFAVORITE_KEY'), store.get('LASTFAVORITE_KEY')),
+    ];
+    expect(await Promise.all(reads)).toEqual([null, 1, 1, ['LASTFAVORITE_KEY'], 2, null]);
+  });
+
   it.each([
     ['a cycle', (() => { const o: Record<string, unknown> = {}; o['self'] = o; return o; })()],
     ['a big integer', 10n],

@@ -32,12 +32,15 @@ export class AuthService {
 
   /** Restores device id, user record and token; a stored token counts as signed in without asking the API. */
   async init(): Promise<boolean> {
-    const storedDeviceId = deviceIdOf(await this.store.get(appConfig.pushDeviceIdKey));
+    // Asked all at once: the store serves reads side by side, and the start waits for these.
+    const [storedDeviceId, user, token] = await Promise.all([
+      this.store.get(appConfig.pushDeviceIdKey),
+      this.store.get<User>(appConfig.authUserObjectKey),
+      this.readToken(),
+    ]);
     // The push registration may have answered while the store was read; its id is the newer one.
-    this.deviceId ??= storedDeviceId;
-    const user = await this.store.get<User>(appConfig.authUserObjectKey);
+    this.deviceId ??= deviceIdOf(storedDeviceId);
     if (isRecord(user)) this.copyUser(user);
-    const token = await this.readToken();
     this.changeAuthentication(token !== '', token);
     return token !== '';
   }
@@ -77,8 +80,10 @@ export class AuthService {
 
   /** The protected copy wins; a plain copy left by an older installation is moved there and removed. */
   private async readToken(): Promise<string> {
-    const protectedToken = await this.credentials.read(appConfig.authTokenKey);
-    const plain = await this.store.get<unknown>(appConfig.authTokenKey);
+    const [protectedToken, plain] = await Promise.all([
+      this.credentials.read(appConfig.authTokenKey),
+      this.store.get<unknown>(appConfig.authTokenKey),
+    ]);
     if (plain === null) return protectedToken ?? '';
     const plainToken = typeof plain === 'string' ? plain : '';
     if (!protectedToken && plainToken) await this.credentials.store(appConfig.authTokenKey, plainToken);

@@ -8,6 +8,7 @@ import { WeatherType } from '../models/weathertype';
 import { ConnectivityService } from './connectivity-service';
 import { DataService } from './data-service';
 import { GeolocationService } from './geolocation-service';
+import { ReadAhead } from './read-ahead';
 import { isForecastAnswer, nearestPlace, toForecast, toPlaceId } from './vaza-functions';
 
 const positionTimeoutMs = 5000;
@@ -23,6 +24,7 @@ export class VazaService {
   readonly currentLocationId = this._currentLocationId.asObservable();
   /** The id last published; emptied while offline so that a repeated request reads the place again. */
   private heldId: number | null = appConfig.defaultCityId;
+  private readonly readAhead = new ReadAhead();
 
   /** Chooses the first place: the one shown last, else the nearest listed one, else the default. */
   init(): Observable<number> {
@@ -36,6 +38,19 @@ export class VazaService {
         );
       }),
     );
+  }
+
+  /**
+   * Starts the reads the home screen makes first for the current place, once the start has settled
+   * it: the weather types, the forecast and, once the forecast is in, the history, chained as the home
+   * screen chains them. They run while the start settles the favourites and builds the shell; the home
+   * screen's own reads then take them, so the same requests are made and the same entries stored, sooner.
+   */
+  readAheadFirstScreen(): void {
+    const id = this._currentLocationId.value;
+    this.readAhead.start(weatherTypesRead, this.readWeatherTypes());
+    const forecast = this.readAhead.start(forecastRead(id), this.readForecast(id));
+    this.readAhead.start(historyRead(id), forecast.pipe(switchMap(() => this.readHistory(id))));
   }
 
   setLocationId(id: number | null): number {
@@ -79,6 +94,22 @@ export class VazaService {
   }
 
   getForecastByLocationId(id: number | string): Observable<Forecast> {
+    return this.readAhead.take(forecastRead(id), () => {
+      // The first screen reads another place: what was read ahead is of no use any more.
+      this.readAhead.drop();
+      return this.readForecast(id);
+    });
+  }
+
+  getWeatherTypes(): Observable<WeatherType[]> {
+    return this.readAhead.take(weatherTypesRead, () => this.readWeatherTypes());
+  }
+
+  getLocationHistoryById(id: number | string): Observable<HistoryRecord[]> {
+    return this.readAhead.take(historyRead(id), () => this.readHistory(id));
+  }
+
+  private readForecast(id: number | string): Observable<Forecast> {
     const placeId = String(toPlaceId(id) ?? id);
     const key = appConfig.locationForecastStorageKey + placeId;
     return forkJoin([
@@ -94,7 +125,7 @@ export class VazaService {
     );
   }
 
-  getWeatherTypes(): Observable<WeatherType[]> {
+  private readWeatherTypes(): Observable<WeatherType[]> {
     return this.data
       .getFromStorage<WeatherType[]>(appConfig.weatherTypesStorageKey, appConfig.weatherTypesEndpoint)
       .pipe(
@@ -103,7 +134,7 @@ export class VazaService {
       );
   }
 
-  getLocationHistoryById(id: number | string): Observable<HistoryRecord[]> {
+  private readHistory(id: number | string): Observable<HistoryRecord[]> {
     const placeId = String(toPlaceId(id) ?? id);
     const key = appConfig.historyStorageKey + placeId;
     return this.data
@@ -121,6 +152,10 @@ export class VazaService {
     return [];
   }
 }
+
+const weatherTypesRead = 'weather types';
+const forecastRead = (id: number | string) => `forecast ${toPlaceId(id) ?? id}`;
+const historyRead = (id: number | string) => `history ${toPlaceId(id) ?? id}`;
 
 function logAndFail(where: string, error: unknown): Observable<never> {
   console.error(where, error);

@@ -1,0 +1,136 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { switchMap } from 'rxjs';
+import { appConfig } from '../app/app.config';
+import { Location } from '../models/location';
+import { createTestPlatform, provideTestPlatform } from '../platform/testing';
+import { FakeSignInState, provideFakeSignInState } from '../platform/testing/fake-sign-in-state';
+import { outcome, settle } from '../platform/testing/stream-outcome';
+import { VazaService } from './vaza-service';
+
+const lisboa: Location = { globalIdLocal: 1110625, local: 'Lisboa', latitude: 38.7167, longitude: -9.1333 };
+const forecast = {
+  currentForecast: { dataPrev: '2026-03-01T12:00:00', idTipoTempo: 2, tMed: 16 },
+  tenDaysForecast: [{ dataPrev: '2026-03-01T00:00:00', idTipoTempo: 1, tMed: 15 }],
+  hourForecast: [],
+  warnings: [],
+};
+const ok = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
+const failed = { status: 500, body: '' };
+const refused = { status: 401, body: '' };
+type Answer = { status: number; body: string };
+
+interface Case {
+  stored: Record<string, unknown>;
+  forecast: Answer;
+  history: Answer;
+  types: Answer;
+}
+
+const cases: [string, Case][] = [
+  ['a first start: nothing stored, every answer good', { stored: {}, forecast: ok(forecast), history: ok([]), types: ok([]) }],
+  [
+    'an offline start: the forecast and history stored',
+    {
+      stored: { LOCATIONFORECAST_STORAGE_KEY1110625: forecast, HISTORY_STORAGE_KEY1110625: [], WEATHERTYPE_STORAGE_KEY: [] },
+      forecast: failed,
+      history: failed,
+      types: failed,
+    },
+  ],
+  ['a forecast the server fails', { stored: {}, forecast: failed, history: ok([]), types: ok([]) }],
+  ['a forecast answer that is no forecast', { stored: {}, forecast: ok({ erro: 'manutenção' }), history: ok([]), types: ok([]) }],
+  ['a forecast refused', { stored: {}, forecast: refused, history: ok([]), types: ok([]) }],
+  ['a history the server fails', { stored: {}, forecast: ok(forecast), history: failed, types: failed }],
+];
+
+/** The home screen's first reads: the weather types, and the forecast followed by the history once it is in. */
+function firstScreenReads(vaza: VazaService) {
+  const id = lisboa.globalIdLocal;
+  return Promise.all([
+    outcome(vaza.getWeatherTypes()),
+    outcome(vaza.getForecastByLocationId(id).pipe(switchMap(() => vaza.getLocationHistoryById(id)))),
+  ]);
+}
+
+/** Runs the first screen's reads on a fresh app, with or without the start's read ahead, and reports what was seen. */
+async function run(scenario: Case, readAhead: 'none' | 'just before' | 'long before') {
+  TestBed.resetTestingModule();
+  const platform = createTestPlatform();
+  platform.store.entries.set(appConfig.locationStorageKey, JSON.stringify([lisboa]));
+  for (const [key, value] of Object.entries(scenario.stored)) platform.store.entries.set(key, JSON.stringify(value));
+  const signIn = new FakeSignInState();
+  signIn.changeAuthentication(true, 'token-1');
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), ...provideTestPlatform(platform), provideFakeSignInState(signIn)],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  const vaza = TestBed.inject(VazaService);
+  const requests: string[] = [];
+  const answerAll = async () => {
+    for (let round = 0; round < 6; round++) {
+      await settle();
+      for (const request of http.match(() => true)) {
+        const url = request.request.url;
+        requests.push(`${url} ${request.request.headers.get('internalauthorization')}`);
+        const answer = url.startsWith(appConfig.historyEndpoint)
+          ? scenario.history
+          : url.startsWith(appConfig.weatherTypesEndpoint)
+            ? scenario.types
+            : scenario.forecast;
+        request.flush(answer.body, { status: answer.status, statusText: String(answer.status) });
+      }
+    }
+  };
+
+  if (readAhead !== 'none') vaza.readAheadFirstScreen();
+  if (readAhead === 'long before') await answerAll();
+  const reads = firstScreenReads(vaza);
+  await answerAll();
+  const outcomes = await reads;
+  await platform.store.settled();
+  http.verify();
+  return {
+    outcomes,
+    requests,
+    stored: Object.fromEntries([...platform.store.entries].sort()),
+    toasts: platform.toasts.messages,
+    signedIn: signIn.isLogged.value,
+  };
+}
+
+describe('reading the first screen ahead', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(cases)('gives the same answers, requests, stored entries and messages as reading on demand: %s', async (_name, scenario) => {
+    const onDemand = await run(scenario, 'none');
+    expect(await run(scenario, 'just before')).toEqual(onDemand);
+    expect(await run(scenario, 'long before')).toEqual(onDemand);
+  });
+
+  it('reads a place the screen does not show only once: a later read asks the store again', async () => {
+    const platform = createTestPlatform();
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), ...provideTestPlatform(platform), provideFakeSignInState()],
+    });
+    platform.store.entries.set(appConfig.locationStorageKey, JSON.stringify([lisboa]));
+    const http = TestBed.inject(HttpTestingController);
+    const vaza = TestBed.inject(VazaService);
+    vaza.readAheadFirstScreen();
+    await settle();
+    http.expectOne(appConfig.weatherTypesEndpoint).flush('[]');
+    http.expectOne(appConfig.locationForecastEndpoint + '1110625').flush(JSON.stringify(forecast));
+    await settle();
+    http.expectOne(appConfig.historyEndpoint + '1110625').flush('[]');
+    await firstScreenReads(vaza);
+    platform.store.entries.set('LOCATIONFORECAST_STORAGE_KEY1110625', JSON.stringify({ ...forecast, warnings: ['new'] }));
+    const again = await outcome(vaza.getForecastByLocationId(1110625));
+    expect(again.values?.[0]?.warnings).toEqual(['new']);
+    http.verify();
+  });
+});
