@@ -116,9 +116,9 @@ describe('MyApp start-up', () => {
         'clearSessionVariables',
         'auth.init',
         'vaza.init',
-        'vaza.readAheadFirstScreen',
         'isLogged',
         'user.init',
+        'vaza.readAheadFirstScreen',
         'notifications.init',
       ]);
       expect(shells()).toEqual(['page-tabs']);
@@ -144,17 +144,18 @@ describe('MyApp start-up', () => {
       restored(true);
       await vi.runAllTimersAsync();
       expect(world.log).toContain('vaza.init');
-      expect(world.log).not.toContain('vaza.readAheadFirstScreen');
       expect(world.log).not.toContain('user.init');
 
       place.next(1110625);
       await vi.runAllTimersAsync();
-      expect(world.log).toContain('vaza.readAheadFirstScreen');
       expect(world.log).toContain('user.init');
       expect(shells()).toEqual([]);
 
+      expect(world.log).not.toContain('vaza.readAheadFirstScreen');
+
       favorites.next({});
       await vi.runAllTimersAsync();
+      expect(world.log).toContain('vaza.readAheadFirstScreen');
       expect(world.log).toContain('notifications.init');
     });
 
@@ -181,7 +182,6 @@ describe('MyApp start-up', () => {
     it.each([
       ['the favorites', (w: StartUp, refuse: () => void) => (w.userInit = () => defer(() => (refuse(), EMPTY)))],
       ['the place list', (w: StartUp, refuse: () => void) => (w.vazaInit = () => defer(() => (refuse(), EMPTY)))],
-      ['a read started ahead, while the favorites load', (w: StartUp, refuse: () => void) => (w.userInit = () => defer(() => (refuse(), of({}))))],
     ])('keeps the signed-out root that a refusal of %s put there, and goes on', async (_case, arrange) => {
       world.logged.next(true);
       arrange(world, () => {

@@ -1,7 +1,7 @@
 import { Component, ComponentRef, DestroyRef, NgZone, ViewChild, ViewContainerRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular';
-import { Observable, catchError, defaultIfEmpty, firstValueFrom, of, skip } from 'rxjs';
+import { Observable, catchError, defaultIfEmpty, firstValueFrom, map, of, skip } from 'rxjs';
 import { TabsBasepage } from '../interfaces/tabsbasepage';
 import { AuthenticatedTabsPage } from '../pages/authenticated-tabs/authenticated-tabs';
 import { TabsPage } from '../pages/tabs/tabs';
@@ -18,9 +18,17 @@ import { NotificationService } from '../providers/notification-service';
 import { UserService } from '../providers/user-service';
 import { VazaService } from '../providers/vaza-service';
 
-/** Waits until the stream gave its first value, ended without one, or failed. */
-function settled(stream: Observable<unknown>): Promise<unknown> {
-  return firstValueFrom(stream.pipe(defaultIfEmpty(null), catchError(() => of(null))));
+/** How a stream that the start-up waits for ended. */
+type Outcome = 'value' | 'empty' | 'failed';
+
+function outcomeOf(stream: Observable<unknown>): Promise<Outcome> {
+  return firstValueFrom(
+    stream.pipe(
+      map((): Outcome => 'value'),
+      defaultIfEmpty<Outcome, Outcome>('empty'),
+      catchError(() => of<Outcome>('failed')),
+    ),
+  );
 }
 
 /**
@@ -89,13 +97,13 @@ export class MyApp implements NavigationHost {
       this.data.clearSessionVariables().catch((error) => console.warn('MyApp: cached forecasts not cleared ', error));
     }
     await this.auth.init().catch((error) => console.warn('MyApp: sign-in state not restored ', error));
-    await settled(this.vaza.init());
-    this.vaza.readAheadFirstScreen();
+    await outcomeOf(this.vaza.init());
     let signedIn = await firstValueFrom(this.auth.isLogged);
-    await settled(this.users.init());
-    // A refusal meanwhile (of the favourites, or of a read started ahead) signed out and put the
-    // signed-out shell at the root: that shell stays.
-    if (this.shellSignedIn === false && !(await firstValueFrom(this.auth.isLogged))) signedIn = false;
+    // An empty end means the favorites request was refused and the user signed out meanwhile.
+    if ((await outcomeOf(this.users.init())) === 'empty') signedIn = await firstValueFrom(this.auth.isLogged);
+    // The sign-in state is final now, so the first screen's requests go out as the home screen would
+    // send them, while the shell and the home screen are still being built.
+    this.vaza.readAheadFirstScreen();
     if (this.shellSignedIn !== signedIn) this.setRootShell(signedIn);
     this.watchUnread();
     this.notifications.init().subscribe({ error: () => undefined });

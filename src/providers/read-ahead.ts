@@ -1,4 +1,4 @@
-import { Observable, ReplaySubject, Subscription, defer } from 'rxjs';
+import { EMPTY, Observable, ReplaySubject, Subscription, concat, defer, tap } from 'rxjs';
 
 interface EarlyRead {
   result: Observable<unknown>;
@@ -20,13 +20,21 @@ export class ReadAhead {
     return result;
   }
 
-  /** The read started under the name, or else the one `otherwise` gives; decided when subscribed. */
+  /**
+   * The read started under the name, or else the one `otherwise` gives; decided when subscribed. An
+   * early read that ends without a value was refused, which signed out: the asker then reads afresh,
+   * as it would have had it asked only after that refusal.
+   */
   take<T>(name: string, otherwise: () => Observable<T>): Observable<T> {
     return defer(() => {
       const early = this.reads.get(name);
       if (!early) return otherwise();
       this.reads.delete(name);
-      return early.result as Observable<T>;
+      let gave = false;
+      return concat(
+        (early.result as Observable<T>).pipe(tap(() => (gave = true))),
+        defer(() => (gave ? EMPTY : otherwise())),
+      );
     });
   }
 

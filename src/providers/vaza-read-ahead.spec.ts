@@ -19,6 +19,7 @@ const forecast = {
 const ok = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
 const failed = { status: 500, body: '' };
 const refused = { status: 401, body: '' };
+const allOk = { stored: {}, forecast: ok(forecast), history: ok([]), types: ok([]) };
 type Answer = { status: number; body: string };
 
 interface Case {
@@ -26,10 +27,12 @@ interface Case {
   forecast: Answer;
   history: Answer;
   types: Answer;
+  /** The API refuses the sign-in token the app starts with, and answers requests without one. */
+  staleToken?: boolean;
 }
 
 const cases: [string, Case][] = [
-  ['a first start: nothing stored, every answer good', { stored: {}, forecast: ok(forecast), history: ok([]), types: ok([]) }],
+  ['a first start: nothing stored, every answer good', allOk],
   [
     'an offline start: the forecast and history stored',
     {
@@ -41,7 +44,7 @@ const cases: [string, Case][] = [
   ],
   ['a forecast the server fails', { stored: {}, forecast: failed, history: ok([]), types: ok([]) }],
   ['a forecast answer that is no forecast', { stored: {}, forecast: ok({ erro: 'manutenção' }), history: ok([]), types: ok([]) }],
-  ['a forecast refused', { stored: {}, forecast: refused, history: ok([]), types: ok([]) }],
+  ['a stale sign-in token refused', { ...allOk, staleToken: true }],
   ['a history the server fails', { stored: {}, forecast: ok(forecast), history: failed, types: failed }],
 ];
 
@@ -73,8 +76,11 @@ async function run(scenario: Case, readAhead: 'none' | 'just before' | 'long bef
       await settle();
       for (const request of http.match(() => true)) {
         const url = request.request.url;
-        requests.push(`${url} ${request.request.headers.get('internalauthorization')}`);
-        const answer = url.startsWith(appConfig.historyEndpoint)
+        const authorization = request.request.headers.get('internalauthorization');
+        requests.push(`${url} ${authorization}`);
+        const answer = scenario.staleToken && authorization
+          ? refused
+          : url.startsWith(appConfig.historyEndpoint)
           ? scenario.history
           : url.startsWith(appConfig.weatherTypesEndpoint)
             ? scenario.types
@@ -86,9 +92,16 @@ async function run(scenario: Case, readAhead: 'none' | 'just before' | 'long bef
 
   if (readAhead !== 'none') vaza.readAheadFirstScreen();
   if (readAhead === 'long before') await answerAll();
+  const signedInBefore = signIn.isLogged.value;
   const reads = firstScreenReads(vaza);
   await answerAll();
-  const outcomes = await reads;
+  let outcomes = await reads;
+  if (signedInBefore && !signIn.isLogged.value) {
+    // A refusal of these reads signed out and put a new home screen at the root, which reads again.
+    const again = firstScreenReads(vaza);
+    await answerAll();
+    outcomes = await again;
+  }
   await platform.store.settled();
   http.verify();
   return {
