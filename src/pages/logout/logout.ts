@@ -1,17 +1,60 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular';
+import { filter, skip, take } from 'rxjs';
+import { DeviceInfo } from '../../platform/device-info';
+import { AnalyticsService } from '../../providers/analytics-service';
+import { AppNavigation } from '../../providers/app-navigation';
+import { AuthService } from '../../providers/auth-service';
+import { UserService } from '../../providers/user-service';
+import { installedVersion } from '../login/installed-version';
 
-/** The sign-out tab's screen. */
+/** The sign-out tab: signs out, reloads the device's own favourites and returns to the signed-out shell. */
 @Component({
   selector: 'page-logout',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Logout</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [IonContent],
+  templateUrl: './logout.html',
+  styleUrl: '../login/account-page.css',
 })
-export class LogoutPage {}
+export class LogoutPage {
+  readonly pageName = 'Logout';
+  appVersion = '';
+  /** Set from "Sair" until the shell is replaced, so a second tap starts no second sign-out. */
+  signingOut = false;
+
+  private readonly auth = inject(AuthService);
+  private readonly users = inject(UserService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  constructor() {
+    void installedVersion(inject(DeviceInfo)).then((version) => {
+      this.appVersion = version;
+      this.changes.markForCheck();
+    });
+    this.auth.isLogged
+      .pipe(
+        skip(1),
+        filter((logged) => !logged),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.reloadAndSwitch());
+  }
+
+  ionViewWillEnter(): void {
+    void this.analytics.pageView(this.pageName);
+  }
+
+  logout(): void {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    void this.auth.logout();
+  }
+
+  /** The switch happens however the reload ends: with the settings, a failure, or no answer. */
+  private reloadAndSwitch(): void {
+    const switchShell = () => this.navigation.setRootShell(false);
+    this.users.init().pipe(take(1)).subscribe({ complete: switchShell, error: switchShell });
+  }
+}
