@@ -1,11 +1,17 @@
+import { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { newPhoneContext, screenshot } from './support/browser';
 import { browserForFile, uncaughtErrors } from './support/journey';
-import { exactly, shown, tab, topBar, waitForPlace } from './support/app';
+import { LISBOA, api, conditions, exactly, searchAndPick, shown, tab, topBar, waitForPlace, waitForPushed, writeStoredEntries } from './support/app';
+import { placesWithWarnings } from '../server/src/forecast/warnings';
+import { Location } from '../src/models/location';
 import { waitForInstalledWorker } from './support/service-worker';
 
 const appUrl = inject('appUrl');
 const browser = browserForFile();
+const OUTDATED = 'Sem ligação ao servidor. A mostrar a última previsão guardada.';
+
+const notice = (page: Page) => shown(page, 'page-home .outdated-notice');
 
 interface ManifestIcon {
   src: string;
@@ -69,18 +75,79 @@ describe('installing the app', () => {
     await context.close();
   });
 
-  it('after one online visit the app starts offline and the search finds a place from the stored list', async () => {
+  it('after one online visit the app starts offline with the stored forecast; search and warnings open', async () => {
+    const places = await api<Location[]>(appUrl, 'location/locations/all');
+    const withWarnings = placesWithWarnings(new Date()).find((place) => places.filter((other) => other.local === place.local).length === 1);
+    if (!withWarnings) throw new Error('no place of the stand-in has warnings today');
     const { context, page } = await installedApp();
+    await searchAndPick(page, withWarnings.local, withWarnings.local);
+    await waitForPlace(page, withWarnings.local);
+
     await context.setOffline(true);
     await page.reload();
     await tab(page, 'Home').waitFor();
+    await waitForPlace(page, withWarnings.local);
+    await notice(page).filter({ hasText: OUTDATED }).waitFor();
     await screenshot(page, 'home-offline-installed');
+
+    await conditions(page).locator('.warnings-button').click();
+    await shown(page, 'page-warnings h1').filter({ hasText: 'Avisos Meterológicos' }).waitFor();
+    await waitForPushed(page, 'page-warnings');
+    await shown(page, 'page-warnings warning-item').first().waitFor();
+    await topBar(page).getByRole('button', { name: 'Voltar' }).click();
+    await waitForPlace(page, withWarnings.local);
 
     await topBar(page).getByRole('button', { name: 'Pesquisar' }).click();
     const field = shown(page, 'page-search input');
     await field.waitFor();
     await field.pressSequentially('evora');
     await shown(page, 'page-search .search-results button').filter({ hasText: exactly('Évora') }).first().waitFor();
+    await context.close();
+  });
+});
+
+describe('starting without a current answer', () => {
+  it('shows the last stored forecast with its own time while the API answers 503, then the fresh one', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    const errors = uncaughtErrors(page);
+    await page.goto(appUrl);
+    await waitForPlace(page, 'Lisboa');
+    const answer = await api<{ currentForecast: Record<string, unknown> }>(appUrl, `location/${LISBOA}`);
+    const stored = { ...answer, currentForecast: { ...answer.currentForecast, dataUpdate: '2026-01-02T03:04:00' } };
+    await writeStoredEntries(page, { [`LOCATIONFORECAST_STORAGE_KEY${LISBOA}`]: stored });
+
+    await context.route('**/api/**', (route) => route.fulfill({ status: 503, body: '' }));
+    await page.reload();
+    await waitForPlace(page, 'Lisboa');
+    await notice(page).filter({ hasText: OUTDATED }).waitFor();
+    expect(await conditions(page).locator('.updated').innerText()).toBe('Actualizado em 02-01-2026 às 03:04');
+    await screenshot(page, 'home-outdated-forecast');
+
+    await context.unroute('**/api/**');
+    await notice(page).waitFor({ state: 'detached' });
+    await waitForPlace(page, 'Lisboa');
+    expect(await conditions(page).locator('.updated').innerText()).not.toContain('02-01-2026');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('an empty stored place list is fetched once and the forecast painted', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await waitForPlace(page, 'Lisboa');
+    await writeStoredEntries(page, { LOCATION_STORAGE_KEY: [] });
+
+    const listReads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/location/locations/all') listReads.push(request.url());
+    });
+    await page.reload();
+    await waitForPlace(page, 'Lisboa');
+    await shown(page, 'page-home daily-forecast .day').first().waitFor();
+    await page.waitForTimeout(500);
+    expect(listReads).toHaveLength(1);
     await context.close();
   });
 });

@@ -97,6 +97,7 @@ export const appConfig = deepFreeze({
     genericServerError: 'Erro na ligação ao servidor',
     geolocationError: 'Verifique se tem o GPS ligado e que aceitou as permissões de geolocalização',
     notAuthorized: 'Erro na autenticação, tente autenticar-se novamente',
+    outdatedForecast: 'Sem ligação ao servidor. A mostrar a última previsão guardada.',
   },
 });
 

@@ -43,8 +43,10 @@ export interface Forecast {
   hourForecast: HourForecastEntry[];
   warnings: Warning[];
   location: Location;
+  /** Added by the client: the stored forecast of an earlier run, shown because no fresh one could be read. */
+  outdated?: true;
   [extra: string]: unknown;
 }
 
 /** The forecast answer exactly as the API sends it. */
-export type ForecastAnswer = Omit<Forecast, 'location'>;
+export type ForecastAnswer = Omit<Forecast, 'location' | 'outdated'>;

@@ -20,6 +20,20 @@ export function clearableKeysOf(keys: readonly string[], clearable: readonly str
   return keys.filter((key) => clearable.some((text) => key.includes(text)));
 }
 
+/**
+ * Whether the stored value of a key may stand for current data. Once an online start has put the
+ * short-lived entries (forecasts, histories) out of date, only those fetched during this run may;
+ * every other entry always may.
+ */
+export function storedCountsAsCurrent(
+  key: string,
+  clearable: readonly string[],
+  outdatedAtStart: boolean,
+  fetchedThisRun: ReadonlySet<string>,
+): boolean {
+  return !outdatedAtStart || clearableKeysOf([key], clearable).length === 0 || fetchedThisRun.has(key);
+}
+
 /** Reads an answer body as JSON; an empty body reads as null. */
 export function parseJsonBody(body: string | null): unknown {
   return body === null || body === '' ? null : JSON.parse(body);

@@ -1,13 +1,13 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { outcome, settle } from '../platform/testing/stream-outcome';
 import { appConfig } from '../app/app.config';
 import { createTestPlatform, provideTestPlatform, TestPlatform } from '../platform/testing';
 import { FakeSignInState, provideFakeSignInState } from '../platform/testing/fake-sign-in-state';
 import { AppNavigation } from './app-navigation';
-import { clearableKeysOf, isPresent, requestHeaders } from './data-functions';
+import { isPresent, requestHeaders, storedCountsAsCurrent } from './data-functions';
 import { DataService } from './data-service';
 
 
@@ -140,17 +140,101 @@ describe('DataService', () => {
     });
   });
 
-  it('clears only the cached forecasts and histories', async () => {
+  describe('stored forecasts and histories after an online start', () => {
     const kept = ['LOCATION_STORAGE_KEY', 'WEATHERTYPE_STORAGE_KEY', 'NOTIFICATIONS_KEY', 'LASTFAVORITE_KEY'];
-    for (const stored of [...kept, 'HISTORY_STORAGE_KEY1110625', 'LOCATIONFORECAST_STORAGE_KEY1110625']) {
-      platform.store.entries.set(stored, '[]');
+    const history = 'HISTORY_STORAGE_KEY1110625';
+    const stored = { tMed: 11, from: 'the store' };
+    const fresh = { tMed: 14, from: 'the API' };
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+    /** Collects what a read hands on, and how it ended. */
+    function follow<T>(read: Observable<T>) {
+      const seen: { values: T[]; error?: unknown; done: boolean } = { values: [], done: false };
+      read.subscribe({ next: (value) => seen.values.push(value), error: (error) => (seen.error = error), complete: () => (seen.done = true) });
+      return seen;
     }
-    await expect(data().clearSessionVariables()).resolves.toBe(true);
-    await platform.store.settled();
-    expect([...platform.store.entries.keys()]).toEqual(kept);
-    expect(clearableKeysOf(['xHISTORY_STORAGE_KEY', 'LOCATION_STORAGE_KEY'], appConfig.clearableKeys)).toEqual([
-      'xHISTORY_STORAGE_KEY',
-    ]);
+
+    it('keeps every entry in the store as the fallback', async () => {
+      for (const entry of [...kept, history, key]) platform.store.entries.set(entry, '[]');
+      await expect(data().clearSessionVariables()).resolves.toBe(true);
+      await platform.store.settled();
+      expect([...platform.store.entries.keys()]).toEqual([...kept, history, key]);
+    });
+
+    it.each([
+      ['are read from the API first after an online start', true],
+      ['are read from the store without a request otherwise', false],
+    ])('stored ones %s', async (_name, startedOnline) => {
+      await platform.store.set(key, stored);
+      if (startedOnline) await data().clearSessionVariables();
+      const seen = follow(data().getCurrent(key, address));
+      await settle();
+      if (startedOnline) http.expectOne(address).flush(JSON.stringify(fresh));
+      else http.expectNone(address);
+      await settle();
+      expect(seen).toEqual({ values: [{ value: startedOnline ? fresh : stored, outdated: false }], done: true });
+    });
+
+    it('a fresh answer is current for the rest of the run: the next read makes no request', async () => {
+      await platform.store.set(key, stored);
+      await data().clearSessionVariables();
+      const first = follow(data().getCurrent(key, address));
+      await settle();
+      http.expectOne(address).flush(JSON.stringify(fresh));
+      await platform.store.settled();
+      expect(first.values).toEqual([{ value: fresh, outdated: false }]);
+      expect(await firstValueFrom(data().getCurrent(key, address))).toEqual({ value: fresh, outdated: false });
+    });
+
+    it('when the API fails, hands on the stored one as outdated, asks again and hands on the answer that comes', async () => {
+      await platform.store.set(key, stored);
+      await data().clearSessionVariables();
+      const seen = follow(data().getCurrent(key, address));
+      await settle();
+      http.expectOne(address).flush('', { status: 503, statusText: 'Service Unavailable' });
+      await settle();
+      expect(seen).toEqual({ values: [{ value: stored, outdated: true }], done: false });
+
+      await pause(150);
+      http.expectOne(address).error(new ProgressEvent('error'));
+      await pause(150);
+      http.expectOne(address).flush(JSON.stringify(fresh));
+      await settle();
+      expect(seen).toEqual({ values: [{ value: stored, outdated: true }, { value: fresh, outdated: false }], done: true });
+      await platform.store.settled();
+      expect(platform.store.peek(key)).toEqual(fresh);
+    });
+
+    it('a stored one whose retries are abandoned stays in the store', async () => {
+      await platform.store.set(key, stored);
+      await data().clearSessionVariables();
+      const subscription = data().getCurrent(key, address).subscribe();
+      await settle();
+      http.expectOne(address).flush('', { status: 500, statusText: 'Server Error' });
+      await settle();
+      subscription.unsubscribe();
+      await pause(150);
+      http.expectNone(address);
+      expect(platform.store.peek(key)).toEqual(stored);
+    });
+
+    it('with nothing stored, a failed read fails with the generic text', async () => {
+      await data().clearSessionVariables();
+      const read = outcome(data().getCurrent(key, address));
+      await settle();
+      http.expectOne(address).flush('', { status: 500, statusText: 'Server Error' });
+      expect(await read).toEqual({ error: 'Erro na ligação ao servidor' });
+    });
+
+    it.each([
+      ['a forecast of an earlier run, after an online start', key, true, [], false],
+      ['a history of an earlier run, after an online start', history, true, [], false],
+      ['a forecast fetched during this run', key, true, [key], true],
+      ['a forecast, after an offline start', key, false, [], true],
+      ['the place list, after an online start', 'LOCATION_STORAGE_KEY', true, [], true],
+    ])('%s stands for current data: %s', (_name, entry, outdatedAtStart, fetched, current) => {
+      expect(storedCountsAsCurrent(entry, appConfig.clearableKeys, outdatedAtStart, new Set(fetched))).toBe(current);
+    });
   });
 
   describe('refused credentials', () => {

@@ -1,15 +1,24 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, defer, from, map, of, switchMap, tap, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, concat, defer, from, map, of, retry, switchMap, tap, throwError, timer } from 'rxjs';
 import { appConfig } from '../app/app.config';
 import { KeyValueStore } from '../platform/key-value-store';
 import { AppNavigation } from './app-navigation';
 import { AuthService } from './auth-service';
 import { ConnectivityService } from './connectivity-service';
-import { clearableKeysOf, isPresent, parseJsonBody, requestHeaders } from './data-functions';
+import { isPresent, parseJsonBody, requestHeaders, storedCountsAsCurrent } from './data-functions';
 import { UtilService } from './util-service';
 
 const toastDuration = 3000;
+/** Pause between tries of a read that shows stored data meanwhile: the home screen's quiet period. */
+const retryDelayMs = 100;
+
+/** A read of data that may be current or, when the API did not answer, the last stored value. */
+export interface Reading<T> {
+  value: T;
+  /** The stored value of an earlier run, handed on because the fresh read failed. */
+  outdated: boolean;
+}
 
 /** The one road to the forecast API and to the key-value store. */
 @Injectable({ providedIn: 'root' })
@@ -21,6 +30,11 @@ export class DataService {
   private readonly util = inject(UtilService);
   private readonly navigation = inject(AppNavigation);
 
+  /** Set by an online start: the stored forecasts and histories no longer stand for current data. */
+  private outdatedAtStart = false;
+  /** Short-lived entries fetched during this run, current again. */
+  private readonly fetchedThisRun = new Set<string>();
+
   /** The stored value when present, whatever its age; else the API's answer (then stored), or null without an address. */
   getFromStorage<T>(key: string, address = ''): Observable<T | null> {
     return this.getLocal<T>(key).pipe(
@@ -29,6 +43,38 @@ export class DataService {
         return address ? this.getFromService<T>(address, key) : of(null);
       }),
     );
+  }
+
+  /**
+   * A read of a short-lived entry (a forecast, a history) that never shows less than the store has.
+   * While the stored value is current this is the cache-or-fetch read. Otherwise the API is asked
+   * first; when that fails the stored value is handed on as outdated and the API is asked again
+   * until it answers, and its answer follows. With nothing stored the failure is passed on.
+   */
+  getCurrent<T>(key: string, address: string): Observable<Reading<T | null>> {
+    return defer(() => {
+      if (storedCountsAsCurrent(key, appConfig.clearableKeys, this.outdatedAtStart, this.fetchedThisRun)) {
+        return this.getFromStorage<T>(key, address).pipe(map((value) => ({ value, outdated: false })));
+      }
+      const fresh = this.getFromService<T>(address, key).pipe(
+        tap(() => this.fetchedThisRun.add(key)),
+        map((value): Reading<T | null> => ({ value, outdated: false })),
+      );
+      return fresh.pipe(
+        catchError((error: unknown) =>
+          this.getLocal<T>(key).pipe(
+            switchMap((stored) =>
+              isPresent(stored)
+                ? concat(
+                    of({ value: stored, outdated: true }),
+                    timer(retryDelayMs).pipe(switchMap(() => fresh.pipe(retry({ delay: retryDelayMs })))),
+                  )
+                : throwError(() => error),
+            ),
+          ),
+        ),
+      );
+    });
   }
 
   /** GET as JSON; with a key the answer is stored exactly as received. Fails with the generic message text. */
@@ -57,10 +103,13 @@ export class DataService {
     this.store.remove(key).catch(() => undefined);
   }
 
-  /** Drops the cached forecasts and histories; the removals are issued, not awaited. */
+  /**
+   * Ends the use of the stored forecasts and histories as current data for this run: each is read
+   * from the API first. They stay in the store until a fresh answer replaces them, as the fallback
+   * for a start whose requests fail (a captive portal, a server outage, a flaky network).
+   */
   async clearSessionVariables(): Promise<boolean> {
-    const keys = await this.store.keys().catch(() => [] as string[]);
-    for (const key of clearableKeysOf(keys, appConfig.clearableKeys)) this.deleteFromStorage(key);
+    this.outdatedAtStart = true;
     return true;
   }
 

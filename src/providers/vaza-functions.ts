@@ -34,7 +34,7 @@ export function isForecastAnswer(answer: unknown): answer is Record<string, unkn
  * The Forecast record of a stored or fetched answer and its place: the answer's fields with the
  * daily list cut to the days shown and the place attached. Null when the answer or place is unusable.
  */
-export function toForecast(answer: unknown, place: Location | null | undefined): Forecast | null {
+export function toForecast(answer: unknown, place: Location | null | undefined, outdated = false): Forecast | null {
   if (!isForecastAnswer(answer)) return null;
   if (!isRecord(place) || place.globalIdLocal === undefined || place.globalIdLocal === null) return null;
   const complete = answer as unknown as Forecast;
@@ -42,7 +42,14 @@ export function toForecast(answer: unknown, place: Location | null | undefined):
     ...complete,
     tenDaysForecast: complete.tenDaysForecast.slice(0, shownForecastDays),
     location: place,
+    ...(outdated ? { outdated: true } : {}),
   };
+}
+
+/** The listed place with that id; none for an id that is not a number or a list that is not a list. */
+export function findPlace(places: unknown, placeId: number | null): Location | undefined {
+  if (placeId === null || !Array.isArray(places)) return undefined;
+  return (places as Location[]).find((place) => toPlaceId(place?.globalIdLocal) === placeId);
 }
 
 /** A place id as a number, or null for anything that is not one. */

@@ -9,6 +9,8 @@ import { createTestPlatform, provideTestPlatform, TestPlatform } from '../platfo
 import { provideFakeSignInState } from '../platform/testing/fake-sign-in-state';
 import { nearestPlace, toForecast, toPlaceId } from './vaza-functions';
 import { VazaService } from './vaza-service';
+import { DataService } from './data-service';
+import { Forecast } from '../models/forecast';
 
 const lisboa: Location = { globalIdLocal: 1110625, local: 'Lisboa', latitude: 38.7167, longitude: -9.1333 };
 const porto: Location = { globalIdLocal: 1131200, local: 'Porto', latitude: '41.1496', longitude: '-8.6110' };
@@ -72,13 +74,17 @@ describe('VazaService', () => {
     });
 
     it.each([
-      ['the position is refused', () => platform.position.failWith()],
-      ['the place list is empty', () => platform.store.entries.set(appConfig.locationStorageKey, '[]')],
-    ])('falls back to the default, publishing and storing nothing, when %s', async (_name, arrange) => {
+      ['the position is refused', () => platform.position.failWith(), undefined],
+      // An empty stored list counts as absent: the API is asked once, and its list is empty too.
+      ['the place list is empty', () => platform.store.entries.set(appConfig.locationStorageKey, '[]'), '[]'],
+    ])('falls back to the default, publishing and storing nothing, when %s', async (_name, arrange, fetched) => {
       platform.store.entries.set(appConfig.locationStorageKey, JSON.stringify(places));
       arrange();
       const ids = published();
-      expect(await lastValueFrom(vaza().init())).toBe(1110625);
+      const chosen = lastValueFrom(vaza().init());
+      await settle();
+      if (fetched) http.expectOne(appConfig.allLocationsEndpoint).flush(fetched);
+      expect(await chosen).toBe(1110625);
       expect(ids).toEqual([1110625]);
       await platform.store.settled();
       expect(platform.store.peek(appConfig.lastFavoriteLocationIdKey)).toBeUndefined();
@@ -123,9 +129,15 @@ describe('VazaService', () => {
   });
 
   describe('places', () => {
-    it('finds a place by an id given as text and answers nothing for an unknown id', async () => {
+    it('finds a place by an id given as text and answers nothing for an unknown id once the list is fetched again', async () => {
       platform.store.entries.set(appConfig.locationStorageKey, JSON.stringify(places));
       expect(await lastValueFrom(vaza().getLocationById('1110625'))).toEqual(lisboa);
+      const unknown = lastValueFrom(vaza().getLocationById(42));
+      await settle();
+      http.expectOne(appConfig.allLocationsEndpoint).flush(JSON.stringify(places));
+      expect(await unknown).toBeUndefined();
+      await platform.store.settled();
+      // Once per run: the list the API has just answered is not asked for again.
       expect(await lastValueFrom(vaza().getLocationById(42))).toBeUndefined();
     });
 
@@ -202,7 +214,11 @@ describe('VazaService', () => {
     ])('fails with the generic text on %s; the stored answer is kept only when sound: %s', async (_name, id, answer, kept) => {
       const key = appConfig.locationForecastStorageKey + id;
       platform.store.entries.set(key, JSON.stringify(answer));
-      expect(await outcome(vaza().getForecastByLocationId(id))).toEqual({ error: 'Erro na ligação ao servidor' });
+      const read = outcome(vaza().getForecastByLocationId(id));
+      await settle();
+      // A place the stored list lacks has the list fetched again; the API's list lacks it too.
+      http.match(appConfig.allLocationsEndpoint).forEach((request) => request.flush(JSON.stringify(places)));
+      expect(await read).toEqual({ error: 'Erro na ligação ao servidor' });
       await platform.store.settled();
       expect(platform.store.entries.has(key)).toBe(kept);
     });
@@ -220,6 +236,26 @@ describe('VazaService', () => {
       expect((await second).tenDaysForecast).toHaveLength(3);
     });
 
+    it('after an online start shows the stored forecast, marked outdated, while the API fails, then the fresh one', async () => {
+      const key = appConfig.locationForecastStorageKey + '1110625';
+      const storedAnswer = { ...answerWithDays(2), currentForecast: { ...answerWithDays(2).currentForecast, tMed: 9 } };
+      platform.store.entries.set(key, JSON.stringify(storedAnswer));
+      await TestBed.inject(DataService).clearSessionVariables();
+      const shown: Forecast[] = [];
+      let done = false;
+      vaza().getForecastByLocationId(1110625).subscribe({ next: (forecast) => shown.push(forecast), complete: () => (done = true) });
+      await settle();
+      http.expectOne(appConfig.locationForecastEndpoint + '1110625').flush('', { status: 503, statusText: 'Service Unavailable' });
+      await settle();
+      expect(shown.map((forecast) => [forecast.currentForecast.tMed, forecast.outdated])).toEqual([[9, true]]);
+
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      http.expectOne(appConfig.locationForecastEndpoint + '1110625').flush(JSON.stringify(answerWithDays(3)));
+      await settle();
+      expect(shown.map((forecast) => [forecast.currentForecast.tMed, forecast.outdated])).toEqual([[9, true], [16, undefined]]);
+      expect(done).toBe(true);
+    });
+
     it('fails on a listed place without an id', () => {
       expect(toForecast(answerWithDays(3), { local: 'Sem id' } as unknown as Location)).toBeNull();
     });
@@ -232,18 +268,68 @@ describe('VazaService', () => {
     });
   });
 
-  it.each([
-    ['the place list', appConfig.locationStorageKey, appConfig.allLocationsEndpoint, () => vaza().getLocations()],
-    ['the weather types', appConfig.weatherTypesStorageKey, appConfig.weatherTypesEndpoint, () => vaza().getWeatherTypes()],
-    ['a history', 'HISTORY_STORAGE_KEY1110625', appConfig.historyEndpoint + '1110625', () => vaza().getLocationHistoryById(1110625)],
-  ])('reads %s stored as a record as empty and fetches it again next time', async (_name, key, address, read: () => Observable<unknown[]>) => {
+  it('reads a history stored as a record as empty and fetches it again next time', async () => {
+    const key = 'HISTORY_STORAGE_KEY1110625';
     platform.store.entries.set(key, '{"erro":"manutenção"}');
-    expect(await lastValueFrom(read())).toEqual([]);
+    expect(await lastValueFrom(vaza().getLocationHistoryById(1110625))).toEqual([]);
     await platform.store.settled();
-    const again = lastValueFrom(read());
+    const again = lastValueFrom(vaza().getLocationHistoryById(1110625));
     await settle();
-    http.expectOne(address).flush('[]');
+    http.expectOne(appConfig.historyEndpoint + '1110625').flush('[]');
     expect(await again).toEqual([]);
+  });
+
+  describe('stored lists that count as absent', () => {
+    const lists: [string, string, string, () => Observable<unknown[]>][] = [
+      ['the place list', appConfig.locationStorageKey, appConfig.allLocationsEndpoint, () => vaza().getLocations()],
+      ['the weather types', appConfig.weatherTypesStorageKey, appConfig.weatherTypesEndpoint, () => vaza().getWeatherTypes()],
+    ];
+    const stored = [
+      ['a record', '{"erro":"manutenção"}'],
+      ['an empty list', '[]'],
+    ];
+    const cases = lists.flatMap((list) => stored.map(([what, value]) => [...list, what, value] as const));
+
+    it.each(cases)('%s stored as %s is fetched again, once per run', async (_name, key, address, read, _what, value) => {
+      platform.store.entries.set(key, value);
+      const first = lastValueFrom(read());
+      await settle();
+      http.expectOne(address).flush('[]');
+      expect(await first).toEqual([]);
+      await platform.store.settled();
+      // The API's own list is empty: it is used as it is, not asked for on every read.
+      expect(await lastValueFrom(read())).toEqual([]);
+    });
+
+    it.each(lists)('%s asked for by several readers at once is fetched by one request', async (_name, _key, address, read) => {
+      const readers = [lastValueFrom(read()), lastValueFrom(read()), lastValueFrom(read())];
+      await settle();
+      http.expectOne(address).flush(JSON.stringify(places));
+      expect(await Promise.all(readers)).toEqual([places, places, places]);
+    });
+
+    it('a failed fetch does not count: the next read asks again', async () => {
+      platform.store.entries.set(appConfig.locationStorageKey, '[]');
+      const failed = outcome(vaza().getLocations());
+      await settle();
+      http.expectOne(appConfig.allLocationsEndpoint).flush('', { status: 503, statusText: 'Service Unavailable' });
+      expect(await failed).toEqual({ error: 'Erro na ligação ao servidor' });
+      const again = lastValueFrom(vaza().getLocations());
+      await settle();
+      http.expectOne(appConfig.allLocationsEndpoint).flush(JSON.stringify(places));
+      expect(await again).toEqual(places);
+    });
+
+    it('a stored list that lacks the place of a forecast is fetched again and the forecast read', async () => {
+      platform.store.entries.set(appConfig.locationStorageKey, JSON.stringify([lisboa]));
+      const read = lastValueFrom(vaza().getForecastByLocationId(porto.globalIdLocal));
+      await settle();
+      http.expectOne(appConfig.allLocationsEndpoint).flush(JSON.stringify(places));
+      http.expectOne(appConfig.locationForecastEndpoint + porto.globalIdLocal).flush(JSON.stringify(answerWithDays(3)));
+      expect((await read).location).toEqual(porto);
+      await platform.store.settled();
+      expect(platform.store.peek(appConfig.locationStorageKey)).toEqual(places);
+    });
   });
 
   it('reads weather types and history through the cache under their keys', async () => {

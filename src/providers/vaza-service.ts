@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, catchError, forkJoin, map, of, switchMap, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, catchError, combineLatest, forkJoin, map, of, switchMap, throwError } from 'rxjs';
 import { appConfig } from '../app/app.config';
 import { Forecast } from '../models/forecast';
 import { HistoryRecord } from '../models/history';
@@ -9,7 +9,8 @@ import { ConnectivityService } from './connectivity-service';
 import { DataService } from './data-service';
 import { GeolocationService } from './geolocation-service';
 import { ReadAhead } from './read-ahead';
-import { isForecastAnswer, nearestPlace, toForecast, toPlaceId } from './vaza-functions';
+import { StoredList } from './stored-list';
+import { findPlace, isForecastAnswer, nearestPlace, toForecast, toPlaceId } from './vaza-functions';
 
 const positionTimeoutMs = 5000;
 
@@ -25,6 +26,8 @@ export class VazaService {
   /** The id last published; emptied while offline so that a repeated request reads the place again. */
   private heldId: number | null = appConfig.defaultCityId;
   private readonly readAhead = new ReadAhead();
+  private readonly places = new StoredList(this.data, appConfig.locationStorageKey, appConfig.allLocationsEndpoint);
+  private readonly weatherTypes = new StoredList(this.data, appConfig.weatherTypesStorageKey, appConfig.weatherTypesEndpoint);
 
   /** Chooses the first place: the one shown last, else the nearest listed one, else the default. */
   init(): Observable<number> {
@@ -70,16 +73,19 @@ export class VazaService {
   }
 
   getLocations(): Observable<Location[]> {
-    return this.data.getFromStorage<Location[]>(appConfig.locationStorageKey, appConfig.allLocationsEndpoint).pipe(
-      map((list) => this.listOrDrop(list, appConfig.locationStorageKey)),
-      catchError((error: unknown) => logAndFail('VazaService getLocations', error)),
-    );
+    return this.readPlaces();
   }
 
+  /** A stored list that lacks the place counts as out of date and is fetched again, once per run. */
   getLocationById(id: number | string): Observable<Location | undefined> {
     const placeId = toPlaceId(id);
-    return this.getLocations().pipe(
-      map((list) => list.find((place) => placeId !== null && toPlaceId(place?.globalIdLocal) === placeId)),
+    return this.readPlaces((list) => findPlace(list, placeId) !== undefined).pipe(map((list) => findPlace(list, placeId)));
+  }
+
+  private readPlaces(isComplete?: (list: unknown) => boolean): Observable<Location[]> {
+    return this.places.read(isComplete).pipe(
+      map((list) => this.listOrDrop(list as Location[] | null, appConfig.locationStorageKey)),
+      catchError((error: unknown) => logAndFail('VazaService getLocations', error)),
     );
   }
 
@@ -112,40 +118,36 @@ export class VazaService {
   private readForecast(id: number | string): Observable<Forecast> {
     const placeId = String(toPlaceId(id) ?? id);
     const key = appConfig.locationForecastStorageKey + placeId;
-    return forkJoin([
-      this.data.getFromStorage<unknown>(key, appConfig.locationForecastEndpoint + placeId),
+    // The stored forecast of an earlier run may come first, marked outdated, and the fresh one after it.
+    return combineLatest([
+      this.data.getCurrent<unknown>(key, appConfig.locationForecastEndpoint + placeId),
       this.getLocationById(id),
     ]).pipe(
-      switchMap(([answer, place]) => {
+      switchMap(([reading, place]) => {
         // A malformed answer is not kept, so that the next read asks the API again instead of failing until restart.
-        if (!isForecastAnswer(answer)) this.data.deleteFromStorage(key);
-        const forecast = toForecast(answer, place);
+        if (!isForecastAnswer(reading.value)) this.data.deleteFromStorage(key);
+        const forecast = toForecast(reading.value, place, reading.outdated);
         return forecast ? of(forecast) : throwError(() => appConfig.messages.genericServerError);
       }),
     );
   }
 
   private readWeatherTypes(): Observable<WeatherType[]> {
-    return this.data
-      .getFromStorage<WeatherType[]>(appConfig.weatherTypesStorageKey, appConfig.weatherTypesEndpoint)
-      .pipe(
-        map((list) => this.listOrDrop(list, appConfig.weatherTypesStorageKey)),
-        catchError((error: unknown) => logAndFail('VazaService getWeatherTypes', error)),
-      );
+    return this.weatherTypes.read().pipe(
+      map((list) => this.listOrDrop(list as WeatherType[] | null, appConfig.weatherTypesStorageKey)),
+      catchError((error: unknown) => logAndFail('VazaService getWeatherTypes', error)),
+    );
   }
 
   private readHistory(id: number | string): Observable<HistoryRecord[]> {
     const placeId = String(toPlaceId(id) ?? id);
     const key = appConfig.historyStorageKey + placeId;
     return this.data
-      .getFromStorage<HistoryRecord[]>(key, appConfig.historyEndpoint + placeId)
-      .pipe(map((list) => this.listOrDrop(list, key)));
+      .getCurrent<HistoryRecord[]>(key, appConfig.historyEndpoint + placeId)
+      .pipe(map((reading) => this.listOrDrop(reading.value, key)));
   }
 
-  /**
-   * A list answer as a list. The place list and the weather types are never fetched again once stored,
-   * so an answer that is not a list is dropped from the store rather than kept for ever.
-   */
+  /** A list answer as a list; an answer that is not a list is dropped from the store rather than kept for ever. */
   private listOrDrop<T>(answer: T[] | null, key: string): T[] {
     if (Array.isArray(answer)) return answer;
     this.data.deleteFromStorage(key);

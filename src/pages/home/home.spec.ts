@@ -385,5 +385,21 @@ describe('HomePage', () => {
       expect(page.querySelector('favorites')!.classList).not.toContain('hidden');
       expect(page.querySelector('favorites .favorite.active')!.textContent).toContain('Lisboa');
     });
+
+    it('says that a stored forecast is not current while it is shown, and no more once the fresh one replaces it', () => {
+      const fixture = createHome();
+      fixture.componentInstance.ionViewWillEnter();
+      vi.advanceTimersByTime(100);
+      const read = fakes.vaza.forecastReads[0].answer;
+      const notice = () => fixture.nativeElement.querySelector('.outdated-notice')?.textContent.trim();
+      read.next({ ...forecastFor(LISBOA), outdated: true });
+      fixture.detectChanges();
+      expect(notice()).toBe('Sem ligação ao servidor. A mostrar a última previsão guardada.');
+      expect(fixture.nativeElement.querySelector('current-forecast .place-name').textContent).toContain('Lisboa');
+
+      read.next(forecastFor(LISBOA));
+      fixture.detectChanges();
+      expect(notice()).toBeUndefined();
+    });
   });
 });

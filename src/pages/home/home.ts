@@ -38,6 +38,7 @@ export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
   locationSubscription?: Subscription;
   skipInitSubscription = false;
   readonly pageName = 'Home';
+  readonly outdatedNotice = appConfig.messages.outdatedForecast;
 
   @ViewChild('homeContent') homeContent?: IonContent;
   @ViewChild(WeatherComponent) weatherComponent?: WeatherComponent;
