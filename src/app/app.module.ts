@@ -3,6 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideServiceWorker } from '@angular/service-worker';
 import { AlertController, provideIonicAngular } from '@ionic/angular';
 import { KeyValueStore } from '../platform/key-value-store';
+import { prefersReducedMotion } from './reduced-motion';
 import { BrowserKeyValueStore } from '../platform/browser-key-value-store';
 import { DevicePlatform } from '../platform/device-platform';
 import { BrowserDevicePlatform } from '../platform/browser-device-platform';
@@ -31,7 +32,8 @@ import { BrowserGlobalScope } from '../platform/browser-global-scope';
 export const appProviders: ApplicationConfig['providers'] = [
   provideZoneChangeDetection({ eventCoalescing: true }),
   provideHttpClient(),
-  provideIonicAngular({ mode: 'ios' }),
+  // Screens slide in and out unless the user asked the system for less motion.
+  provideIonicAngular({ mode: 'ios', animated: !prefersReducedMotion() }),
   // Registered once the start has settled, so that the worker's downloads never slow the first forecast.
   provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:3000' }),
   { provide: KeyValueStore, useClass: BrowserKeyValueStore },

@@ -1,6 +1,7 @@
 import { select, Selection } from 'd3-selection';
 import 'd3-transition';
 import { appConfig } from '../app/app.config';
+import { prefersReducedMotion } from '../app/reduced-motion';
 import {
   areaPath,
   buildSeries,
@@ -92,7 +93,7 @@ function showTooltip(tooltip: Tooltip, event: MouseEvent, value: SeriesValue): v
     .text(temperatureLabel(value.temperature as number))
     .interrupt()
     .transition()
-    .duration(TOOLTIP_FADE_MS)
+    .duration(prefersReducedMotion(tooltip.node()?.ownerDocument.defaultView) ? 0 : TOOLTIP_FADE_MS)
     .style('top', `${event.clientY + TOOLTIP_OFFSET.top}px`)
     .style('left', `${event.clientX + TOOLTIP_OFFSET.left}px`)
     .style('opacity', 1);

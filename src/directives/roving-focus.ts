@@ -1,4 +1,5 @@
 import { Directive, ElementRef, Input, afterEveryRender, inject } from '@angular/core';
+import { prefersReducedMotion } from '../app/reduced-motion';
 
 /** The item a strip offers to the Tab key when the focus comes from outside: the chosen one. */
 const chosenItem = '[aria-selected="true"], [aria-current="true"]';
@@ -65,8 +66,8 @@ export class RovingFocusDirective {
     this.current = items[target];
     this.updateStops();
     this.current.focus({ preventScroll: true });
-    const smooth = !this.host.ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-    this.current.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: smooth ? 'smooth' : 'auto' });
+    const behavior = prefersReducedMotion(this.host.ownerDocument.defaultView) ? 'auto' : 'smooth';
+    this.current.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior });
   }
 
   private items(): HTMLElement[] {

@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
+import { prefersReducedMotion } from '../../app/reduced-motion';
 import { focusHomePlaceSoon } from '../../app/screen-focus';
 import { injectTabNav } from '../../app/tab-nav';
 import { CurrentForecast as CurrentConditions } from '../../models/forecast';
@@ -88,6 +89,6 @@ export class CurrentForecast {
   }
 
   moveDownHome(): void {
-    void this.homeContent?.scrollToPoint(0, 400, this.scrollAnimTime);
+    void this.homeContent?.scrollToPoint(0, 400, prefersReducedMotion() ? 0 : this.scrollAnimTime);
   }
 }

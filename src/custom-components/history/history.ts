@@ -3,6 +3,7 @@ import { appConfig } from '../../app/app.config';
 import { ChartDirective } from '../../directives/chart';
 import { buildSeries, hasPresentValue, historyTitle } from '../../directives/chart-geometry';
 import { HistoryPoint } from '../../models/history';
+import { historySummary } from './history-summary';
 
 /** The month's temperature history of the place shown: title, date range, chart and legend. */
 @Component({
@@ -20,9 +21,13 @@ export class History implements OnChanges {
   title = '';
   /** A history in which no day has a value has nothing to draw. */
   hasValues = false;
+  /** The chart in words, for screen readers. */
+  summary = '';
 
   ngOnChanges(): void {
     this.title = historyTitle(this.chartData, appConfig.minMonths);
-    this.hasValues = hasPresentValue(buildSeries(this.chartData));
+    const series = buildSeries(this.chartData);
+    this.hasValues = hasPresentValue(series);
+    this.summary = historySummary(series);
   }
 }

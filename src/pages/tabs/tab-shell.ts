@@ -43,7 +43,8 @@ interface NavElement extends HTMLElement {
             <ion-icon [name]="tab.icon" aria-hidden="true"></ion-icon>
             <ion-label>{{ tab.title }}</ion-label>
             @if (tab.showsUnread && unreadMessages > 0) {
-              <ion-badge color="danger">{{ unreadMessages }}</ion-badge>
+              <ion-badge color="danger" aria-hidden="true">{{ unreadMessages }}</ion-badge>
+              <span class="tv-sr-only">, {{ unreadMessages }} por ler</span>
             }
           </ion-tab-button>
         }
