@@ -1,7 +1,8 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app.component';
 import { appProviders } from './app/app.module';
-import { openKeyValueStoreEarly } from './platform/browser-key-value-store';
+import { loadPlatform } from './platform/provide-platform';
 
-openKeyValueStoreEarly();
-bootstrapApplication(MyApp, { providers: appProviders }).catch((err) => console.error(err));
+loadPlatform()
+  .then((platform) => bootstrapApplication(MyApp, { providers: [...appProviders, ...platform] }))
+  .catch((err) => console.error(err));

@@ -1,31 +1,18 @@
 import { Injectable } from '@angular/core';
-import { DevicePosition, PositionOptions, PositionProvider } from './position-provider';
+import { DevicePosition, PositionOptions, PositionProvider, withinTimeout } from './position-provider';
 
-/**
- * The browser's position service. The browser's own time-out only starts once the user has answered
- * the permission prompt, so an unanswered prompt would hold the start for ever; our own timer gives
- * up after the same time-out counted from the request.
- */
+/** The browser's position service, limited to the time-out counted from the request. */
 @Injectable()
 export class BrowserPositionProvider extends PositionProvider {
   getCurrentPosition(options: PositionOptions): Promise<DevicePosition> {
-    return new Promise((resolve, reject) => {
-      if (!('geolocation' in navigator)) {
-        reject(new Error('position service unavailable'));
-        return;
-      }
-      const guard = setTimeout(() => reject(new Error('no position within ' + options.timeout + ' ms')), options.timeout);
+    if (!('geolocation' in navigator)) return Promise.reject(new Error('position service unavailable'));
+    const fix = new Promise<DevicePosition>((resolve, reject) =>
       navigator.geolocation.getCurrentPosition(
-        (position) => {
-          clearTimeout(guard);
-          resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude });
-        },
-        (error) => {
-          clearTimeout(guard);
-          reject(error);
-        },
+        (position) => resolve({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
+        reject,
         options,
-      );
-    });
+      ),
+    );
+    return withinTimeout(fix, options);
   }
 }

@@ -1,0 +1,36 @@
+import { Provider, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { BrowserCredentialStorage, IndexedDbSecretVault } from './browser-credential-storage';
+import { BrowserDeviceChrome } from './browser-device-chrome';
+import { BrowserDeviceInfo } from './browser-device-info';
+import { BrowserDevicePlatform } from './browser-device-platform';
+import { BrowserInAppBrowser } from './browser-in-app-browser';
+import { BrowserKeyValueStore } from './browser-key-value-store';
+import { BrowserNetworkStatus } from './browser-network-status';
+import { BrowserPositionProvider } from './browser-position-provider';
+import { BrowserPushClient, ionicInAppAlert, windowPushHost } from './browser-push-client';
+import { CredentialStorage } from './credential-storage';
+import { DeviceChrome } from './device-chrome';
+import { DeviceInfo } from './device-info';
+import { DevicePlatform } from './device-platform';
+import { InAppBrowser } from './in-app-browser';
+import { KeyValueStore } from './key-value-store';
+import { NetworkStatus } from './network-status';
+import { PositionProvider } from './position-provider';
+import { PushClient } from './push-client';
+
+/** The platform services of a web page. */
+export const browserPlatform: Provider[] = [
+  { provide: KeyValueStore, useClass: BrowserKeyValueStore },
+  { provide: DevicePlatform, useClass: BrowserDevicePlatform },
+  { provide: NetworkStatus, useClass: BrowserNetworkStatus },
+  { provide: PositionProvider, useClass: BrowserPositionProvider },
+  { provide: DeviceChrome, useClass: BrowserDeviceChrome },
+  { provide: CredentialStorage, useFactory: () => new BrowserCredentialStorage(new IndexedDbSecretVault()) },
+  { provide: DeviceInfo, useFactory: () => new BrowserDeviceInfo(inject(DevicePlatform), localStorage) },
+  {
+    provide: PushClient,
+    useFactory: () => new BrowserPushClient(inject(DevicePlatform), ionicInAppAlert(inject(AlertController)), windowPushHost()),
+  },
+  { provide: InAppBrowser, useFactory: () => new BrowserInAppBrowser(window) },
+];

@@ -1,0 +1,60 @@
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import { KeyValueStore } from './key-value-store';
+import { OperationQueue } from './operation-queue';
+import { PluginLoader } from './plugin-loader';
+
+export interface PreferencesModule {
+  Preferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>;
+}
+
+/**
+ * The store in the system's own app preferences (SharedPreferences, UserDefaults), which the
+ * system never clears to free space, unlike the web view's storage. Values are kept as JSON text;
+ * operations run one after another in the order issued.
+ */
+export class NativeKeyValueStore extends KeyValueStore {
+  private readonly queue = new OperationQueue();
+
+  constructor(private readonly load: PluginLoader<PreferencesModule>) {
+    super();
+  }
+
+  get<T = unknown>(key: string): Promise<T | null> {
+    return this.queue.run(async () => {
+      const { value } = await (await this.load()).Preferences.get({ key });
+      return readStored(key, value) as T | null;
+    });
+  }
+
+  set(key: string, value: unknown): Promise<void> {
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(value ?? null);
+    } catch (error) {
+      // A value with no JSON form (a cycle, a big integer) fails the write, never its caller.
+      return Promise.reject(error);
+    }
+    if (text === undefined) return Promise.reject(new TypeError(`${key}: the value has no JSON form`));
+    const stored = text;
+    return this.queue.run(async () => (await this.load()).Preferences.set({ key, value: stored }));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.queue.run(async () => (await this.load()).Preferences.remove({ key }));
+  }
+
+  keys(): Promise<string[]> {
+    return this.queue.run(async () => (await (await this.load()).Preferences.keys()).keys);
+  }
+}
+
+/** An entry that is not JSON (written by something else, or damaged) reads as nothing stored. */
+function readStored(key: string, text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) ?? null;
+  } catch {
+    console.warn('KeyValueStore: unreadable entry ignored: ' + key);
+    return null;
+  }
+}

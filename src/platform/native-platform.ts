@@ -1,0 +1,55 @@
+import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { ionicInAppAlert } from './browser-push-client';
+import { CredentialStorage } from './credential-storage';
+import { DeviceChrome } from './device-chrome';
+import { DeviceInfo } from './device-info';
+import { DevicePlatform } from './device-platform';
+import { InAppBrowser } from './in-app-browser';
+import { KeyValueStore } from './key-value-store';
+import { NativeCredentialStorage } from './native-credential-storage';
+import { NativeDeviceChrome } from './native-device-chrome';
+import { NativeDeviceInfo } from './native-device-info';
+import { NativeDevicePlatform } from './native-device-platform';
+import { NativeInAppBrowser, shellInAppBrowser } from './native-in-app-browser';
+import { NativeKeyValueStore } from './native-key-value-store';
+import { NativeNetworkStatus } from './native-network-status';
+import { NativePositionProvider } from './native-position-provider';
+import { NativePushClient } from './native-push-client';
+import { NetworkStatus } from './network-status';
+import { loadOnce } from './plugin-loader';
+import { PositionProvider } from './position-provider';
+import { PushClient } from './push-client';
+
+/**
+ * The plugins, each its own chunk, fetched only inside the Android or iOS shell, so the web
+ * build's first script carries none of them.
+ */
+const plugins = {
+  preferences: loadOnce(() => import('@capacitor/preferences')),
+  secureStorage: loadOnce(() => import('@aparajita/capacitor-secure-storage')),
+  network: loadOnce(() => import('@capacitor/network')),
+  geolocation: loadOnce(() => import('@capacitor/geolocation')),
+  device: loadOnce(() => import('@capacitor/device')),
+  app: loadOnce(() => import('@capacitor/app')),
+  statusBar: loadOnce(() => import('@capacitor/status-bar')),
+  splashScreen: loadOnce(() => import('@capacitor/splash-screen')),
+  keyboard: loadOnce(() => import('@capacitor/keyboard')),
+  screenOrientation: loadOnce(() => import('@capacitor/screen-orientation')),
+  oneSignal: loadOnce(() => import('onesignal-cordova-plugin')),
+};
+
+/** The platform services of the Android and iOS shells. */
+export const nativePlatform: (Provider | EnvironmentProviders)[] = [
+  { provide: KeyValueStore, useFactory: () => new NativeKeyValueStore(plugins.preferences) },
+  { provide: DevicePlatform, useClass: NativeDevicePlatform },
+  { provide: NativeNetworkStatus, useFactory: () => new NativeNetworkStatus(plugins.network) },
+  { provide: NetworkStatus, useExisting: NativeNetworkStatus },
+  provideAppInitializer(() => inject(NativeNetworkStatus).start()),
+  { provide: PositionProvider, useFactory: () => new NativePositionProvider(plugins.geolocation) },
+  { provide: DeviceChrome, useFactory: () => new NativeDeviceChrome(plugins) },
+  { provide: CredentialStorage, useFactory: () => new NativeCredentialStorage(plugins.secureStorage) },
+  { provide: DeviceInfo, useFactory: () => new NativeDeviceInfo(plugins.device, plugins.app) },
+  { provide: PushClient, useFactory: () => new NativePushClient(plugins.oneSignal, ionicInAppAlert(inject(AlertController))) },
+  { provide: InAppBrowser, useFactory: () => new NativeInAppBrowser(shellInAppBrowser) },
+];

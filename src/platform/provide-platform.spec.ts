@@ -1,0 +1,58 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { BrowserDevicePlatform } from './browser-device-platform';
+import { BrowserKeyValueStore } from './browser-key-value-store';
+import { BrowserPushClient } from './browser-push-client';
+import { CredentialStorage } from './credential-storage';
+import { DeviceChrome } from './device-chrome';
+import { DeviceInfo } from './device-info';
+import { DevicePlatform } from './device-platform';
+import { InAppBrowser } from './in-app-browser';
+import { KeyValueStore } from './key-value-store';
+import { NativeCredentialStorage } from './native-credential-storage';
+import { NativeDeviceChrome } from './native-device-chrome';
+import { NativeDeviceInfo } from './native-device-info';
+import { NativeDevicePlatform } from './native-device-platform';
+import { NativeInAppBrowser } from './native-in-app-browser';
+import { NativeKeyValueStore } from './native-key-value-store';
+import { NativeNetworkStatus } from './native-network-status';
+import { NativePositionProvider } from './native-position-provider';
+import { NativePushClient } from './native-push-client';
+import { NetworkStatus } from './network-status';
+import { PositionProvider } from './position-provider';
+import { PushClient } from './push-client';
+import { loadPlatform } from './provide-platform';
+
+const scope = globalThis as { Capacitor?: unknown };
+
+async function servicesFor(bridge: unknown) {
+  scope.Capacitor = bridge;
+  const platform = await loadPlatform();
+  TestBed.configureTestingModule({ providers: [...platform, { provide: AlertController, useValue: {} }] });
+  return TestBed;
+}
+
+describe('loadPlatform', () => {
+  afterEach(() => delete scope.Capacitor);
+
+  it('gives the Android and iOS shells the native service for every platform service', async () => {
+    const bed = await servicesFor({ isNativePlatform: () => true });
+    expect(bed.inject(KeyValueStore)).toBeInstanceOf(NativeKeyValueStore);
+    expect(bed.inject(DevicePlatform)).toBeInstanceOf(NativeDevicePlatform);
+    expect(bed.inject(DevicePlatform).isPhoneApp()).toBe(true);
+    expect(bed.inject(NetworkStatus)).toBeInstanceOf(NativeNetworkStatus);
+    expect(bed.inject(PositionProvider)).toBeInstanceOf(NativePositionProvider);
+    expect(bed.inject(DeviceChrome)).toBeInstanceOf(NativeDeviceChrome);
+    expect(bed.inject(CredentialStorage)).toBeInstanceOf(NativeCredentialStorage);
+    expect(bed.inject(DeviceInfo)).toBeInstanceOf(NativeDeviceInfo);
+    expect(bed.inject(PushClient)).toBeInstanceOf(NativePushClient);
+    expect(bed.inject(InAppBrowser)).toBeInstanceOf(NativeInAppBrowser);
+  });
+
+  it('gives a web page the browser services, even with the native runtime loaded', async () => {
+    const bed = await servicesFor({ isNativePlatform: () => false });
+    expect(bed.inject(KeyValueStore)).toBeInstanceOf(BrowserKeyValueStore);
+    expect(bed.inject(DevicePlatform)).toBeInstanceOf(BrowserDevicePlatform);
+    expect(bed.inject(PushClient)).toBeInstanceOf(BrowserPushClient);
+  });
+});
