@@ -1,8 +1,12 @@
 import { environment } from '../environments/environment';
+import { isNativeShell } from '../platform/native-shell';
 
-/** Resolves a base address against the hosting page, so "/api/" means "this origin's /api/". */
-function resolveBase(base: string): string {
-  const origin = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
+/**
+ * Resolves a base address against the hosting page, so "/api/" means "this origin's /api/". Inside
+ * the Android and iOS shells the page is the app's own files, so the server's origin is a setting.
+ */
+export function resolveBase(base: string, inShell = isNativeShell()): string {
+  const origin = inShell ? environment.shellServerOrigin : typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
   return new URL(base, origin).href;
 }
 
