@@ -1,4 +1,4 @@
-import { BrowserContext, Page } from 'playwright-core';
+import { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhoneContext, screenshot } from './support/browser';
 import { browserForFile, uncaughtErrors } from './support/journey';
@@ -24,6 +24,11 @@ async function phone(colorScheme: 'light' | 'dark' = 'light'): Promise<{ context
   await page.goto(`${appUrl}/?platform=phone`);
   await waitForPlace(page, 'Lisboa');
   return { context, page };
+}
+
+async function expectDisabled(button: Locator): Promise<void> {
+  await button.waitFor();
+  await expect.poll(() => button.isDisabled()).toBe(true);
 }
 
 function favoriteNames(page: Page): Promise<string[]> {
@@ -76,13 +81,105 @@ describe('signing in and out', () => {
   });
 });
 
+/** Adds a favourite on the settings screen through the search, and waits for its card. */
+async function addOnSettings(page: Page, text: string, name: string): Promise<void> {
+  await shown(page, 'page-settings').getByRole('button', { name: 'Adicionar Local?' }).click();
+  const field = shown(page, 'page-search input');
+  await field.waitFor();
+  await field.pressSequentially(text);
+  await shown(page, 'page-search .search-results button').filter({ hasText: exactly(name) }).first().click();
+  await settingsCard(page, name).waitFor();
+}
+
+function settingsCard(page: Page, name: string) {
+  return shown(page, 'page-settings favorite-location').filter({ has: page.locator('h3', { hasText: exactly(name) }) });
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await tab(page, 'Definições').click();
+  await shown(page, 'page-settings h1').filter({ hasText: 'Definições' }).waitFor();
+}
+
+describe('the settings screen', () => {
+  it('adds a place through the search and switches an alert kind on for it', async () => {
+    const { context, page } = await phone();
+    const errors = uncaughtErrors(page);
+    await openSettings(page);
+    await addOnSettings(page, 'faro', 'Faro');
+
+    const forecastSwitch = settingsCard(page, 'Faro').getByRole('switch', { name: 'Previsão – alterações do estado do tempo' });
+    expect(await forecastSwitch.isChecked()).toBe(false);
+    await forecastSwitch.click();
+    await waitForToast(page, 'Alertas ativados com sucesso');
+    expect(await forecastSwitch.isChecked()).toBe(true);
+
+    // Entering the tab again loads the switches as the server keeps them.
+    await tab(page, 'Home').click();
+    await openSettings(page);
+    const states = () => settingsCard(page, 'Faro').getByRole('switch').evaluateAll((all) => all.map((s) => (s as HTMLInputElement).checked));
+    await expect.poll(states).toEqual([true, false]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('offline shows only that the settings cannot be reached, and the content again once back online', async () => {
+    const { context, page } = await phone();
+    await openSettings(page);
+    const add = shown(page, 'page-settings').getByRole('button', { name: 'Adicionar Local?' });
+    await add.waitFor();
+
+    await context.setOffline(true);
+    await shown(page, 'page-settings .unreachable').filter({ hasText: exactly('Não foi possível aceder às definições.') }).waitFor();
+    expect(await add.count()).toBe(0);
+
+    await context.setOffline(false);
+    await add.waitFor();
+    expect(await shown(page, 'page-settings .unreachable').count()).toBe(0);
+    await context.close();
+  });
+
+  it('with five favourites "Adicionar Local?" is disabled and the limit line shows', async () => {
+    const { context, page } = await phone();
+    await openSettings(page);
+    for (const [text, name] of [['aveiro', 'Aveiro'], ['braga', 'Braga'], ['faro', 'Faro'], ['porto', 'Porto'], ['viseu', 'Viseu']]) {
+      await addOnSettings(page, text, name);
+    }
+    const add = shown(page, 'page-settings').getByRole('button', { name: 'Adicionar Local?' });
+    await expectDisabled(add);
+    await shown(page, 'page-settings .limit-line').filter({ hasText: exactly('Atingiu o máximo de localidades favoritas.') }).waitFor();
+    expect(await shown(page, 'page-settings favorite-location h3').allInnerTexts()).toEqual(['Aveiro', 'Braga', 'Faro', 'Porto', 'Viseu']);
+    await context.close();
+  });
+});
+
+/** Waits until the screen in view has faded in, so the picture is what a user sees. */
+async function settled(page: Page, screen: string): Promise<void> {
+  await shown(page, `${screen} h1`).waitFor();
+  await page.waitForFunction((tag) => !document.querySelector(`${tag}.ion-page-invisible`), screen);
+  await page.locator('ion-toast').waitFor({ state: 'detached' });
+}
+
 describe('how the account screens look', () => {
-  it.each(['light', 'dark'] as const)('login and logout screens in %s mode', async (scheme) => {
+  it.each(['light', 'dark'] as const)('the four screens in %s mode', async (scheme) => {
     const { context, page } = await phone(scheme);
     await tab(page, 'Login').click();
-    await shown(page, 'page-login h1').waitFor();
-    await page.waitForFunction(() => !document.querySelector('page-login.ion-page-invisible'));
+    await settled(page, 'page-login');
     await screenshot(page, `login-${scheme}`);
+
+    await openSettings(page);
+    await addOnSettings(page, 'faro', 'Faro');
+    await addOnSettings(page, 'viseu', 'Viseu');
+    await settingsCard(page, 'Faro').getByRole('switch').first().click();
+    await settled(page, 'page-settings');
+    await screenshot(page, `settings-${scheme}`);
+
+    const portal = await signInWith(page, server.demoEmail, server.demoPassword);
+    await portal.waitForEvent('close');
+    await tab(page, 'Logout').click();
+    await settled(page, 'page-logout');
+    await screenshot(page, `logout-${scheme}`);
+    await shown(page, 'page-logout').getByRole('button', { name: 'Sair' }).click();
+    await tab(page, 'Login').waitFor();
     await context.close();
   });
 });

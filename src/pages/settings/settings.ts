@@ -1,19 +1,93 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent, IonHeader } from '@ionic/angular';
+import { skip, take } from 'rxjs';
+import { injectTabNav } from '../../app/tab-nav';
+import { FavoriteLocationComponent } from '../../custom-components/favorite-location/favorite-location';
 import { Navbar } from '../../custom-components/navbar/navbar';
+import { Favorite } from '../../models/favorite';
+import { Location } from '../../models/location';
+import { UserSettings } from '../../models/usersettings';
+import { AnalyticsService } from '../../providers/analytics-service';
+import { AuthService } from '../../providers/auth-service';
+import { ConnectivityService } from '../../providers/connectivity-service';
+import { UserService } from '../../providers/user-service';
+import { appConfig } from '../../app/app.config';
+import { SwitchModel, buildModel } from './settings-model';
 
-/** The settings tab's screen. */
+const LIMIT_RECHECK_MS = 100;
+
+/** The favourites of the current owner with their alert switches; adds and removes favourites. */
 @Component({
   selector: 'page-settings',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, Navbar],
-  template: `
-    <ion-header>
-      <app-navbar />
-      <ion-toolbar>
-        <ion-title>Definições</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [IonHeader, IonContent, Navbar, FavoriteLocationComponent],
+  templateUrl: './settings.html',
+  styleUrl: './settings.css',
+  // A change of connection gives no event of its own to redraw on; these do.
+  host: { '(window:online)': '0', '(window:offline)': '0' },
 })
-export class SettingsPage {}
+export class SettingsPage {
+  readonly pageName = 'Definições';
+  userSettings?: UserSettings;
+  model: SwitchModel = {};
+  maximumFavoritesReached = false;
+
+  private readonly users = inject(UserService);
+  private readonly auth = inject(AuthService);
+  private readonly connectivity = inject(ConnectivityService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly tabNav = injectTabNav();
+  private recheckTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    this.users.userSettings.pipe(skip(1), takeUntilDestroyed()).subscribe((settings) => this.show(settings));
+    this.destroyRef.onDestroy(() => clearTimeout(this.recheckTimer));
+  }
+
+  /** Read on every redraw: going offline hides the content, coming back shows it again. */
+  get settingsReachable(): boolean {
+    return this.auth.deviceId !== null && this.connectivity.isOnline();
+  }
+
+  get favorites(): Favorite[] {
+    return this.userSettings?.favorites ?? [];
+  }
+
+  ionViewWillEnter(): void {
+    void this.analytics.pageView(this.pageName);
+    // A failed load leaves what was shown; the data service has reported it.
+    this.users
+      .getSettings()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (settings) => this.show(settings), error: () => undefined });
+  }
+
+  removeFavorite(favorite: Favorite): void {
+    this.users.removeFavorite(favorite);
+  }
+
+  async addFavoriteLocation(): Promise<void> {
+    const nav = this.tabNav();
+    // Loaded on use, which keeps the search screen out of the first paint.
+    const { SearchPage } = await import('../search/search');
+    await nav.push(SearchPage, {
+      afterSearch: (location?: Location | null) => {
+        if (!location) return;
+        this.users.saveFavorite({ local: location.local, id: location.globalIdLocal });
+        clearTimeout(this.recheckTimer);
+        this.recheckTimer = setTimeout(() => {
+          this.maximumFavoritesReached = this.favorites.length >= appConfig.maximumFavorites;
+        }, LIMIT_RECHECK_MS);
+        void nav.pop();
+      },
+    });
+  }
+
+  private show(settings: UserSettings): void {
+    const view = buildModel(settings);
+    this.userSettings = view.settings;
+    this.model = view.model;
+    this.maximumFavoritesReached = view.maximumFavoritesReached;
+  }
+}
