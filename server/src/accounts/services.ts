@@ -13,6 +13,7 @@ import { openDatabase } from '../store/db';
 import { SubscriptionStore } from '../store/subscriptions';
 import { AccountStore } from './account-store';
 import { tokenCheck } from './auth';
+import { acceptJsonOnly } from '../security/request-guards';
 import { HttpError } from './request-body';
 import { accountRoutes } from './routes';
 import { TokenStore } from './token-store';
@@ -51,9 +52,11 @@ export async function accountServices(app: FastifyInstance, { settings }: Accoun
         if (status === 500) api.log.error(error);
         return reply.code(status).send({ error: status === 500 ? 'Erro interno do servidor.' : error.message });
       });
+      acceptJsonOnly(api);
       accountRoutes(api, { subscriptions, devices });
       deviceRoutes(api, { devices, subscriptions, pending, tokens });
-      portalRoutes(api, { accounts, tokens, codes });
+      // A scope of its own: the portal's form parser reaches its pages alone.
+      await api.register(async (portal) => portalRoutes(portal, { accounts, tokens, codes }));
       pushRoutes(api, { channels, dispatcher, pushUsers: new PushUserStore(db) });
     },
     { prefix: '/api' },
