@@ -41,7 +41,7 @@ describe('security headers', () => {
   ])('are sent with %s', async (_what, url) => {
     const answer = await app.inject({ url });
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
-    expect(answer.headers['referrer-policy']).toBe('no-referrer');
+    expect(answer.headers['referrer-policy']).toBe('same-origin');
     expect(answer.headers['permissions-policy']).toMatch(/(^|, )geolocation=\(self\)(,|$)/);
     expect(String(answer.headers['permissions-policy']).match(/=\(self\)/g)).toHaveLength(1);
     expect(answer.headers['content-security-policy']).toBeDefined();

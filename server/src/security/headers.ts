@@ -75,7 +75,9 @@ export async function registerSecurityHeaders(app: FastifyInstance): Promise<voi
     global: true,
     contentSecurityPolicy: { useDefaults: false, directives: APP_CSP_DIRECTIVES },
     frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
+    // Nothing of our addresses reaches other sites; 'no-referrer' would also blank the Origin of our
+    // own form posts, which the origin check needs.
+    referrerPolicy: { policy: 'same-origin' },
   });
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('Permissions-Policy', PERMISSIONS_POLICY);
