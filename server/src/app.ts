@@ -7,6 +7,7 @@ import { registerWebDelivery } from './web/web-delivery';
 import { loggingOptions, logRequests } from './security/logging';
 import { registerSecurityHeaders } from './security/headers';
 import { refuseForeignOrigins } from './security/request-guards';
+import { registerShellCors } from './security/shell-cors';
 
 /** Builds the stand-in server: the web app at "/", the forecast API at "/api/", the version server at "/app-server/api/". */
 export async function buildApp(settings: ServerSettings): Promise<FastifyInstance> {
@@ -15,6 +16,7 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
   logRequests(app);
   await registerSecurityHeaders(app);
   refuseForeignOrigins(app, settings.allowedAppOrigins);
+  await registerShellCors(app, settings.allowedAppOrigins);
   await registerWebDelivery(app, settings.wwwDir);
   await app.register(accountServices, { settings });
   await app.register(forecastRoutes, { prefix: '/api' });
