@@ -96,12 +96,16 @@ describe('installing the app', () => {
     await shown(page, 'page-warnings warning-item').first().waitFor();
     await topBar(page).getByRole('button', { name: 'Voltar' }).click();
     await waitForPlace(page, withWarnings.local);
+    await shown(page, 'offline-indicator .offline').filter({ hasText: 'Sem ligação à internet' }).waitFor();
 
     await topBar(page).getByRole('button', { name: 'Pesquisar' }).click();
     const field = shown(page, 'page-search input');
     await field.waitFor();
     await field.pressSequentially('evora');
     await shown(page, 'page-search .search-results button').filter({ hasText: exactly('Évora') }).first().waitFor();
+
+    await context.setOffline(false);
+    await page.locator('offline-indicator .offline').waitFor({ state: 'detached' });
     await context.close();
   });
 });

@@ -194,10 +194,13 @@ describe('DataService', () => {
       http.expectOne(address).flush('', { status: 503, statusText: 'Service Unavailable' });
       await settle();
       expect(seen).toEqual({ values: [{ value: stored, outdated: true }], done: false });
+      platform.toasts.dismissAll();
 
       await pause(150);
       http.expectOne(address).error(new ProgressEvent('error'));
       await pause(150);
+      // The first failure was reported; the retries behind the stored value are not.
+      expect(platform.toasts.messages).toEqual(['Erro na ligação ao servidor']);
       http.expectOne(address).flush(JSON.stringify(fresh));
       await settle();
       expect(seen).toEqual({ values: [{ value: stored, outdated: true }, { value: fresh, outdated: false }], done: true });

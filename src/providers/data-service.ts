@@ -56,18 +56,21 @@ export class DataService {
       if (storedCountsAsCurrent(key, appConfig.clearableKeys, this.outdatedAtStart, this.fetchedThisRun)) {
         return this.getFromStorage<T>(key, address).pipe(map((value) => ({ value, outdated: false })));
       }
-      const fresh = this.getFromService<T>(address, key).pipe(
-        tap(() => this.fetchedThisRun.add(key)),
-        map((value): Reading<T | null> => ({ value, outdated: false })),
-      );
-      return fresh.pipe(
+      const fresh = (reportFailure: boolean) =>
+        this.get<T>(address, key, reportFailure).pipe(
+          tap(() => this.fetchedThisRun.add(key)),
+          map((value): Reading<T | null> => ({ value, outdated: false })),
+        );
+      // The first failure is reported; the retries behind the stored value stay quiet, as the
+      // screen already says that it is not current, and a toast every few seconds would cover the top bar.
+      return fresh(true).pipe(
         catchError((error: unknown) =>
           this.getLocal<T>(key).pipe(
             switchMap((stored) =>
               isPresent(stored)
                 ? concat(
                     of({ value: stored, outdated: true }),
-                    timer(retryDelayMs).pipe(switchMap(() => fresh.pipe(retry({ delay: retryDelayMs })))),
+                    timer(retryDelayMs).pipe(switchMap(() => fresh(false).pipe(retry({ delay: retryDelayMs })))),
                   )
                 : throwError(() => error),
             ),
@@ -79,7 +82,11 @@ export class DataService {
 
   /** GET as JSON; with a key the answer is stored exactly as received. Fails with the generic message text. */
   getFromService<T>(address: string, key?: string): Observable<T> {
-    return this.intercept(this.http.get(address, { headers: this.headers(address), responseType: 'text' })).pipe(
+    return this.get<T>(address, key, true);
+  }
+
+  private get<T>(address: string, key: string | undefined, reportFailure: boolean): Observable<T> {
+    return this.intercept(this.http.get(address, { headers: this.headers(address), responseType: 'text' }), reportFailure).pipe(
       map((body) => parseJsonBody(body) as T),
       tap((answer) => {
         if (key) this.saveToStorage(key, answer);
@@ -122,8 +129,11 @@ export class DataService {
     return requestHeaders(this.auth.token, address, appConfig.baseURL);
   }
 
-  /** The one policy for failed requests: a refusal signs out and ends quietly, anything else shows a toast and fails on. */
-  private intercept<T>(request: Observable<T>): Observable<T> {
+  /**
+   * The one policy for failed requests: a refusal signs out and ends quietly, anything else shows a
+   * toast (unless the caller reports it otherwise) and fails on.
+   */
+  private intercept<T>(request: Observable<T>, reportFailure = true): Observable<T> {
     return request.pipe(
       catchError((error: unknown) => {
         console.warn('DataService intercept: ' + errorText(error));
@@ -137,7 +147,7 @@ export class DataService {
         const message = this.connectivity.isOnline()
           ? appConfig.messages.genericServerError
           : appConfig.messages.noNetworkError;
-        this.util.showToaster(message, toastDuration);
+        if (reportFailure) this.util.showToaster(message, toastDuration);
         return throwError(() => error);
       }),
     );

@@ -3,6 +3,7 @@ import { IonBadge, IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@i
 import { addIcons } from 'ionicons';
 import { homeOutline, logInOutline, logOutOutline, notificationsOutline, settingsOutline } from 'ionicons/icons';
 import { ScreenFocusDirective } from '../../app/screen-focus';
+import { OfflineIndicator } from '../../custom-components/offline-indicator/offline-indicator';
 
 addIcons({ homeOutline, notificationsOutline, settingsOutline, logInOutline, logOutOutline });
 
@@ -26,7 +27,7 @@ interface NavElement extends HTMLElement {
  */
 @Component({
   selector: 'app-tab-shell',
-  imports: [IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, ScreenFocusDirective],
+  imports: [IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, ScreenFocusDirective, OfflineIndicator],
   template: `
     <div class="tab-stacks">
       @for (tab of tabs; track tab.title; let i = $index) {
@@ -35,6 +36,7 @@ interface NavElement extends HTMLElement {
         }
       }
     </div>
+    <offline-indicator></offline-indicator>
     <nav class="tab-nav" aria-label="Separadores">
       <ion-tab-bar #tabBar [selectedTab]="tabs[selectedIndex].title">
         @for (tab of tabs; track tab.title; let i = $index) {
