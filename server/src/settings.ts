@@ -8,7 +8,7 @@ export interface SignInThrottle {
   /** Attempts on one account within `backOffWindowMs` before it must wait. */
   perAccount: number;
   backOffWindowMs: number;
-  /** Attempts on one account within `lockOutMs` before the account is locked for the rest of that time. */
+  /** Attempts on one account (refused ones included) within `lockOutMs` before it is locked for the rest of that time. */
   beforeLockOut: number;
   lockOutMs: number;
 }

@@ -5,7 +5,7 @@ import vm from 'node:vm';
 import { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { places } from '../src/forecast/places';
-import { readSettings } from '../src/settings';
+import { DEFAULT_SIGN_IN_THROTTLE, readSettings, ServerSettings, SignInThrottle } from '../src/settings';
 
 export const DEMO = { email: 'demo@tavilo.pt', password: 'chuva-em-agosto' };
 
@@ -17,7 +17,10 @@ export function tempDataDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-test-'));
 }
 
-export function startApp(dataDir: string): Promise<FastifyInstance> {
+/** Tests sign the same accounts in many times a minute; the throttle's own tests set it tighter. */
+const TEST_THROTTLE: SignInThrottle = { ...DEFAULT_SIGN_IN_THROTTLE, perAddress: 10_000, perAccount: 1000, beforeLockOut: 1000 };
+
+export function startApp(dataDir: string, settings: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
   return buildApp({
     ...readSettings(),
     host: '127.0.0.1',
@@ -26,6 +29,8 @@ export function startApp(dataDir: string): Promise<FastifyInstance> {
     wwwDir: path.join(dataDir, 'no-www'),
     demoEmail: DEMO.email,
     demoPassword: DEMO.password,
+    signInThrottle: TEST_THROTTLE,
+    ...settings,
   });
 }
 
@@ -37,14 +42,38 @@ export interface Visit {
   body: string;
 }
 
-/** Follows redirects like the app's browser window does and returns the page it ends on. */
-export async function submitSignIn(app: FastifyInstance, email: string, password: string): Promise<Visit> {
-  let response = await app.inject({
+/** The sign-in form as a browser holds it: the cookie it was given and the form's hidden token. */
+export interface SignInForm {
+  cookie: string;
+  csrf: string;
+}
+
+export async function openSignInForm(app: FastifyInstance): Promise<SignInForm> {
+  const page = await app.inject({ url: '/api/auth/authmobile' });
+  const cookie = String(page.headers['set-cookie'] ?? '').split(';')[0];
+  const csrf = /name="_csrf" value="([^"]+)"/.exec(page.body)?.[1] ?? '';
+  return { cookie, csrf };
+}
+
+/** Posts the sign-in form as a browser does, from a form it has just opened unless one is given. */
+export async function postSignIn(
+  app: FastifyInstance,
+  fields: Record<string, string>,
+  form?: SignInForm,
+  headers: Record<string, string> = {},
+) {
+  const { cookie, csrf } = form ?? (await openSignInForm(app));
+  return app.inject({
     method: 'POST',
     url: '/api/auth/authmobile',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ email, password }).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie, ...headers },
+    payload: new URLSearchParams({ _csrf: csrf, ...fields }).toString(),
   });
+}
+
+/** Follows redirects like the app's browser window does and returns the page it ends on. */
+export async function submitSignIn(app: FastifyInstance, email: string, password: string): Promise<Visit> {
+  let response = await postSignIn(app, { email, password });
   let url = new URL('http://localhost/api/auth/authmobile');
   while (response.statusCode >= 300 && response.statusCode < 400) {
     url = new URL(String(response.headers.location), url);

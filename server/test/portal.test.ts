@@ -4,7 +4,7 @@ import vm from 'node:vm';
 import { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { escapeHtml, scriptString } from '../src/portal/pages';
-import { bearer, DEMO, pageStorage, signIn, startApp, submitSignIn, tempDataDir } from './accounts-fixture';
+import { bearer, DEMO, openSignInForm, pageStorage, postSignIn, signIn, startApp, submitSignIn, tempDataDir } from './accounts-fixture';
 
 let app: FastifyInstance;
 let dataDir: string;
@@ -49,12 +49,7 @@ describe('sign-in pages', () => {
   });
 
   it('honours a result address only once', async () => {
-    const post = await app.inject({
-      method: 'POST',
-      url: '/api/auth/authmobile',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams(DEMO).toString(),
-    });
+    const post = await postSignIn(app, DEMO);
     const address = new URL(String(post.headers.location), 'http://localhost/api/auth/authmobile');
     const first = await app.inject({ url: address.pathname + address.search });
     const second = await app.inject({ url: address.pathname + address.search });
@@ -69,6 +64,40 @@ describe('sign-in pages', () => {
     const bytes = Buffer.concat(files.map((name) => fs.readFileSync(path.join(dataDir, name))));
     expect(bytes.includes(DEMO.password)).toBe(false);
     expect(bytes.includes(token)).toBe(false);
+  });
+});
+
+describe('cross-site protection of the sign-in form', () => {
+  it('puts a fresh token in every form, bound to a cookie of this site only', async () => {
+    const page = await app.inject({ url: '/api/auth/authmobile' });
+    const cookie = String(page.headers['set-cookie']);
+    expect(cookie).toMatch(/HttpOnly/i);
+    expect(cookie).toMatch(/SameSite=Strict/i);
+    const [first, second] = [await openSignInForm(app), await openSignInForm(app)];
+    expect(first.csrf).not.toBe('');
+    expect(first.csrf).not.toBe(second.csrf);
+  });
+
+  it.each([
+    ['without its token', (form: { cookie: string; csrf: string }) => ({ ...form, csrf: '' }), {}],
+    ['with a made-up token', (form: { cookie: string; csrf: string }) => ({ ...form, csrf: 'inventado' }), {}],
+    ['without its cookie', (form: { cookie: string; csrf: string }) => ({ ...form, cookie: '' }), {}],
+    ["with another browser's token", (form: { cookie: string; csrf: string }, other: { csrf: string }) => ({ ...form, csrf: other.csrf }), {}],
+    ['from a page of another site', (form: { cookie: string; csrf: string }) => form, { origin: 'https://mau.example' }],
+  ])('refuses a right password posted %s, and signs nobody in', async (_case, tamper, headers) => {
+    const form = tamper(await openSignInForm(app), await openSignInForm(app));
+    const answer = await postSignIn(app, DEMO, form, headers);
+    expect(answer.statusCode).toBe(403);
+    expect(answer.headers.location).toBeUndefined();
+    expect(answer.body).not.toContain('mobileauth');
+    expect(pageStorage(answer.body).has('userAuth')).toBe(false);
+  });
+
+  it('tells in Portuguese why a stale form was refused, with the way back to a fresh one', async () => {
+    const answer = await postSignIn(app, DEMO, { cookie: '', csrf: '' });
+    expect(answer.headers['content-type']).toContain('text/html');
+    expect(answer.body).toContain('O formulário de entrada expirou');
+    expect(answer.body).toContain('href="authmobile"');
   });
 });
 

@@ -54,13 +54,14 @@ ${scriptTag}
  * the sign-in window's own session storage, so the token is gone with the window and never rests in the app's storage. */
 const FORGET_RESULT = `try{sessionStorage.removeItem('userAuth')}catch(e){}`;
 
-export function signInPage(nonces: PageNonces): string {
+export function signInPage(nonces: PageNonces, csrfToken: string): string {
   return page(
     nonces,
     'Entrar – Kuvo',
     `<h1>Kuvo</h1>
 <p>Entre com a sua conta Kuvo para sincronizar os seus locais favoritos em todos os seus equipamentos.</p>
 <form method="post" action="authmobile">
+<input type="hidden" name="_csrf" value="${escapeHtml(csrfToken)}">
 <label for="email">E-mail</label>
 <input id="email" name="email" type="email" autocomplete="username" required>
 <label for="password">Palavra-passe</label>
@@ -101,6 +102,18 @@ export function signInFailedPage(nonces: PageNonces): string {
 <p class="error">Erro na autenticação.</p>
 <p>Verifique o e-mail e a palavra-passe.</p>
 <a class="button" href="../authmobile">Voltar</a>`,
+    FORGET_RESULT,
+  );
+}
+
+/** A post turned away before any check of the password (too many attempts, a stale or forged form). */
+export function signInRefusedPage(nonces: PageNonces, message: string): string {
+  return page(
+    nonces,
+    'Entrada recusada – Kuvo',
+    `<h1>Kuvo</h1>
+<p class="error" role="alert">${escapeHtml(message)}</p>
+<a class="button" href="authmobile">Voltar</a>`,
     FORGET_RESULT,
   );
 }

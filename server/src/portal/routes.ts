@@ -1,17 +1,21 @@
-import { FastifyInstance, FastifyReply } from 'fastify';
+import { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import fastifyCookie from '@fastify/cookie';
+import fastifyCsrf from '@fastify/csrf-protection';
 import { AccountStore } from '../accounts/account-store';
 import { TokenStore } from '../accounts/token-store';
 import { PORTAL_HEADERS } from '../security/headers';
-import { PageNonces, signInDonePage, signInExpiredPage, signInFailedPage, signInPage } from './pages';
+import { SignInThrottle } from '../settings';
+import { acceptForms, textField } from './form';
+import { PageNonces, signInDonePage, signInExpiredPage, signInFailedPage, signInPage, signInRefusedPage } from './pages';
 import { SignInCodes } from './sign-in-codes';
+import { signInThrottle } from './sign-in-throttle';
 
 export interface PortalRouteDeps {
   accounts: AccountStore;
   tokens: TokenStore;
   codes: SignInCodes;
+  throttle: SignInThrottle;
 }
-
-const FORM_LIMIT = 4096;
 
 function sendPage(reply: FastifyReply, render: (nonces: PageNonces) => string, status = 200): FastifyReply {
   return reply
@@ -21,32 +25,50 @@ function sendPage(reply: FastifyReply, render: (nonces: PageNonces) => string, s
     .send(render(reply.cspNonce));
 }
 
-const textField = (form: unknown, name: string): string => {
-  const value = (form as Record<string, unknown> | undefined)?.[name];
-  return typeof value === 'string' ? value : '';
-};
+const FORM_REFUSED = 'O formulário de entrada expirou ou não veio desta página. Abra-o de novo e volte a tentar.';
+
+/** What a refused post is told, on a page of the portal like the others. */
+function refusalText(error: FastifyError): string {
+  if (error.statusCode === 429) return error.message;
+  if (error.code?.startsWith('FST_CSRF_')) return FORM_REFUSED;
+  return 'O pedido não pôde ser tratado. Volte a tentar.';
+}
 
 /**
  * The sign-in pages that the app opens in its browser window. Redirects are relative, so the pages work
  * under whatever base address the API is served from; the app recognises the result page by "mobileauth"
- * in its address and the failure page by its ending "oauth/authenticate".
+ * in its address and the failure page by its ending "oauth/authenticate". The form carries a token
+ * bound to a cookie of this site (so another site cannot post it), and attempts are throttled.
  */
-export function portalRoutes(app: FastifyInstance, { accounts, tokens, codes }: PortalRouteDeps): void {
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: FORM_LIMIT },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
-  );
+export async function portalRoutes(app: FastifyInstance, { accounts, tokens, codes, throttle }: PortalRouteDeps): Promise<void> {
+  acceptForms(app);
+  await app.register(fastifyCookie);
+  await app.register(fastifyCsrf, { cookieOpts: { path: '/', sameSite: 'strict', httpOnly: true, secure: 'auto' } });
+  const throttled = await signInThrottle(app, throttle);
 
-  app.get('/auth/authmobile', PORTAL_HEADERS, async (_request, reply) => sendPage(reply, signInPage));
-
-  app.post('/auth/authmobile', PORTAL_HEADERS, async (request, reply) => {
-    const email = textField(request.body, 'email');
-    const password = textField(request.body, 'password');
-    const account = email && password ? await accounts.authenticate(email, password) : null;
-    if (!account) return reply.redirect('oauth/authenticate', 303);
-    return reply.redirect(`mobileauth/done?code=${encodeURIComponent(codes.create(account.id))}`, 303);
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error(error);
+    const text = status === 500 ? 'Erro interno do servidor.' : refusalText(error);
+    return sendPage(reply, (nonces) => signInRefusedPage(nonces, text), status);
   });
+
+  app.get('/auth/authmobile', PORTAL_HEADERS, async (_request, reply) => {
+    const csrf = await reply.generateCsrf();
+    return sendPage(reply, (nonces) => signInPage(nonces, csrf));
+  });
+
+  app.post(
+    '/auth/authmobile',
+    { ...PORTAL_HEADERS, preHandler: [throttled.perAddress, app.csrfProtection, throttled.lockOut, throttled.backOff] },
+    async (request, reply) => {
+      const email = textField(request.body, 'email');
+      const password = textField(request.body, 'password');
+      const account = email && password ? await accounts.authenticate(email, password) : null;
+      if (!account) return reply.redirect('oauth/authenticate', 303);
+      return reply.redirect(`mobileauth/done?code=${encodeURIComponent(codes.create(account.id))}`, 303);
+    },
+  );
 
   app.get<{ Querystring: { code?: string } }>('/auth/mobileauth/done', PORTAL_HEADERS, async (request, reply) => {
     const accountId = typeof request.query.code === 'string' ? codes.take(request.query.code) : undefined;
