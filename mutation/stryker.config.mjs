@@ -1,0 +1,31 @@
+// @ts-check
+/**
+ * Mutation testing: Stryker makes small deliberate faults in the pure rules and the stand-in's
+ * stores and reports each one that every test lets through. Run by hand (`npm run test:mutation`);
+ * it takes minutes, so it is not part of `npm test`.
+ * @type {import('@stryker-mutator/api/core').PartialStrykerOptions}
+ */
+export default {
+  testRunner: 'vitest',
+  plugins: ['@stryker-mutator/vitest-runner'],
+  vitest: { configFile: 'mutation/vitest.config.ts' },
+  mutate: [
+    'src/providers/*-functions.ts',
+    'src/models/api-date.ts',
+    'src/directives/chart-geometry.ts',
+    'src/custom-components/weather/hour-forecast/day-groups.ts',
+    'server/src/store/*.ts',
+    'server/src/**/*-store.ts',
+    'server/src/accounts/request-body.ts',
+    'server/src/accounts/favorite-actions.ts',
+    'server/src/forecast/dates.ts',
+  ],
+  coverageAnalysis: 'perTest',
+  // The machine is shared: a few workers at most.
+  concurrency: 4,
+  ignorePatterns: ['/www', '/data', '/bench', '/e2e', '/.angular', '/reports'],
+  reporters: ['clear-text', 'progress', 'html'],
+  htmlReporter: { fileName: 'reports/mutation/index.html' },
+  tempDirName: '.stryker-tmp',
+  cleanTempDir: 'always',
+};
