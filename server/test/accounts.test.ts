@@ -74,6 +74,20 @@ describe('token checks', () => {
     expect(placesOf(await settings(again))).toEqual([]);
   });
 
+  it.each([
+    ['a device without an id', () => null, 200],
+    ['an unknown device', () => 'dispositivo-desconhecido', 404],
+  ])('ends the token at the sign-out of %s only when the sign-out is taken', async (_case, deviceId, status) => {
+    const signOut = await app.inject({
+      method: 'POST',
+      url: '/api/device/removeuserfromdevice',
+      headers: bearer(user.token),
+      payload: { deviceId: deviceId() },
+    });
+    expect(signOut.statusCode).toBe(status);
+    expect((await star(A)).statusCode).toBe(status === 200 ? 401 : 200);
+  });
+
   it('refuses a token older than its lifetime, and keeps a younger one', async () => {
     const db = openDatabase(dataDir);
     const age = (days: number) =>

@@ -53,16 +53,16 @@ export function deviceRoutes(app: FastifyInstance, { devices, subscriptions, pen
   });
 
   /**
-   * The app's sign-out: the token it is signed with ends here, whatever becomes of the device. A device
-   * that never got an id sends null: nothing is linked, so nothing is to unlink.
+   * The app's sign-out: the device leaves the account and the token it is signed with ends. A device
+   * that never got an id sends null: nothing is linked, so nothing is to unlink. A refused request
+   * (an unknown device) changes nothing, the token included.
    */
   app.post('/device/removeuserfromdevice', async (request) => {
     const deviceId = nullableIdTextOf(bodyOf(request.body), 'deviceId');
+    const device = deviceId === null ? null : known(deviceId);
+    if (device) devices.link(device.id, null);
     if (request.token) tokens.revoke(request.token);
-    if (deviceId === null) return { deviceId: null };
-    const device = known(deviceId);
-    devices.link(device.id, null);
-    return { deviceId: device.id };
+    return { deviceId: device?.id ?? null };
   });
 
   app.get('/device/lastnotification/:deviceId', async (request: DeviceRequest) => {
