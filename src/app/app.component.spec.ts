@@ -117,8 +117,8 @@ describe('MyApp start-up', () => {
         'auth.init',
         'vaza.init',
         'isLogged',
-        'user.init',
         'vaza.readAheadFirstScreen',
+        'user.init',
         'notifications.init',
       ]);
       expect(shells()).toEqual(['page-tabs']);
@@ -151,12 +151,24 @@ describe('MyApp start-up', () => {
       expect(world.log).toContain('user.init');
       expect(shells()).toEqual([]);
 
-      expect(world.log).not.toContain('vaza.readAheadFirstScreen');
-
       favorites.next({});
       await vi.runAllTimersAsync();
-      expect(world.log).toContain('vaza.readAheadFirstScreen');
       expect(world.log).toContain('notifications.init');
+    });
+
+    it.each([
+      ['signed out: beside the favorites', false, ['vaza.readAheadFirstScreen', 'user.init']],
+      ['signed in: once the favorites have answered', true, ['user.init', 'vaza.readAheadFirstScreen']],
+    ])('reads the first screen ahead, %s', async (_case, signedIn, order) => {
+      world.logged.next(signedIn);
+      const favorites = new Subject<unknown>();
+      world.userInit = () => favorites;
+      await start();
+      const steps = () => world.log.filter((entry) => order.includes(entry));
+      expect(steps()).toEqual(order.slice(0, order.indexOf('user.init') + 1));
+      favorites.next({});
+      await vi.runAllTimersAsync();
+      expect(steps()).toEqual(order);
     });
 
     it.each([

@@ -17,6 +17,7 @@ import { DataService } from '../providers/data-service';
 import { NotificationService } from '../providers/notification-service';
 import { UserService } from '../providers/user-service';
 import { VazaService } from '../providers/vaza-service';
+import { LaunchLogo } from './launch-logo';
 
 /** How a stream that the start-up waits for ended. */
 type Outcome = 'value' | 'empty' | 'failed';
@@ -45,7 +46,7 @@ function outcomeOf(stream: Observable<unknown>): Promise<Outcome> {
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp],
+  imports: [IonApp, LaunchLogo],
   templateUrl: './app.component.html',
   styleUrl: './app.component.css',
 })
@@ -99,11 +100,14 @@ export class MyApp implements NavigationHost {
     await this.auth.init().catch((error) => console.warn('MyApp: sign-in state not restored ', error));
     await outcomeOf(this.vaza.init());
     let signedIn = await firstValueFrom(this.auth.isLogged);
+    // The first screen's requests are read ahead once nothing can change what they carry: signed out,
+    // at once, beside the favourites; signed in, once the favourites' answer has kept or ended the
+    // sign-in. Either way they go out before the shell and the home screen are built.
+    const readAheadAtOnce = !signedIn;
+    if (readAheadAtOnce) this.vaza.readAheadFirstScreen();
     // An empty end means the favorites request was refused and the user signed out meanwhile.
     if ((await outcomeOf(this.users.init())) === 'empty') signedIn = await firstValueFrom(this.auth.isLogged);
-    // The sign-in state is final now, so the first screen's requests go out as the home screen would
-    // send them, while the shell and the home screen are still being built.
-    this.vaza.readAheadFirstScreen();
+    if (!readAheadAtOnce) this.vaza.readAheadFirstScreen();
     if (this.shellSignedIn !== signedIn) this.setRootShell(signedIn);
     this.watchUnread();
     this.notifications.init().subscribe({ error: () => undefined });

@@ -16,7 +16,12 @@ export async function registerWebDelivery(app: FastifyInstance, wwwDir: string):
   await app.register(fastifyStatic, {
     root: wwwDir,
     prefix: '/',
+    // The build writes brotli and gzip copies beside its files; those are sent as they are.
+    preCompressed: true,
     cacheControl: false,
-    setHeaders: (res, filePath) => res.setHeader('Cache-Control', cacheControlFor(path.relative(wwwDir, filePath))),
+    setHeaders: (res, filePath) => {
+      res.setHeader('Cache-Control', cacheControlFor(path.relative(wwwDir, filePath).replace(/\.(?:br|gz)$/, '')));
+      res.setHeader('Vary', 'Accept-Encoding');
+    },
   });
 }

@@ -17,12 +17,15 @@ const nameLength = 79;
 /** The part of the drawing without the name stands in a box of this size, from (0, 0). */
 export const markBox = { width: 46, height: 44 };
 
-/** The mark: a sun behind a cloud, with a clear gap round the cloud; `width` is that of the whole picture. */
-export function logoMark(cloudFill: string, cloudLine: string, width = markBox.width): string {
+/**
+ * The mark: a sun behind a cloud, with a clear gap round the cloud; `width` is that of the whole
+ * picture. A mark drawn inside a page names its cut-out apart from any other there.
+ */
+export function logoMark(cloudFill: string, cloudLine: string, width = markBox.width, maskId = 'm'): string {
   const cloud = cloudPath(5, 41.5, 36);
   return (
-    `<mask id='m' maskUnits='userSpaceOnUse' x='0' y='0' width='${width}' height='44'><rect width='${width}' height='44' fill='#fff'/><path d='${cloud}' stroke='#000' stroke-width='7' stroke-linejoin='round'/></mask>` +
-    `<g mask='url(#m)'><circle cx='24' cy='17' r='8.5' fill='#FFB300'/>` +
+    `<mask id='${maskId}' maskUnits='userSpaceOnUse' x='0' y='0' width='${width}' height='44'><rect width='${width}' height='44' fill='#fff'/><path d='${cloud}' stroke='#000' stroke-width='7' stroke-linejoin='round'/></mask>` +
+    `<g mask='url(#${maskId})'><circle cx='24' cy='17' r='8.5' fill='#FFB300'/>` +
     `<path d='${sunRays}' stroke='#FF9F00' stroke-width='3.2' stroke-linecap='round'/></g>` +
     `<path d='${cloud}' fill='${cloudFill}' stroke='${cloudLine}' stroke-width='3' stroke-linejoin='round'/>`
   );
@@ -39,5 +42,14 @@ export function logoSvg(text: string, cloudFill: string, cloudLine: string): str
   );
 }
 
-export const logoLight = logoSvg('#1565C0', '#FFFFFF', '#1565C0');
-export const logoDark = logoSvg('#FFFFFF', '#2A3442', '#9CC7FF');
+const lightTints = ['#1565C0', '#FFFFFF', '#1565C0'] as const;
+const darkTints = ['#FFFFFF', '#2A3442', '#9CC7FF'] as const;
+export const logoLight = logoSvg(...lightTints);
+export const logoDark = logoSvg(...darkTints);
+/** The mark alone, drawn inside a page, on light or dark screens. */
+export const inlineMark = (tints: typeof lightTints | typeof darkTints, maskId: string) =>
+  `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 ${markBox.width} ${markBox.height}' width='${markBox.width}' height='${markBox.height}'>` +
+  logoMark(tints[1], tints[2], markBox.width, maskId) +
+  '</svg>';
+export const inlineMarkLight = inlineMark(lightTints, 'mark-light-cut');
+export const inlineMarkDark = inlineMark(darkTints, 'mark-dark-cut');

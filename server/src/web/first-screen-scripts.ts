@@ -1,0 +1,38 @@
+/** Script addresses that index.html loads or preloads itself. */
+export function hintedScripts(html: string): string[] {
+  const addresses = [
+    ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
+    ...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g),
+  ].map((match) => match[1]);
+  return [...new Set(addresses)];
+}
+
+const staticImport = /(?:^|[^\w$.])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([^"']+\.m?js)["']/g;
+
+/**
+ * Every script the page needs before it can run: the scripts index.html names and, followed through
+ * their static imports (not `import()`), every module those import. `read` gives a build file's text.
+ */
+export function firstScreenScripts(html: string, read: (file: string) => string): string[] {
+  const found = new Set(hintedScripts(html).filter((file) => /\.m?js$/.test(file)));
+  const queue = [...found];
+  while (queue.length) {
+    for (const match of read(queue.pop()!).matchAll(staticImport)) {
+      if (!found.has(match[1])) {
+        found.add(match[1]);
+        queue.push(match[1]);
+      }
+    }
+  }
+  return [...found];
+}
+
+/** The page with a module preload for each of the scripts it does not name yet, after the hints it has. */
+export function withModulePreloads(html: string, scripts: string[]): string {
+  const named = new Set(hintedScripts(html));
+  const links = scripts.filter((file) => !named.has(file)).map((file) => `<link rel="modulepreload" href="${file}">`);
+  if (!links.length) return html;
+  const lastHint = [...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*>/g)].at(-1);
+  const at = lastHint ? lastHint.index! + lastHint[0].length : html.indexOf('</head>');
+  return html.slice(0, at) + links.join('') + html.slice(at);
+}
