@@ -19,9 +19,16 @@ export async function registerWebDelivery(app: FastifyInstance, wwwDir: string):
     // The build writes brotli and gzip copies beside its files; those are sent as they are.
     preCompressed: true,
     cacheControl: false,
-    setHeaders: (res, filePath) => {
-      res.setHeader('Cache-Control', cacheControlFor(path.relative(wwwDir, filePath).replace(/\.(?:br|gz)$/, '')));
-      res.setHeader('Vary', 'Accept-Encoding');
-    },
+    setHeaders: (res, filePath) =>
+      res.setHeader('Cache-Control', cacheControlFor(path.relative(wwwDir, filePath).replace(/\.(?:br|gz)$/, ''))),
+  });
+  // A copy sent as it is differs by what the client accepts, as a compressed answer does.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const encoding = reply.getHeader('content-encoding');
+    const vary = String(reply.getHeader('vary') ?? '');
+    if (encoding && encoding !== 'identity' && !/accept-encoding/i.test(vary)) {
+      reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+    }
+    return payload;
   });
 }
