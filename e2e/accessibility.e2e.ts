@@ -1,10 +1,11 @@
 import { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { placesWithWarnings } from '../server/src/forecast/warnings';
 import { axeFindings } from './support/axe';
 import { newPhoneContext } from './support/browser';
 import { browserForFile } from './support/journey';
-import { api, exactly, searchAndPick, shown, tab, tapFavoriteSwitch, topBar, waitForPlace, waitForPushed } from './support/app';
+import { api, searchAndPick, shown, signInWith, tab, tapFavoriteSwitch, topBar, waitForPlace, waitForPushed } from './support/app';
+import { StandIn, startStandIn } from './support/stand-in-server';
 
 const appUrl = inject('appUrl');
 const browser = browserForFile();
@@ -20,6 +21,12 @@ async function placeWithWarnings(): Promise<Place> {
   const place = placesWithWarnings(new Date()).find((p) => places.filter((other) => other.local === p.local).length === 1);
   if (!place) throw new Error('no place of the stand-in has warnings today');
   return place;
+}
+
+async function openTab(page: Page, title: string): Promise<void> {
+  await tab(page, title).click();
+  await page.waitForFunction((name) => document.querySelector('ion-tab-button.tab-selected')?.textContent?.trim() === name, title);
+  await page.waitForTimeout(400);
 }
 
 /** Brings the app from Lisboa's home screen to the screen under test. */
@@ -67,31 +74,58 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
     },
   ],
   ...(['Alertas', 'Definições', 'Login'] as const).map(
-    (title) =>
-      [
-        title,
-        async (page: Page) => {
-          await tab(page, title).click();
-          await page.waitForFunction((name) => {
-            const selected = document.querySelector('ion-tab-button.tab-selected');
-            return selected?.textContent?.trim() === name;
-          }, title);
-          await page.waitForTimeout(400);
-        },
-      ] as [string, (page: Page) => Promise<void>],
+    (title) => [title, (page: Page) => openTab(page, title)] as [string, (page: Page) => Promise<void>],
   ),
+  [
+    'Definições with a favourite',
+    async (page) => {
+      await tapFavoriteSwitch(page);
+      await shown(page, 'favorites button.favorite').first().waitFor();
+      await openTab(page, 'Definições');
+    },
+  ],
 ];
+
+async function openLisboa(origin: string, scheme: 'light' | 'dark'): Promise<Page> {
+  const context = await newPhoneContext(browser(), { colorScheme: scheme });
+  const page = await context.newPage();
+  await page.goto(origin);
+  await waitForPlace(page, 'Lisboa');
+  return page;
+}
+
+async function expectNoFindings(page: Page): Promise<void> {
+  // Lets transitions (tab fades, pushed screens sliding in) end, so colours are read as drawn.
+  await page.waitForTimeout(300);
+  expect(await axeFindings(page)).toEqual([]);
+}
 
 describe.each(['light', 'dark'] as const)('axe finds nothing to fault in the %s scheme', (scheme) => {
   it.each(screens)('on %s', async (_name, reach) => {
-    const context = await newPhoneContext(browser(), { colorScheme: scheme });
-    const page = await context.newPage();
-    await page.goto(appUrl);
-    await waitForPlace(page, 'Lisboa');
+    const page = await openLisboa(appUrl, scheme);
     await reach(page);
-    // Lets transitions (tab fades, pushed screens sliding in) end, so colours are read as drawn.
-    await page.waitForTimeout(300);
-    expect(await axeFindings(page)).toEqual([]);
-    await context.close();
+    await expectNoFindings(page);
+    await page.context().close();
+  });
+
+  describe('signed in', () => {
+    // Signing in changes the demo account, so it happens on a server of its own.
+    let server: StandIn;
+    beforeAll(async () => {
+      server = await startStandIn('tavilo-axe-');
+    });
+    afterAll(async () => {
+      await server?.close();
+    });
+
+    it('on Logout', async () => {
+      const page = await openLisboa(server.origin.replace('127.0.0.1', 'localhost'), scheme);
+      const portal = await signInWith(page, server.demoEmail, server.demoPassword);
+      await portal.waitForEvent('close');
+      await openTab(page, 'Logout');
+      await shown(page, 'page-logout h1').waitFor();
+      await expectNoFindings(page);
+      await page.context().close();
+    });
   });
 });

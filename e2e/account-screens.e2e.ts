@@ -2,7 +2,7 @@ import { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhoneContext, screenshot } from './support/browser';
 import { browserForFile, uncaughtErrors } from './support/journey';
-import { exactly, shown, tab, tapFavoriteSwitch, waitForPlace, waitForToast } from './support/app';
+import { exactly, shown, signInWith, tab, tapFavoriteSwitch, waitForPlace, waitForToast } from './support/app';
 import { StandIn, startStandIn } from './support/stand-in-server';
 
 const browser = browserForFile();
@@ -33,18 +33,6 @@ async function expectDisabled(button: Locator): Promise<void> {
 
 function favoriteNames(page: Page): Promise<string[]> {
   return shown(page, 'favorites button.favorite').allInnerTexts();
-}
-
-/** Opens the sign-in window from the login screen and types the account into the portal's page. */
-async function signInWith(page: Page, email: string, password: string): Promise<Page> {
-  await tab(page, 'Login').click();
-  const login = shown(page, 'page-login').getByRole('button', { name: 'Login' });
-  await login.waitFor();
-  const [portal] = await Promise.all([page.context().waitForEvent('page'), login.click()]);
-  await portal.getByLabel('E-mail').pressSequentially(email);
-  await portal.getByLabel('Palavra-passe').pressSequentially(password);
-  await portal.getByRole('button', { name: 'Entrar' }).click();
-  return portal;
 }
 
 describe('signing in and out', () => {

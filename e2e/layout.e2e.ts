@@ -89,3 +89,20 @@ describe('the home screen at home on every screen size', () => {
     await page.context().close();
   });
 });
+
+describe('with less motion asked of the system', () => {
+  it('screens change without sliding, and the strips and the day names move without easing', async () => {
+    const context = await newPhoneContext(browser(), { reducedMotion: 'reduce' });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await waitForPlace(page, 'Lisboa');
+    const easing = await shown(page, 'daily-forecast li.day').first().evaluate((el) => parseFloat(getComputedStyle(el).transitionDuration));
+    expect(easing).toBeLessThan(0.01);
+
+    await page.getByRole('button', { name: 'Pesquisar' }).first().click();
+    await shown(page, 'page-search').waitFor();
+    // No slide of the pushed screen runs at any point.
+    expect(await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+    await context.close();
+  });
+});

@@ -107,3 +107,15 @@ export async function waitForPushed(page: Page, screen: string): Promise<void> {
     return Array.from(nav.children).every((child) => child === pushed || child.classList.contains('ion-page-hidden'));
   }, screen);
 }
+
+/** Opens the sign-in window from the login screen and types the account into the portal's page. */
+export async function signInWith(page: Page, email: string, password: string): Promise<Page> {
+  await tab(page, 'Login').click();
+  const login = shown(page, 'page-login').getByRole('button', { name: 'Login' });
+  await login.waitFor();
+  const [portal] = await Promise.all([page.context().waitForEvent('page'), login.click()]);
+  await portal.getByLabel('E-mail').pressSequentially(email);
+  await portal.getByLabel('Palavra-passe').pressSequentially(password);
+  await portal.getByRole('button', { name: 'Entrar' }).click();
+  return portal;
+}
