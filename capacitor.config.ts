@@ -10,6 +10,10 @@ const config: CapacitorConfig = {
     // reach a developer's stand-in over plain HTTP without mixed-content blocking.
     androidScheme: 'http',
   },
+  android: {
+    // Android 15 draws apps under the status bar unless told otherwise; the app wants the bar beside it.
+    adjustMarginsForEdgeToEdge: 'auto',
+  },
   plugins: {
     // The start-up hides the splash once the platform is ready.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#FFFFFF', showSpinner: false },

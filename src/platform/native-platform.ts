@@ -15,7 +15,7 @@ import { NativeInAppBrowser, shellInAppBrowser } from './native-in-app-browser';
 import { NativeKeyValueStore } from './native-key-value-store';
 import { NativeNetworkStatus } from './native-network-status';
 import { NativePositionProvider } from './native-position-provider';
-import { NativePushClient } from './native-push-client';
+import { NativePushClient, loadOneSignal } from './native-push-client';
 import { NetworkStatus } from './network-status';
 import { loadOnce } from './plugin-loader';
 import { PositionProvider } from './position-provider';
@@ -36,7 +36,7 @@ const plugins = {
   splashScreen: loadOnce(() => import('@capacitor/splash-screen')),
   keyboard: loadOnce(() => import('@capacitor/keyboard')),
   screenOrientation: loadOnce(() => import('@capacitor/screen-orientation')),
-  oneSignal: loadOnce(() => import('onesignal-cordova-plugin')),
+  oneSignal: loadOnce(() => loadOneSignal(() => import('onesignal-cordova-plugin'))),
 };
 
 /** The platform services of the Android and iOS shells. */

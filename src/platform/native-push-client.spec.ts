@@ -1,5 +1,5 @@
 import type { NotificationClickEvent, NotificationWillDisplayEvent, PushSubscriptionChangedState } from 'onesignal-cordova-plugin';
-import { NativePushClient, OneSignalModule } from './native-push-client';
+import { NativePushClient, OneSignalSdk, loadOneSignal } from './native-push-client';
 import { OpenedPushEvent, ReceivedPushEvent } from './push-client';
 
 const appId = '6f1c2a9e-4b7d-4e3a-9c15-2d8e7f0a1b34';
@@ -9,7 +9,7 @@ const alertData = { payload: { sentDate: '2024-03-14T22:00:00', notifications: [
 function sdkDouble(subscriptionId: string | null = 'sub-1') {
   const calls: string[] = [];
   const listeners: Record<string, ((event: never) => void)[]> = {};
-  const sdk: OneSignalModule['default'] = {
+  const sdk: OneSignalSdk['OneSignal'] = {
     initialize: (id) => void calls.push(`initialize ${id}`),
     Notifications: {
       addEventListener: (event: string, listener: (event: never) => void) => {
@@ -29,7 +29,8 @@ function sdkDouble(subscriptionId: string | null = 'sub-1') {
   const fire = (event: string, value: unknown) => listeners[event]?.forEach((listener) => listener(value as never));
   return {
     calls,
-    load: () => Promise.resolve({ default: sdk }),
+    sdk,
+    load: () => Promise.resolve({ OneSignal: sdk }),
     /** A push arriving in the foreground; answers whether it was held back from the tray. */
     foreground(additionalData: object, title = 'Alerta', body = 'Lisboa'): { preventDefault: ReturnType<typeof vi.fn> } {
       const event = { getNotification: () => ({ title, body, additionalData }), preventDefault: vi.fn() };
@@ -56,6 +57,24 @@ function started(double: ReturnType<typeof sdkDouble>, inAppAlerts = true) {
   client.endInit();
   return { client, alerts, received, opened };
 }
+
+describe('loadOneSignal', () => {
+  const scope = globalThis as { plugins?: unknown };
+  afterEach(() => delete scope.plugins);
+
+  it("takes the SDK's one instance from where its script puts it, whatever the module exports", async () => {
+    const { sdk } = sdkDouble();
+    const loaded = await loadOneSignal(async () => {
+      scope.plugins = { OneSignal: sdk };
+      return { default: { default: sdk } };
+    });
+    expect(loaded.OneSignal).toBe(sdk);
+  });
+
+  it('fails when the script put no instance there', async () => {
+    await expect(loadOneSignal(async () => ({}))).rejects.toThrow('missing');
+  });
+});
 
 describe('NativePushClient', () => {
   it('starts the SDK with the application id, listens for pushes and asks for the permission', async () => {

@@ -4,8 +4,8 @@ import { PluginLoader } from './plugin-loader';
 import { OpenedPushEvent, PushAdditionalData, PushClient, PushDeviceIds, ReceivedPushEvent } from './push-client';
 
 /** The parts of the push service's SDK this client uses. */
-export interface OneSignalModule {
-  default: {
+export interface OneSignalSdk {
+  OneSignal: {
     initialize(appId: string): void;
     Notifications: {
       addEventListener(event: 'foregroundWillDisplay', listener: (event: NotificationWillDisplayEvent) => void): void;
@@ -23,6 +23,17 @@ export interface OneSignalModule {
 }
 
 /**
+ * The SDK's one instance. Its script puts it on `window.plugins`, where the shell's own loading of
+ * the plugin put it already; the module's exports are no fit handle, as bundlers wrap them.
+ */
+export async function loadOneSignal(load: () => Promise<unknown>): Promise<OneSignalSdk> {
+  await load();
+  const sdk = (globalThis as { plugins?: { OneSignal?: OneSignalSdk['OneSignal'] } }).plugins?.OneSignal;
+  if (!sdk) throw new Error('the push service SDK is missing');
+  return { OneSignal: sdk };
+}
+
+/**
  * The push service's own SDK. It is told the application id only: the sender project belongs to
  * the service's dashboard in this SDK generation. A push that arrives in the foreground is held
  * back from the system tray and shown as an in-app alert instead, when asked to; choosing to see it
@@ -33,10 +44,10 @@ export class NativePushClient extends PushClient {
   private inAppAlerts = false;
   private received: ((event: ReceivedPushEvent) => void) | null = null;
   private opened: ((event: OpenedPushEvent) => void) | null = null;
-  private started: Promise<OneSignalModule['default']> | null = null;
+  private started: Promise<OneSignalSdk['OneSignal']> | null = null;
 
   constructor(
-    private readonly load: PluginLoader<OneSignalModule>,
+    private readonly load: PluginLoader<OneSignalSdk>,
     private readonly showAlert: InAppAlert,
   ) {
     super();
@@ -59,7 +70,7 @@ export class NativePushClient extends PushClient {
   }
 
   endInit(): void {
-    this.started = this.load().then(({ default: sdk }) => {
+    this.started = this.load().then(({ OneSignal: sdk }) => {
       sdk.initialize(this.appId);
       sdk.Notifications.addEventListener('foregroundWillDisplay', (event) => this.arrived(event));
       sdk.Notifications.addEventListener('click', (event) =>
