@@ -1,9 +1,11 @@
 /**
  * Tries the stand-in server with bad input on every endpoint, as a hostile or careless client would,
  * and prints what came of it: answers of 500 or more, crashes, and changes to the stored data made by
- * a request that was refused. Then saves favourites concurrently and checks the limit held.
+ * a request that was refused. Then saves favourites concurrently and checks the limit held, and kills
+ * a server in the middle of its writes to check that nothing it acknowledged is lost.
  *   npx tsx server/scripts/bad-input-sweep.ts
  */
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +13,7 @@ import Database from 'better-sqlite3';
 import { buildApp } from '../src/app';
 import { places } from '../src/forecast/places';
 import { DEFAULT_SIGN_IN_THROTTLE, readSettings } from '../src/settings';
+import { openDatabase } from '../src/store/db';
 
 type Attempt = { method: 'GET' | 'POST'; url: string; body?: string; headers?: Record<string, string> };
 
@@ -180,6 +183,75 @@ async function main(): Promise<void> {
 
   reader.close();
   await app.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+  await killDuringWrites();
+}
+
+/**
+ * Saves favourites at full speed on a server in a process of its own, kills it with SIGKILL in the
+ * middle, and checks that every acknowledged save is in the database when it opens again.
+ */
+async function killDuringWrites(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-kill-'));
+  // Node itself runs the server (with tsx as its loader), so that the kill reaches the server and not a wrapper.
+  const server = spawn(process.execPath, ['--import', 'tsx', path.resolve(__dirname, '..', 'src', 'main.ts')], {
+    env: { ...process.env, TAVILO_PORT: '0', TAVILO_LOG_LEVEL: 'silent', TAVILO_DATA_DIR: dataDir, TAVILO_DEMO_EMAIL: '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const origin = await new Promise<string>((resolve) => {
+    let text = '';
+    server.stdout!.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const started = /stand-in server at (http:\/\/\S+)/.exec(text);
+      if (started) resolve(started[1]);
+    });
+  });
+  const post = (url: string, body: object) =>
+    fetch(origin + url, { method: 'POST', body: JSON.stringify(body), headers: JSON_TYPE }).then((answer) => answer.json());
+  const devices: string[] = [];
+  for (let n = 0; n < 16; n++) devices.push((await post('/api/device/register', { deviceId: `push-kill-${n}` })).deviceId);
+
+  /** Per device and place: the state of the last acknowledged save, and the saves still unanswered. */
+  const acknowledged = new Map<string, boolean>();
+  const unanswered = new Map<string, number>();
+  let acks = 0;
+  let running = true;
+  const writer = async (lane: number) => {
+    for (let round = 0; running; round++) {
+      const device = devices[(lane + round) % devices.length];
+      const locationId = PLACE_IDS[round % 3];
+      const active = round % 2 === 0;
+      const key = `${device} ${locationId}`;
+      unanswered.set(key, (unanswered.get(key) ?? 0) + 1);
+      try {
+        const answer = await post('/api/device/savestarred', { userId: device, locationId, active });
+        if (answer.error) throw new Error(answer.error);
+      } catch {
+        return; // the server is gone; this save stays unanswered
+      }
+      unanswered.set(key, unanswered.get(key)! - 1);
+      acknowledged.set(key, active);
+      acks++;
+    }
+  };
+  const lanes = Array.from({ length: 8 }, (_, lane) => writer(lane));
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  server.kill('SIGKILL');
+  running = false;
+  await Promise.all(lanes);
+
+  const db = openDatabase(dataDir);
+  let lost = 0;
+  for (const [key, active] of acknowledged) {
+    if (unanswered.get(key)! > 0) continue; // either state may have been stored
+    const [device, locationId] = key.split(' ');
+    const stored = db
+      .prepare(`SELECT COUNT(*) AS n FROM subscriptions WHERE owner_kind = 'device' AND owner_id = ? AND location_id = ?`)
+      .get(device, Number(locationId)) as { n: number };
+    if ((stored.n > 0) !== active) lost++;
+  }
+  console.log(`kill -9 during writes: ${acks} acknowledged saves, ${lost} lost, integrity check ${db.pragma('integrity_check', { simple: true })}`);
+  db.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
 }
 
