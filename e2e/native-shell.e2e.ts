@@ -77,6 +77,8 @@ function pushInForeground(page: Page, additionalData: object): Promise<void> {
   }, additionalData);
 }
 
+const selectedTab = (page: Page) => page.locator('ion-tab-button.tab-selected ion-label').innerText();
+
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
 
 describe('inside the Android shell', () => {
@@ -99,6 +101,12 @@ describe('inside the Android shell', () => {
     await context.clearPermissions();
     await page.reload();
     await waitForPlace(page, 'Évora');
+
+    // Android's back button, as the shell hands it to the page, brings another tab back to the first.
+    await page.locator('ion-tab-button', { hasText: 'Definições' }).click();
+    await expect.poll(() => selectedTab(page)).toBe('Definições');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect.poll(() => selectedTab(page)).toBe('Home');
     expect(errors).toEqual([]);
     await context.close();
   });

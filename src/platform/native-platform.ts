@@ -1,5 +1,5 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController, Platform } from '@ionic/angular';
 import { ionicInAppAlert } from './browser-push-client';
 import { CredentialStorage } from './credential-storage';
 import { DeviceChrome } from './device-chrome';
@@ -7,6 +7,7 @@ import { DeviceInfo } from './device-info';
 import { DevicePlatform } from './device-platform';
 import { InAppBrowser } from './in-app-browser';
 import { KeyValueStore } from './key-value-store';
+import { followBackButton } from './native-back-button';
 import { NativeCredentialStorage } from './native-credential-storage';
 import { NativeDeviceChrome } from './native-device-chrome';
 import { NativeDeviceInfo } from './native-device-info';
@@ -46,6 +47,9 @@ export const nativePlatform: (Provider | EnvironmentProviders)[] = [
   { provide: NativeNetworkStatus, useFactory: () => new NativeNetworkStatus(plugins.network) },
   { provide: NetworkStatus, useExisting: NativeNetworkStatus },
   provideAppInitializer(() => inject(NativeNetworkStatus).start()),
+  provideAppInitializer(() => {
+    followBackButton(plugins.app, inject(Platform)).catch((error: unknown) => console.warn('BackButton: not followed', error));
+  }),
   { provide: PositionProvider, useFactory: () => new NativePositionProvider(plugins.geolocation) },
   { provide: DeviceChrome, useFactory: () => new NativeDeviceChrome(plugins) },
   { provide: CredentialStorage, useFactory: () => new NativeCredentialStorage(plugins.secureStorage) },

@@ -1,5 +1,5 @@
-import { Component, ElementRef, EventEmitter, Input, Output, Type, ViewChild, inject } from '@angular/core';
-import { IonBadge, IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
+import { Component, DestroyRef, ElementRef, EventEmitter, Input, Output, Type, ViewChild, inject } from '@angular/core';
+import { IonBadge, IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { homeOutline, logInOutline, logOutOutline, notificationsOutline, settingsOutline } from 'ionicons/icons';
 import { ScreenFocusDirective } from '../../app/screen-focus';
@@ -18,6 +18,8 @@ export interface TabDefinition {
 
 interface NavElement extends HTMLElement {
   getActive(): Promise<{ element?: HTMLElement } | undefined>;
+  canGoBack(): Promise<boolean>;
+  pop(): Promise<unknown>;
 }
 
 /**
@@ -83,6 +85,13 @@ export class TabShellComponent {
 
   private readonly host = inject(ElementRef<HTMLElement>);
 
+  constructor() {
+    // Android's back button (a browser never sends it): the open tab goes back a screen, another tab
+    // returns to the first one, and only the first tab's own screen lets the press go on (out of the app).
+    const presses = inject(Platform).backButton.subscribeWithPriority(0, (passOn) => void this.back(passOn));
+    inject(DestroyRef).onDestroy(() => presses.unsubscribe());
+  }
+
   /**
    * Enter on a tab clicks it and, when the key comes up, selects it a second time: only the click
    * counts, so one key press announces one tab change.
@@ -104,9 +113,19 @@ export class TabShellComponent {
     if (changed && shownBefore) void this.noticeWillEnter(index);
   }
 
+  private async back(passOn: () => void): Promise<void> {
+    const nav = this.stack(this.selectedIndex);
+    if (nav && (await nav.canGoBack())) await nav.pop();
+    else if (this.selectedIndex !== 0) this.select(0);
+    else passOn();
+  }
+
+  private stack(index: number): NavElement | null {
+    return (this.host.nativeElement as HTMLElement).querySelector<NavElement>(`ion-nav[data-tab="${index}"]`);
+  }
+
   private async noticeWillEnter(index: number): Promise<void> {
-    const nav = (this.host.nativeElement as HTMLElement).querySelector<NavElement>(`ion-nav[data-tab="${index}"]`);
-    const top = await nav?.getActive();
+    const top = await this.stack(index)?.getActive();
     top?.element?.dispatchEvent(new CustomEvent('ionViewWillEnter', { bubbles: false, cancelable: false }));
   }
 }

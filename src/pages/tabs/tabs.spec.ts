@@ -58,6 +58,20 @@ describe.each(shells)('%s', (_name, shellType, ownTopic, otherTopic, lastTitle) 
   const buttons = () => [...fixture.nativeElement.querySelectorAll('ion-tab-button')] as HTMLElement[];
   const badge = () => buttons()[1].querySelector('ion-badge')?.textContent?.trim() ?? null;
   const visibleStack = () => fixture.nativeElement.querySelector('ion-nav:not(.tab-hidden)')?.getAttribute('data-tab');
+  const stack = (index: number) => fixture.nativeElement.querySelector(`ion-nav[data-tab="${index}"]`) as HTMLIonNavElement;
+
+  /** A press of Android's back button as the screen framework hands it out; answers whether it was passed on. */
+  async function pressBack(): Promise<boolean> {
+    const handlers: { priority: number; handler: (passOn: () => void) => void }[] = [];
+    const register = (priority: number, handler: (passOn: () => void) => void) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    let passedOn = handlers.length === 0;
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => (passedOn = true));
+    // A pop waits for its transition, which runs on timers.
+    await settle();
+    await settle();
+    return passedOn;
+  }
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
@@ -118,6 +132,33 @@ describe.each(shells)('%s', (_name, shellType, ownTopic, otherTopic, lastTitle) 
     expect(fixture.nativeElement.querySelectorAll('ion-nav').length).toBe(2);
     // First display of each tab, then the return to the home tab; selecting it again is no new showing.
     expect(willEnter).toEqual(['0', '1', '0']);
+  });
+
+  it("takes Android's back button: a screen back, then to the first tab, then out of the app", async () => {
+    await create();
+    const pushed = stack(0).push(StubScreen);
+    await settle();
+    await pushed;
+    fixture.componentInstance.selectTab(2);
+    await settle();
+
+    expect(await pressBack()).toBe(false);
+    expect(visibleStack()).toBe('0');
+    expect(await stack(0).getLength()).toBe(2);
+
+    expect(await pressBack()).toBe(false);
+    expect(await stack(0).getLength()).toBe(1);
+
+    expect(await pressBack()).toBe(true);
+    expect(visibleStack()).toBe('0');
+  });
+
+  it('leaves the back button alone once replaced', async () => {
+    await create();
+    fixture.componentInstance.selectTab(2);
+    await settle();
+    fixture.destroy();
+    expect(await pressBack()).toBe(true);
   });
 
   it('removes only its own handler when replaced', async () => {
