@@ -1,27 +1,13 @@
 import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { placesWithWarnings } from '../server/src/forecast/warnings';
 import { axeFindings } from './support/axe';
 import { newPhoneContext } from './support/browser';
 import { browserForFile } from './support/journey';
-import { api, searchAndPick, shown, signInWith, tab, tapFavoriteSwitch, topBar, waitForPlace, waitForPushed } from './support/app';
+import { placeWithWarnings, searchAndPick, shown, signInWith, tab, tapFavoriteSwitch, topBar, waitForPlace, waitForPushed } from './support/app';
 import { StandIn, startStandIn } from './support/stand-in-server';
 
 const appUrl = inject('appUrl');
 const browser = browserForFile();
-
-interface Place {
-  globalIdLocal: number;
-  local: string;
-}
-
-/** A place of the stand-in with warnings today and a name no other place shares. */
-async function placeWithWarnings(): Promise<Place> {
-  const places = await api<Place[]>(appUrl, 'location/locations/all');
-  const place = placesWithWarnings(new Date()).find((p) => places.filter((other) => other.local === p.local).length === 1);
-  if (!place) throw new Error('no place of the stand-in has warnings today');
-  return place;
-}
 
 async function openTab(page: Page, title: string): Promise<void> {
   await tab(page, title).click();
@@ -65,7 +51,7 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
   [
     'warnings',
     async (page) => {
-      const place = await placeWithWarnings();
+      const place = await placeWithWarnings(appUrl);
       await searchAndPick(page, place.local, place.local);
       await waitForPlace(page, place.local);
       await shown(page, 'current-forecast .warnings-button').click();

@@ -1,17 +1,11 @@
 import { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { placesWithWarnings } from '../server/src/forecast/warnings';
 import { newPhoneContext } from './support/browser';
 import { browserForFile, uncaughtErrors } from './support/journey';
-import { api, conditions, exactly, shown, waitForPlace, waitForPushed } from './support/app';
+import { conditions, exactly, placeWithWarnings, shown, waitForPlace, waitForPushed } from './support/app';
 
 const appUrl = inject('appUrl');
 const browser = browserForFile();
-
-interface Place {
-  globalIdLocal: number;
-  local: string;
-}
 
 /** The focused element, looked up through shadow roots, as role, name and a few of its states. */
 interface Focused {
@@ -208,9 +202,7 @@ describe('with the keyboard alone', () => {
   });
 
   it('a pushed screen takes the focus at its heading and gives it back to its opener when closed', async () => {
-    const places = await api<Place[]>(appUrl, 'location/locations/all');
-    const place = placesWithWarnings(new Date()).find((p) => places.filter((other) => other.local === p.local).length === 1);
-    if (!place) throw new Error('no place of the stand-in has warnings today');
+    const place = await placeWithWarnings(appUrl);
     const page = await openLisboa();
     await searchByKeys(page, place.local, place.local);
 

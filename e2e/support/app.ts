@@ -1,4 +1,5 @@
 import { Locator, Page } from 'playwright-core';
+import { placesWithWarnings } from '../../server/src/forecast/warnings';
 
 /** Lisboa: the place shown when nothing else is known. */
 export const LISBOA = 1110625;
@@ -118,4 +119,12 @@ export async function signInWith(page: Page, email: string, password: string): P
   await portal.getByLabel('Palavra-passe').pressSequentially(password);
   await portal.getByRole('button', { name: 'Entrar' }).click();
   return portal;
+}
+
+/** A place of the stand-in with warnings today and a name no other place shares, so a search finds it alone. */
+export async function placeWithWarnings(appUrl: string): Promise<{ globalIdLocal: number; local: string }> {
+  const places = await api<{ globalIdLocal: number; local: string }[]>(appUrl, 'location/locations/all');
+  const place = placesWithWarnings(new Date()).find((p) => places.filter((other) => other.local === p.local).length === 1);
+  if (!place) throw new Error('no place of the stand-in has warnings today');
+  return place;
 }
