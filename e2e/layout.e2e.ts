@@ -2,7 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { newPhoneContext, screenshot } from './support/browser';
 import { browserForFile } from './support/journey';
-import { shown, waitForPlace } from './support/app';
+import { placeWithWarnings, searchAndPick, shown, waitForPlace, waitForPushed } from './support/app';
 
 const appUrl = inject('appUrl');
 const browser = browserForFile();
@@ -32,32 +32,41 @@ function sidewaysOverflow(page: Page): Promise<number> {
   });
 }
 
-/** Text cut off by its box, and labels run into their values, on the home screen as drawn now. */
-function clippedOrOverlapping(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const drawn = (el: Element) => (el as HTMLElement).offsetParent !== null;
-    const home = Array.from(document.querySelectorAll('page-home')).find(drawn);
-    if (!home) return ['no home screen drawn'];
-    const faults: string[] = [];
-    const texts = home.querySelectorAll<HTMLElement>(
-      'dt, dd, .place-name, .description, .range, .favorite-label, .tab, .desc, .wind-name, .wind-line, .updated, .history-heading, .history-range, .history-legend li',
-    );
-    for (const el of Array.from(texts).filter(drawn)) {
-      if (el.scrollWidth > el.clientWidth + 1) faults.push(`cut: ${el.className || el.tagName} "${el.textContent?.trim()}"`);
-    }
-    const overlap = (a: DOMRect, b: DOMRect) => a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
-    for (const row of Array.from(home.querySelectorAll('dl > div')).filter(drawn)) {
-      const [label, value] = [row.querySelector('dt'), row.querySelector('dd')];
-      if (label && value && overlap(label.getBoundingClientRect(), value.getBoundingClientRect())) {
-        faults.push(`overlap: ${label.textContent?.trim()}`);
+/** The texts of the screens, each of which must show whole at any text size. */
+const TEXTS = [
+  'dt, dd, .place-name, .description, .range, .favorite-label, .tab, .desc, .wind-name, .wind-line, .updated',
+  '.history-heading, .history-range, .history-legend li',
+  '.warnings-title, .warning-kind, .warning-level, .warning-time-label, .warning-time-value, .warning-text',
+].join(', ');
+
+/** Text cut off by its box or by the screen's edge, and labels run into their values, on the screen drawn now. */
+function clippedOrOverlapping(page: Page, screenTag = 'page-home'): Promise<string[]> {
+  return page.evaluate(
+    ([tag, selector]) => {
+      const drawn = (el: Element) => (el as HTMLElement).offsetParent !== null;
+      const screen = Array.from(document.querySelectorAll(tag)).find(drawn);
+      if (!screen) return [`no ${tag} drawn`];
+      const faults: string[] = [];
+      for (const el of Array.from(screen.querySelectorAll<HTMLElement>(selector)).filter(drawn)) {
+        const name = `${el.className || el.tagName} "${el.textContent?.trim()}"`;
+        if (el.scrollWidth > el.clientWidth + 1) faults.push(`cut: ${name}`);
+        if (el.getBoundingClientRect().right > window.innerWidth + 1) faults.push(`off the screen: ${name}`);
       }
-    }
-    const legend = home.querySelector('.history-legend');
-    const graph = home.querySelector('.history-graph svg');
-    const axis = graph?.querySelector('.history-x-axis')?.getBoundingClientRect();
-    if (legend && axis && legend.getBoundingClientRect().top < axis.top) faults.push('overlap: legend over the chart');
-    return faults;
-  });
+      const overlap = (a: DOMRect, b: DOMRect) => a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+      for (const row of Array.from(screen.querySelectorAll('dl > div')).filter(drawn)) {
+        const [label, value] = [row.querySelector('dt'), row.querySelector('dd')];
+        if (label && value && overlap(label.getBoundingClientRect(), value.getBoundingClientRect())) {
+          faults.push(`overlap: ${label.textContent?.trim()}`);
+        }
+      }
+      const legend = screen.querySelector('.history-legend');
+      const graph = screen.querySelector('.history-graph svg');
+      const axis = graph?.querySelector('.history-x-axis')?.getBoundingClientRect();
+      if (legend && axis && legend.getBoundingClientRect().top < axis.top) faults.push('overlap: legend over the chart');
+      return faults;
+    },
+    [screenTag, TEXTS] as const,
+  );
 }
 
 describe('the home screen at home on every screen size', () => {
@@ -86,6 +95,21 @@ describe('the home screen at home on every screen size', () => {
     await shown(page, 'hour-forecast li.hour').first().waitFor();
     expect(await clippedOrOverlapping(page)).toEqual([]);
     await screenshot(page, 'layout-320-text-200');
+    await page.context().close();
+  });
+});
+
+describe('the warnings with text twice as large', () => {
+  it('at 320 px wide show every card whole', async () => {
+    const place = await placeWithWarnings(appUrl);
+    const page = await openLisboa(320, 568, 'light');
+    await searchAndPick(page, place.local, place.local);
+    await waitForPlace(page, place.local);
+    await shown(page, 'current-forecast .warnings-button').click();
+    await shown(page, 'page-warnings warning-item').first().waitFor();
+    await waitForPushed(page, 'page-warnings');
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    expect(await clippedOrOverlapping(page, 'page-warnings')).toEqual([]);
     await page.context().close();
   });
 });
