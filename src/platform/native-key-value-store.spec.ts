@@ -85,6 +85,24 @@ describe('NativeKeyValueStore', () => {
     expect(results).toEqual([undefined, ['first'], undefined, null]);
   });
 
+  it('lets reads with no write between them run side by side', async () => {
+    const double = preferencesDouble(() => 10);
+    let inFlight = 0;
+    let most = 0;
+    const get = double.plugin.get;
+    double.plugin.get = async (options) => {
+      most = Math.max(most, ++inFlight);
+      try {
+        return await get(options);
+      } finally {
+        inFlight--;
+      }
+    };
+    const store = new NativeKeyValueStore(double.load);
+    await Promise.all([store.get('LOCATION_STORAGE_KEY'), store.get('WEATHERTYPE_STORAGE_KEY'), store.keys()]);
+    expect(most).toBe(2);
+  });
+
   it('reads an entry that is not JSON as nothing stored', async () => {
     const double = preferencesDouble();
     double.entries.set('LOCATION_STORAGE_KEY', '[{"globalIdLocal": 11');

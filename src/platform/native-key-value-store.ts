@@ -1,6 +1,6 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import { KeyValueStore } from './key-value-store';
-import { OperationQueue } from './operation-queue';
+import { OperationOrder } from './operation-order';
 import { PluginLoader } from './plugin-loader';
 
 export interface PreferencesModule {
@@ -10,17 +10,17 @@ export interface PreferencesModule {
 /**
  * The store in the system's own app preferences (SharedPreferences, UserDefaults), which the
  * system never clears to free space, unlike the web view's storage. Values are kept as JSON text;
- * operations run one after another in the order issued.
+ * operations are served in the order issued (reads side by side between writes).
  */
 export class NativeKeyValueStore extends KeyValueStore {
-  private readonly queue = new OperationQueue();
+  private readonly order = new OperationOrder();
 
   constructor(private readonly load: PluginLoader<PreferencesModule>) {
     super();
   }
 
   get<T = unknown>(key: string): Promise<T | null> {
-    return this.queue.run(async () => {
+    return this.order.read(async () => {
       const { value } = await (await this.load()).Preferences.get({ key });
       return readStored(key, value) as T | null;
     });
@@ -36,15 +36,15 @@ export class NativeKeyValueStore extends KeyValueStore {
     }
     if (text === undefined) return Promise.reject(new TypeError(`${key}: the value has no JSON form`));
     const stored = text;
-    return this.queue.run(async () => (await this.load()).Preferences.set({ key, value: stored }));
+    return this.order.write(async () => (await this.load()).Preferences.set({ key, value: stored }));
   }
 
   remove(key: string): Promise<void> {
-    return this.queue.run(async () => (await this.load()).Preferences.remove({ key }));
+    return this.order.write(async () => (await this.load()).Preferences.remove({ key }));
   }
 
   keys(): Promise<string[]> {
-    return this.queue.run(async () => (await (await this.load()).Preferences.keys()).keys);
+    return this.order.read(async () => (await (await this.load()).Preferences.keys()).keys);
   }
 }
 
