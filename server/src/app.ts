@@ -4,7 +4,7 @@ import { forecastRoutes } from './forecast/routes';
 import { versionRoutes } from './version/routes';
 import { accountServices } from './accounts/services';
 import { registerWebDelivery } from './web/web-delivery';
-import { loggingOptions, logRequests } from './security/logging';
+import { logFailures, loggingOptions, logRequests } from './security/logging';
 import { registerSecurityHeaders } from './security/headers';
 import { refuseForeignOrigins } from './security/request-guards';
 import { registerShellCors } from './security/shell-cors';
@@ -14,6 +14,7 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
   const app = Fastify(loggingOptions(settings.logLevel));
 
   logRequests(app);
+  logFailures(app);
   await registerSecurityHeaders(app);
   refuseForeignOrigins(app, settings.allowedAppOrigins);
   await registerShellCors(app, settings.allowedAppOrigins);

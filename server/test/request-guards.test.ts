@@ -47,7 +47,7 @@ describe('request guards', () => {
       ['multipart/form-data; boundary=x', '--x--'],
     ]) {
       const answer = await app.inject({ method: 'POST', url: url(), headers: { ...headers(), 'content-type': type }, payload });
-      expect([type, answer.statusCode]).toEqual([type, 415]);
+      expect([type, answer.statusCode, answer.json()]).toEqual([type, 415, { error: 'O pedido deve ser um objeto JSON.' }]);
     }
     expect(await state()).toEqual(before);
   });

@@ -1,4 +1,4 @@
-import { ChildProcess, spawn } from 'node:child_process';
+import { ChildProcess, execFileSync, spawn } from 'node:child_process';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageStorage, tempDataDir } from './accounts-fixture';
@@ -79,5 +79,26 @@ describe('request log', () => {
       expect(credential.length).toBeGreaterThan(8);
       expect(output).not.toContain(credential);
     }
+  });
+
+  it('logs a failure of the server with its stack, and the failing request without its query', () => {
+    const script = `
+      const { buildApp } = require(${JSON.stringify(path.join(root, 'server', 'src', 'app'))});
+      const { readSettings } = require(${JSON.stringify(path.join(root, 'server', 'src', 'settings'))});
+      (async () => {
+        const app = await buildApp({ ...readSettings(), dataDir: ${JSON.stringify(tempDataDir())}, demoEmail: '', logLevel: 'info' });
+        app.get('/api/falha', async () => { throw new Error('a base de dados desapareceu'); });
+        await app.inject({ url: '/api/falha?secret=segredo-que-nao-se-mostra' });
+        await app.close();
+      })();`;
+    const log = execFileSync(path.join(root, 'node_modules', '.bin', 'tsx'), ['-e', script], { encoding: 'utf8' });
+    const failure = log
+      .split('\n')
+      .filter((line) => line.startsWith('{'))
+      .map((line) => JSON.parse(line))
+      .find((record) => record.level === 50);
+    expect(failure?.err).toMatchObject({ message: 'a base de dados desapareceu', stack: expect.stringContaining('Error: a base de dados') });
+    expect(log).toContain('"route":"/api/falha","status":500');
+    expect(log).not.toContain('segredo-que-nao-se-mostra');
   });
 });

@@ -49,7 +49,7 @@ export async function accountServices(app: FastifyInstance, { settings }: Accoun
     async (api) => {
       api.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
         const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
-        if (status === 500) api.log.error(error);
+        if (status === 415) return reply.code(415).send({ error: 'O pedido deve ser um objeto JSON.' });
         return reply.code(status).send({ error: status === 500 ? 'Erro interno do servidor.' : error.message });
       });
       acceptJsonOnly(api);

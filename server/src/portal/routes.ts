@@ -46,9 +46,8 @@ export async function portalRoutes(app: FastifyInstance, { accounts, tokens, cod
   await app.register(fastifyCsrf, { cookieOpts: { path: '/', sameSite: 'strict', httpOnly: true, secure: 'auto' } });
   const throttled = await signInThrottle(app, throttle);
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) request.log.error(error);
     const text = status === 500 ? 'Erro interno do servidor.' : refusalText(error);
     return sendPage(reply, (nonces) => signInRefusedPage(nonces, text), status);
   });

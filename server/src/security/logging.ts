@@ -45,6 +45,16 @@ export function logRequests(app: FastifyInstance): void {
   });
 }
 
+/**
+ * Every failure of the server itself (an answer of 500 or more) is logged once, with its stack, from
+ * whichever route it came. Refusals of bad requests are not failures and stay out of the error log.
+ */
+export function logFailures(app: FastifyInstance): void {
+  app.addHook('onError', async (request, _reply, error) => {
+    if ((error.statusCode ?? 500) >= 500) request.log.error({ err: error }, 'falha do servidor');
+  });
+}
+
 /** The route pattern; for the files of the web build and unknown addresses, the path without its query. */
 function routeOf(pattern: string | undefined, url: string): string {
   if (pattern !== undefined && !pattern.endsWith('*')) return pattern;
