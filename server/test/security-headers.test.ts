@@ -4,6 +4,8 @@ import path from 'node:path';
 import { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
+import { deploymentOrigins } from '../src/security/headers';
+import { environment } from '../../src/environments/environment';
 import { readSettings } from '../src/settings';
 import { tempDataDir } from './accounts-fixture';
 
@@ -74,5 +76,12 @@ describe('security headers', () => {
 
     const next = await app.inject({ url: '/api/auth/authmobile' });
     expect(/<script nonce="([^"]+)">/.exec(next.body)?.[1]).not.toBe(scriptNonce);
+  });
+
+  it('let the app reach the absolute addresses of the deployment settings, and only those', async () => {
+    const elsewhere = { ...environment, baseURL: 'https://previsao.example.pt/api/', betaBaseURL: 'https://beta.example.pt:8443/api/', appServerURL: '/app-server/api/' };
+    expect(deploymentOrigins([environment, elsewhere])).toEqual(['https://previsao.example.pt', 'https://beta.example.pt:8443']);
+    const policy = directives((await app.inject({ url: '/' })).headers['content-security-policy']);
+    expect(policy.get('connect-src')).toEqual(["'self'", ...deploymentOrigins([environment])]);
   });
 });

@@ -1,5 +1,22 @@
 import { FastifyInstance } from 'fastify';
 import fastifyHelmet, { FastifyHelmetRouteOptions } from '@fastify/helmet';
+import { environment as production } from '../../../src/environments/environment';
+import { environment as beta } from '../../../src/environments/environment.beta';
+import { Environment } from '../../../src/environments/environment.model';
+
+/**
+ * The origins of the deployment settings' absolute base addresses (of either build): a web build
+ * pointed at a forecast API or version server elsewhere must be let reach them.
+ */
+export function deploymentOrigins(environments: Environment[]): string[] {
+  const origins = new Set<string>();
+  for (const settings of environments) {
+    for (const address of [settings.baseURL, settings.betaBaseURL, settings.appServerURL]) {
+      if (/^https?:\/\//i.test(address)) origins.add(new URL(address).origin);
+    }
+  }
+  return [...origins];
+}
 
 /**
  * The one inline handler of the built page: the build inlines the styles of the first paint and
@@ -19,7 +36,7 @@ export const APP_CSP_DIRECTIVES = {
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:'],
   'font-src': ["'self'"],
-  'connect-src': ["'self'"],
+  'connect-src': ["'self'", ...deploymentOrigins([production, beta])],
   'worker-src': ["'self'"],
   'manifest-src': ["'self'"],
   'object-src': ["'none'"],
