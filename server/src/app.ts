@@ -5,6 +5,7 @@ import { versionRoutes } from './version/routes';
 import { accountServices } from './accounts/services';
 import { registerWebDelivery } from './web/web-delivery';
 import { logFailures, loggingOptions, logRequests } from './security/logging';
+import { answerFailuresPlainly } from './security/failure-answers';
 import { registerSecurityHeaders } from './security/headers';
 import { refuseForeignOrigins } from './security/request-guards';
 import { registerShellCors } from './security/shell-cors';
@@ -15,6 +16,7 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
 
   logRequests(app);
   logFailures(app);
+  answerFailuresPlainly(app);
   await registerSecurityHeaders(app);
   refuseForeignOrigins(app, settings.allowedAppOrigins);
   await registerShellCors(app, settings.allowedAppOrigins);

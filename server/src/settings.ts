@@ -60,6 +60,14 @@ function listOf(text: string | undefined, fallback: string[]): string[] {
     .filter((item) => item !== '');
 }
 
+/** A count of days from the environment; anything but a positive number stops the start with a clear message. */
+function daysOf(text: string | undefined, name: string, fallback: number): number {
+  if (text === undefined) return fallback;
+  const days = Number(text);
+  if (!Number.isFinite(days) || days <= 0) throw new Error(`${name} deve ser um número de dias maior que zero, não "${text}".`);
+  return days;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   return {
     host: env['TAVILO_HOST'] ?? '127.0.0.1',
@@ -70,7 +78,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     demoPassword: env['TAVILO_DEMO_PASSWORD'] ?? 'tavilo-demo',
     logLevel: env['TAVILO_LOG_LEVEL'] ?? 'info',
     allowedAppOrigins: listOf(env['TAVILO_APP_ORIGINS'], NATIVE_SHELL_ORIGINS),
-    tokenLifetimeDays: Number(env['TAVILO_TOKEN_DAYS'] ?? 30),
+    tokenLifetimeDays: daysOf(env['TAVILO_TOKEN_DAYS'], 'TAVILO_TOKEN_DAYS', 30),
     signInThrottle: DEFAULT_SIGN_IN_THROTTLE,
   };
 }
