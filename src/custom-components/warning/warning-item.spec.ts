@@ -5,10 +5,11 @@ import { WarningItemComponent } from './warning-item';
 
 @Component({
   imports: [WarningItemComponent],
-  template: `<warning-item [warning]="warning()" />`,
+  template: `<warning-item [warning]="warning()" [headingLevel]="headingLevel()" />`,
 })
 class Host {
   readonly warning = signal<Warning | null>(null);
+  readonly headingLevel = signal(2);
 }
 
 const thunder: Warning = {
@@ -19,9 +20,10 @@ const thunder: Warning = {
   text: 'Aguaceiros <b>fortes</b>',
 };
 
-function render(warning: Warning | null): HTMLElement {
+function render(warning: Warning | null, headingLevel = 2): HTMLElement {
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.warning.set(warning);
+  fixture.componentInstance.headingLevel.set(headingLevel);
   fixture.detectChanges();
   return fixture.nativeElement;
 }
@@ -31,6 +33,11 @@ const text = (root: HTMLElement, selector: string) => root.querySelector(selecto
 describe('WarningItemComponent', () => {
   afterEach(() => {
     delete (window as { __pwned?: unknown }).__pwned;
+  });
+
+  it.each([2, 3])('heads the card with its kind at outline level %i', (level) => {
+    const heading = render(thunder, level).querySelector('.warning-kind');
+    expect([heading?.getAttribute('role'), heading?.getAttribute('aria-level')]).toEqual(['heading', String(level)]);
   });
 
   it('shows kind, level, both times and the text', () => {

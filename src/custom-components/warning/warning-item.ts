@@ -15,6 +15,8 @@ const markupOf = (value: unknown) => (typeof value === 'string' ? value : '');
 })
 export class WarningItemComponent {
   readonly warning = input<Warning | null | undefined>(undefined);
+  /** The level of the card's heading in the screen's outline: 2 under a screen title, 3 under a section's. */
+  readonly headingLevel = input(2);
 
   readonly level = computed(() => {
     const id = this.warning()?.awarenessLevelID;
