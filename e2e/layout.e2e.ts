@@ -125,8 +125,11 @@ describe('with less motion asked of the system', () => {
 
     await page.getByRole('button', { name: 'Pesquisar' }).first().click();
     await shown(page, 'page-search').waitFor();
-    // No slide of the pushed screen runs at any point.
-    expect(await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+    // No slide of the pushed screen runs at any point (changes cut to a hundredth of a millisecond do not count).
+    const slides = await page.evaluate(
+      () => document.getAnimations().filter((a) => a.playState === 'running' && Number(a.effect?.getTiming().duration) > 1).length,
+    );
+    expect(slides).toBe(0);
     await context.close();
   });
 });
