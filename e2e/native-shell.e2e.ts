@@ -2,10 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { signInWindowOptions } from './support/sign-in-window';
 import { environment } from '../src/environments/environment';
 import { newPhoneContext, screenshot } from './support/browser';
 import { browserForFile, uncaughtErrors } from './support/journey';
-import { NEAR_EVORA, exactly, waitForPlace } from './support/app';
+import { NEAR_EVORA, exactly, shown, tab, waitForPlace } from './support/app';
+import { startStandIn } from './support/stand-in-server';
 
 const appUrl = inject('appUrl');
 const browser = browserForFile();
@@ -20,7 +22,7 @@ const shellPage = 'http://localhost/';
  * origins at the server origin the native build was made with. The plugins answer with their own web
  * stand-ins, which keep their data in the page's storage.
  */
-async function shellContext(context: BrowserContext, apiCalls: ApiCall[]): Promise<void> {
+async function shellContext(context: BrowserContext, apiCalls: ApiCall[], standIn = appUrl): Promise<void> {
   await context.addInitScript(() => {
     const shell = window as unknown as Record<string, unknown>;
     shell['CapacitorCustomPlatform'] = { name: 'journey-shell' };
@@ -31,7 +33,24 @@ async function shellContext(context: BrowserContext, apiCalls: ApiCall[]): Promi
     const listeners: Record<string, Callback> = {};
     const answers: Record<string, unknown> = { getPushSubscriptionId: 'journey-subscription', getPushSubscriptionToken: 'journey-token', requestPermission: true };
     shell['journeyPush'] = { calls, listeners };
+    // The in-app browser plugin: each window is a page the journey drives (see `withInAppBrowser`).
+    const windows: Record<string, Record<string, ((event: { url: string }) => void)[]>> = {};
+    const journey = shell as unknown as Record<string, (...args: unknown[]) => Promise<unknown[]>>;
+    shell['journeyWindows'] = (id: string, type: string, url: string) => windows[id]?.[type]?.forEach((listener) => listener({ url }));
+    const InAppBrowser = {
+      open(url: string, target: string, options = '') {
+        const id = String(Object.keys(windows).length + 1);
+        windows[id] = { loadstop: [], exit: [] };
+        void journey['journeyOpenWindow'](id, url, target, options);
+        return {
+          addEventListener: (type: string, listener: (event: { url: string }) => void) => windows[id][type]?.push(listener),
+          executeScript: ({ code }: { code: string }, done: (results: unknown[]) => void) => void journey['journeyRunInWindow'](id, code).then(done),
+          close: () => void journey['journeyCloseWindow'](id),
+        };
+      },
+    };
     shell['cordova'] = {
+      InAppBrowser,
       exec: (success: Callback, _failure: Callback, service: string, action: string, args: unknown[] = []) => {
         calls.push(`${service}.${action} ${JSON.stringify(args)}`);
         if (action.startsWith('add')) listeners[action] = success;
@@ -48,12 +67,47 @@ async function shellContext(context: BrowserContext, apiCalls: ApiCall[]): Promi
   });
   await context.route(`${environment.shellServerOrigin}/**`, async (route) => {
     const request = route.request();
-    const response = await route.fetch({ url: request.url().replace(environment.shellServerOrigin, appUrl) });
+    const response = await route.fetch({ url: request.url().replace(environment.shellServerOrigin, standIn) });
     // The browser here does not hold a routed answer to its cross-origin rules, so the test does.
     const sharedWith = response.headers()['access-control-allow-origin'];
     apiCalls.push({ call: `${request.method()} ${new URL(request.url()).pathname}`, body: request.postData(), sharedWith });
     await route.fulfill({ response });
   });
+}
+
+interface OpenedWindow {
+  url: string;
+  target: string;
+  options: string;
+  page: Page;
+}
+
+/**
+ * Drives the windows of the in-app browser plugin as Chromium pages, each in a context of its own (no
+ * cookies or cache, as the sign-in options ask). The window shows the stand-in itself; the addresses it
+ * reports are those of the server origin the native build was made with, as the phone would see them.
+ * Page loads and the window's closing go back to the app as the plugin's events.
+ */
+async function withInAppBrowser(context: BrowserContext, app: () => Page, standIn: string): Promise<OpenedWindow[]> {
+  const opened: OpenedWindow[] = [];
+  const pages = new Map<string, Page>();
+  // Once the app's page is gone there is nobody left to tell.
+  const fire = (id: string, type: 'loadstop' | 'exit', url = '') =>
+    app()
+      .evaluate(([id, type, url]) => (window as unknown as { journeyWindows: (...a: string[]) => void }).journeyWindows(id, type, url), [id, type, url])
+      .catch(() => undefined);
+  await context.exposeFunction('journeyOpenWindow', async (id: string, url: string, target: string, options: string) => {
+    const windowContext = await browser().newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-PT' });
+    const page = await windowContext.newPage();
+    pages.set(id, page);
+    page.on('load', () => void fire(id, 'loadstop', page.url().replace(standIn, environment.shellServerOrigin)));
+    page.on('close', () => void fire(id, 'exit'));
+    opened.push({ url, target, options, page });
+    await page.goto(url.replace(environment.shellServerOrigin, standIn));
+  });
+  await context.exposeFunction('journeyRunInWindow', async (id: string, code: string) => [await pages.get(id)!.evaluate(code)]);
+  await context.exposeFunction('journeyCloseWindow', (id: string) => pages.get(id)!.context().close());
+  return opened;
 }
 
 interface ApiCall {
@@ -139,5 +193,36 @@ describe('inside the Android shell', () => {
     await screenshot(page, 'native-shell-push');
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it('signs in through the in-app browser window and closes it', async () => {
+    // The demo account changes here, so this journey has a stand-in of its own.
+    const server = await startStandIn('tavilo-native-shell-');
+    try {
+      const context = await newPhoneContext(browser());
+      await shellContext(context, [], server.origin);
+      let page: Page | undefined;
+      const windows = await withInAppBrowser(context, () => page!, server.origin);
+      page = await context.newPage();
+      const errors = uncaughtErrors(page);
+      await page.goto(shellPage);
+      await waitForPlace(page, 'Lisboa');
+
+      await tab(page, 'Login').click();
+      await shown(page, 'page-login').getByRole('button', { name: 'Login' }).click();
+      await expect.poll(() => windows.length).toBe(1);
+      expect(windows[0]).toMatchObject({ url: `${environment.shellServerOrigin}/api/auth/authmobile`, target: '_blank', options: signInWindowOptions });
+      const portal = windows[0].page;
+      await portal.getByLabel('E-mail').pressSequentially(server.demoEmail);
+      await portal.getByLabel('Palavra-passe').pressSequentially(server.demoPassword);
+      await portal.getByRole('button', { name: 'Entrar' }).click();
+
+      await portal.waitForEvent('close');
+      await tab(page, 'Logout').waitFor();
+      expect(errors).toEqual([]);
+      await context.close();
+    } finally {
+      await server.close();
+    }
   });
 });
