@@ -17,7 +17,7 @@ export function hasWebBuild(): boolean {
 /** Runs `work` against the web build served by a stand-in server of its own, with a fresh data folder. */
 export async function withAppInBrowser(work: (browser: Browser, appUrl: string) => Promise<void>): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-bench-'));
-  const server = await buildApp({ ...readSettings(), dataDir, wwwDir, port: 0, host: '127.0.0.1' });
+  const server = await buildApp({ ...readSettings(), logLevel: 'silent', dataDir, wwwDir, port: 0, host: '127.0.0.1' });
   const appUrl = await server.listen({ host: '127.0.0.1', port: 0 });
   const browser = await launchBrowser();
   try {

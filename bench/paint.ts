@@ -1,74 +1,83 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import zlib from 'node:zlib';
-import { Browser, Page } from 'playwright-core';
+import { Browser, BrowserContext, Page } from 'playwright-core';
 import { newPhoneContext } from '../e2e/support/browser';
-import { CPU_SLOWDOWN, hasWebBuild, median, slowPage, withAppInBrowser, wwwDir } from './app-in-browser';
+import { CPU_SLOWDOWN, hasWebBuild, median, withAppInBrowser } from './app-in-browser';
 import { Benchmark } from './benchmark';
+import { forecastTakenMark } from '../src/pages/home/forecast-mark';
 
-const RUNS = 5;
+const RUNS = 7;
+
+interface Start {
+  /** Navigation to the end of the frame that first shows the forecast's temperature on a shown page. */
+  visibleMs: number;
+  /** The forecast's answer fully received to that same frame's end. */
+  answerToVisibleMs: number;
+  /** The home screen taking the forecast in (answer and quiet period both over) to that frame's end. */
+  takenToVisibleMs: number;
+}
 
 /**
- * Milliseconds from the start of the navigation to the frame in which the current temperature of
- * the first forecast stands on a shown page (Ionic pages enter invisible and are revealed later).
+ * Times one start. The temperature counts once it holds a number on a page that Ionic has revealed
+ * (pages enter invisible); the answer is the forecast request's, as the browser timed it.
  */
-async function timeToForecast(page: Page, navigate: () => Promise<unknown>): Promise<number> {
-  await navigate();
+async function timeStart(page: Page): Promise<Start> {
   const painted = await page.waitForFunction(
-    () => {
+    (mark: string) => {
       const temperature = document.querySelector('current-forecast .temperature');
       const screen = temperature?.closest('.ion-page');
       if (!temperature || !/\dº/.test(temperature.textContent ?? '')) return false;
       if (!screen || screen.classList.contains('ion-page-invisible')) return false;
-      return performance.now();
+      return new Promise<Start>((resolve) =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const visibleMs = performance.now();
+            const answer = performance
+              .getEntriesByType('resource')
+              .find((entry) => /\/api\/location\/\d+$/.test(entry.name)) as PerformanceResourceTiming | undefined;
+            const taken = performance.getEntriesByName(mark).at(-1);
+            resolve({
+              visibleMs,
+              answerToVisibleMs: answer ? visibleMs - answer.responseEnd : NaN,
+              takenToVisibleMs: taken ? visibleMs - taken.startTime : NaN,
+            });
+          }, 0),
+        ),
+      );
     },
-    undefined,
+    forecastTakenMark,
     { polling: 'raf', timeout: 60_000 },
   );
-  return (await painted.jsonValue()) as number;
+  return (await painted.jsonValue()) as Start;
 }
 
-/** One cold start (nothing stored, nothing in the HTTP cache) and the warm start that follows it. */
-async function coldAndWarm(browser: Browser, appUrl: string): Promise<[number, number]> {
-  const context = await newPhoneContext(browser);
+/** A page as slow as a mid-range phone's that fetches everything anew: no HTTP cache, no service worker. */
+async function slowUncachedPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return page;
+}
+
+/** A cold start (nothing stored) and, in a new page of the same profile, the warm start after it. */
+async function coldAndWarm(browser: Browser, appUrl: string): Promise<[Start, Start]> {
+  const context = await newPhoneContext(browser, { serviceWorkers: 'block' });
   try {
-    const page = await slowPage(context);
-    const cold = await timeToForecast(page, () => page.goto(appUrl));
-    const warm = await timeToForecast(page, () => page.reload());
+    const first = await slowUncachedPage(context);
+    await first.goto(appUrl);
+    const cold = await timeStart(first);
+    await first.close();
+    const second = await slowUncachedPage(context);
+    await second.goto(appUrl);
+    const warm = await timeStart(second);
     return [cold, warm];
   } finally {
     await context.close();
   }
 }
 
-/** The scripts the browser fetches before the app can start: the entry scripts and their preloads. */
-function initialScripts(): string[] {
-  const html = fs.readFileSync(path.join(wwwDir, 'index.html'), 'utf8');
-  const sources = [
-    ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
-    ...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g),
-    ...html.matchAll(/<link\b[^>]*\bhref="([^"]+)"[^>]*\brel="modulepreload"/g),
-  ].map((match) => match[1]);
-  return [...new Set(sources)];
-}
-
-function printScriptSizes(): void {
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`.padStart(10);
-  let raw = 0;
-  let gzipped = 0;
-  console.log(`${'initial script'.padEnd(28)}${'raw'.padStart(10)}${'gzip'.padStart(10)}`);
-  for (const source of initialScripts()) {
-    const content = fs.readFileSync(path.join(wwwDir, source));
-    const packed = zlib.gzipSync(content).length;
-    raw += content.length;
-    gzipped += packed;
-    console.log(`${source.padEnd(28)}${kb(content.length)}${kb(packed)}`);
-  }
-  console.log(`${'total'.padEnd(28)}${kb(raw)}${kb(gzipped)}`);
-}
-
 export const paintBenchmark: Benchmark = {
-  name: `first forecast painted (CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS})`,
+  name: `first forecast painted (CPU ${CPU_SLOWDOWN}× slower, no HTTP cache, median of ${RUNS})`,
   async run() {
     if (!hasWebBuild()) {
       console.log('skipped: no web build in www/ (run "npm run build" first)');
@@ -77,21 +86,16 @@ export const paintBenchmark: Benchmark = {
     await withAppInBrowser(async (browser, appUrl) => {
       // The first answers of a fresh server are slower than any later one: one start unmeasured.
       await coldAndWarm(browser, appUrl);
-      const cold: number[] = [];
-      const warm: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        const [c, w] = await coldAndWarm(browser, appUrl);
-        cold.push(c);
-        warm.push(w);
-      }
+      const starts: [Start, Start][] = [];
+      for (let run = 0; run < RUNS; run++) starts.push(await coldAndWarm(browser, appUrl));
       const row = (label: string, values: number[]) =>
-        console.log(
-          `${label.padEnd(44)}${median(values).toFixed(0).padStart(8)} ms   (${values.map((v) => v.toFixed(0)).join(', ')})`,
-        );
-      console.log(`${'start (position refused: Lisboa)'.padEnd(44)}${'median'.padStart(11)}`);
-      row('cold: first start, nothing stored', cold);
-      row('warm: second start, store and HTTP cache', warm);
-      printScriptSizes();
+        console.log(`${label.padEnd(52)}${median(values).toFixed(0).padStart(6)} ms   (${values.map((v) => v.toFixed(0)).join(', ')})`);
+      console.log('position refused, so the place shown is Lisboa');
+      for (const [index, label] of ['cold: first start, nothing stored', 'warm: next start, the page storage kept'].entries()) {
+        row(`${label}`, starts.map((pair) => pair[index].visibleMs));
+        row(`  forecast answer to visible`, starts.map((pair) => pair[index].answerToVisibleMs));
+        row(`  forecast taken in by the home screen to visible`, starts.map((pair) => pair[index].takenToVisibleMs));
+      }
     });
   },
 };

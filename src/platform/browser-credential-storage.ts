@@ -82,11 +82,34 @@ const keyStore = 'keys';
 const secretStore = 'secrets';
 const keyName = 'credential-key';
 
+let vaultOpenedEarly: IndexedDbSecretVault | null = null;
+
+/**
+ * Starts opening the credentials database before the app is built, so that the start's first read
+ * of the token does not wait for it; the vault taken later is that one.
+ */
+export function openSecretVaultEarly(): void {
+  vaultOpenedEarly ??= new IndexedDbSecretVault().openNow();
+}
+
+/** The vault opened early, if one was, else a new one. */
+export function takeSecretVault(): IndexedDbSecretVault {
+  const vault = vaultOpenedEarly ?? new IndexedDbSecretVault();
+  vaultOpenedEarly = null;
+  return vault;
+}
+
 /** The key (as a non-extractable CryptoKey object) and the sealed secrets in IndexedDB. */
 export class IndexedDbSecretVault implements SecretVault {
   private database: Promise<IDBDatabase> | null = null;
 
   constructor(private readonly factory: IDBFactory = indexedDB) {}
+
+  /** Starts opening the database now; a failure is met again by the first use. */
+  openNow(): this {
+    this.open().catch(() => undefined);
+    return this;
+  }
 
   loadKey(): Promise<CryptoKey | null> {
     return this.request(keyStore, 'readonly', (store) => store.get(keyName)).then((key) => (key as CryptoKey) ?? null);

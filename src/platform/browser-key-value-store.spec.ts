@@ -32,6 +32,24 @@ describe('BrowserKeyValueStore', () => {
     expect(await Promise.all(reads)).toEqual([null, 1, 1, ['LASTFAVORITE_KEY'], 2, null]);
   });
 
+  it('lists the keys written before the listing and none written after it', async () => {
+    void store.set('LASTFAVORITE_KEY', 1);
+    const listed = store.keys();
+    void store.set('NOTIFICATIONS_KEY', []);
+    void store.remove('LASTFAVORITE_KEY');
+    expect(await listed).toEqual(['LASTFAVORITE_KEY']);
+    expect(await store.keys()).toEqual(['NOTIFICATIONS_KEY']);
+  });
+
+  it('serves a read of one key while another key is being written, each seeing its own writes', async () => {
+    const reads = [
+      (void store.set('LOCATION_STORAGE_KEY', [{ globalIdLocal: 1110625 }]), store.get('FAVORITE_LOCATIONS_KEY')),
+      (void store.set('FAVORITE_LOCATIONS_KEY', [{ id: 1 }]), store.get('LOCATION_STORAGE_KEY')),
+      store.get('FAVORITE_LOCATIONS_KEY'),
+    ];
+    expect(await Promise.all(reads)).toEqual([null, [{ globalIdLocal: 1110625 }], [{ id: 1 }]]);
+  });
+
   it.each([
     ['a cycle', (() => { const o: Record<string, unknown> = {}; o['self'] = o; return o; })()],
     ['a big integer', 10n],

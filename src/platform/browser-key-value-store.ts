@@ -24,9 +24,9 @@ export function openKeyValueStoreEarly(): void {
 }
 
 /**
- * The store in the browser's IndexedDB, served in the order issued (reads side by side between
- * writes). Values are copied as JSON when the operation is issued, so later changes of the caller's
- * object never reach the store.
+ * The store in the browser's IndexedDB, served in the order issued (each key in turn, keys apart
+ * side by side). Values are copied as JSON when the operation is issued, so later changes of the
+ * caller's object never reach the store.
  */
 @Injectable()
 export class BrowserKeyValueStore extends KeyValueStore {
@@ -42,7 +42,7 @@ export class BrowserKeyValueStore extends KeyValueStore {
   }
 
   get<T = unknown>(key: string): Promise<T | null> {
-    return this.order.read(async () => ((await this.storage.get(key)) ?? null) as T | null);
+    return this.order.read(key, async () => ((await this.storage.get(key)) ?? null) as T | null);
   }
 
   set(key: string, value: unknown): Promise<void> {
@@ -53,18 +53,18 @@ export class BrowserKeyValueStore extends KeyValueStore {
       // A value with no JSON form (a cycle, a big integer) fails the write, never its caller.
       return Promise.reject(error);
     }
-    return this.order.write(async () => {
+    return this.order.write(key, async () => {
       await this.storage.set(key, copy);
     });
   }
 
   remove(key: string): Promise<void> {
-    return this.order.write(async () => {
+    return this.order.write(key, async () => {
       await this.storage.remove(key);
     });
   }
 
   keys(): Promise<string[]> {
-    return this.order.read(() => this.storage.keys());
+    return this.order.list(() => this.storage.keys());
   }
 }

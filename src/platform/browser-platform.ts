@@ -1,6 +1,6 @@
 import { Provider, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { BrowserCredentialStorage, IndexedDbSecretVault } from './browser-credential-storage';
+import { BrowserCredentialStorage, takeSecretVault } from './browser-credential-storage';
 import { BrowserDeviceChrome } from './browser-device-chrome';
 import { BrowserDeviceInfo } from './browser-device-info';
 import { BrowserDevicePlatform } from './browser-device-platform';
@@ -26,7 +26,7 @@ export const browserPlatform: Provider[] = [
   { provide: NetworkStatus, useClass: BrowserNetworkStatus },
   { provide: PositionProvider, useClass: BrowserPositionProvider },
   { provide: DeviceChrome, useClass: BrowserDeviceChrome },
-  { provide: CredentialStorage, useFactory: () => new BrowserCredentialStorage(new IndexedDbSecretVault()) },
+  { provide: CredentialStorage, useFactory: () => new BrowserCredentialStorage(takeSecretVault()) },
   { provide: DeviceInfo, useFactory: () => new BrowserDeviceInfo(inject(DevicePlatform), localStorage) },
   {
     provide: PushClient,

@@ -10,7 +10,7 @@ export interface PreferencesModule {
 /**
  * The store in the system's own app preferences (SharedPreferences, UserDefaults), which the
  * system never clears to free space, unlike the web view's storage. Values are kept as JSON text;
- * operations are served in the order issued (reads side by side between writes).
+ * operations are served in the order issued (each key in turn, keys apart side by side).
  */
 export class NativeKeyValueStore extends KeyValueStore {
   private readonly order = new OperationOrder();
@@ -20,7 +20,7 @@ export class NativeKeyValueStore extends KeyValueStore {
   }
 
   get<T = unknown>(key: string): Promise<T | null> {
-    return this.order.read(async () => {
+    return this.order.read(key, async () => {
       const { value } = await (await this.load()).Preferences.get({ key });
       return readStored(key, value) as T | null;
     });
@@ -36,15 +36,15 @@ export class NativeKeyValueStore extends KeyValueStore {
     }
     if (text === undefined) return Promise.reject(new TypeError(`${key}: the value has no JSON form`));
     const stored = text;
-    return this.order.write(async () => (await this.load()).Preferences.set({ key, value: stored }));
+    return this.order.write(key, async () => (await this.load()).Preferences.set({ key, value: stored }));
   }
 
   remove(key: string): Promise<void> {
-    return this.order.write(async () => (await this.load()).Preferences.remove({ key }));
+    return this.order.write(key, async () => (await this.load()).Preferences.remove({ key }));
   }
 
   keys(): Promise<string[]> {
-    return this.order.read(async () => (await (await this.load()).Preferences.keys()).keys);
+    return this.order.list(async () => (await (await this.load()).Preferences.keys()).keys);
   }
 }
 

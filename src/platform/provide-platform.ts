@@ -1,5 +1,6 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { browserPlatform } from './browser-platform';
+import { openSecretVaultEarly } from './browser-credential-storage';
 import { openKeyValueStoreEarly } from './browser-key-value-store';
 import { isNativeShell } from './native-shell';
 
@@ -10,5 +11,6 @@ import { isNativeShell } from './native-shell';
 export function loadPlatform(): Promise<(Provider | EnvironmentProviders)[]> {
   if (isNativeShell()) return import('./native-platform').then((module) => module.nativePlatform);
   openKeyValueStoreEarly();
+  openSecretVaultEarly();
   return Promise.resolve(browserPlatform);
 }

@@ -17,6 +17,7 @@ import { WeatherType } from '../../models/weathertype';
 import { AnalyticsService } from '../../providers/analytics-service';
 import { AppEventHandler, AppEvents, AppTopic } from '../../providers/app-events';
 import { withCurrentAtHead } from './forecast-head';
+import { forecastTakenMark } from './forecast-mark';
 
 /** Topics only the newest home screen may answer. */
 const exclusiveTopics: readonly AppTopic[] = ['goToCurrentLocation', 'homeScrollToTop', 'changedTab'];
@@ -113,6 +114,7 @@ export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
 
   transformForecastData(forecast: Forecast): void {
     this.forecast = withCurrentAtHead(forecast);
+    performance.mark(forecastTakenMark);
   }
 
   initEventsSubscription(): void {

@@ -1,0 +1,67 @@
+import { Page } from 'playwright-core';
+import { newPhoneContext } from '../e2e/support/browser';
+import { CPU_SLOWDOWN, hasWebBuild, median, slowPage, withAppInBrowser } from './app-in-browser';
+import { Benchmark } from './benchmark';
+import { ORIENTATION_REDRAW_MS } from '../src/directives/chart-geometry';
+
+const RUNS = 9;
+
+/**
+ * One redraw of the history chart as the screen makes it after a turn of the phone: the chart's own
+ * timer fires and its drawing runs. Answers the drawing's script time and the time to the end of the
+ * next frame, both from the moment the timer fired.
+ */
+async function timeRedraw(page: Page): Promise<{ drawMs: number; frameMs: number }> {
+  // Given as text: the page runs it as written, without the helpers the bench's compiler adds.
+  return page.evaluate(`new Promise((resolve) => {
+    const original = window.setTimeout;
+    // The chart waits this long after a turn for the new size (the one timer of that length).
+    const redrawDelay = ${ORIENTATION_REDRAW_MS};
+    window.setTimeout = (callback, delay, ...rest) => {
+      if (delay !== redrawDelay) return original(callback, delay, ...rest);
+      window.setTimeout = original;
+      return original(() => {
+        const start = performance.now();
+        callback();
+        const drawMs = performance.now() - start;
+        requestAnimationFrame(() => original(() => resolve({ drawMs, frameMs: performance.now() - start }), 0));
+      }, delay);
+    };
+    window.dispatchEvent(new Event('orientationchange'));
+  })`);
+}
+
+export const chartBenchmark: Benchmark = {
+  name: `history chart drawn by the home screen (CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS})`,
+  async run() {
+    if (!hasWebBuild()) {
+      console.log('skipped: no web build in www/ (run "npm run build" first)');
+      return;
+    }
+    await withAppInBrowser(async (browser, appUrl) => {
+      const context = await newPhoneContext(browser);
+      const page = await slowPage(context);
+      await page.goto(appUrl);
+      await page.locator('current-forecast .temperature', { hasText: /\dº/ }).waitFor();
+      // The history section is built once it scrolls into view.
+      await page.evaluate(() => (document.querySelector('page-home ion-content') as HTMLIonContentElement | null)?.scrollToBottom(0));
+      const chart = page.locator('history .history-graph');
+      await chart.locator('svg path').first().waitFor();
+      await timeRedraw(page); // unmeasured: the first redraw warms the caches
+      const draws: number[] = [];
+      const frames: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const { drawMs, frameMs } = await timeRedraw(page);
+        draws.push(drawMs);
+        frames.push(frameMs);
+      }
+      const points = await chart.locator('circle').count();
+      const line = (label: string, values: number[]) =>
+        console.log(`${label.padEnd(46)}${median(values).toFixed(1).padStart(7)} ms   (${values.map((v) => v.toFixed(1)).join(', ')})`);
+      line(`drawing (${points} points), script`, draws);
+      line('drawing to the end of the next frame', frames);
+      console.log(`chart: ${median(frames) < 16 ? 'within' : 'OVER'} one 16 ms frame`);
+      await context.close();
+    });
+  },
+};

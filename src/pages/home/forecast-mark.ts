@@ -1,0 +1,2 @@
+/** Performance mark set when the home screen takes a forecast in; the benchmark times the frame that shows it from there. */
+export const forecastTakenMark = 'tavilo:forecast-taken';
