@@ -89,6 +89,8 @@ let vaultOpenedEarly: IndexedDbSecretVault | null = null;
  * of the token does not wait for it; the vault taken later is that one.
  */
 export function openSecretVaultEarly(): void {
+  // Without IndexedDB the vault fails on first use, as it always has; nothing is opened ahead then.
+  if (typeof indexedDB === 'undefined') return;
   vaultOpenedEarly ??= new IndexedDbSecretVault().openNow();
 }
 
