@@ -1,8 +1,12 @@
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
 import { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newPhoneContext, screenshot } from './support/browser';
 import { browserForFile, uncaughtErrors } from './support/journey';
-import { exactly, shown, signInWith, tab, tapFavoriteSwitch, waitForPlace, waitForToast } from './support/app';
+import { placesWithWarnings } from '../server/src/forecast/warnings';
+import { api, exactly, shown, signInWith, tab, tapFavoriteSwitch, waitForPlace, waitForPushed, waitForToast } from './support/app';
 import { StandIn, startStandIn } from './support/stand-in-server';
 
 const browser = browserForFile();
@@ -88,6 +92,87 @@ async function openSettings(page: Page): Promise<void> {
   await shown(page, 'page-settings h1').filter({ hasText: 'Definições' }).waitFor();
 }
 
+/** One entry of the app's store (IndexedDB through Ionic Storage), as the app left it. */
+function storedEntry(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (name) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('tavilo');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const value = await new Promise<unknown>((resolve, reject) => {
+      const request = db.transaction('_ionickv').objectStore('_ionickv').get(name);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return value;
+  }, key);
+}
+
+/** `npm run send-alert -- --device <id>` against this file's stand-in. */
+async function sendAlertTo(deviceId: string): Promise<string> {
+  const root = path.resolve(__dirname, '..');
+  const { stdout } = await promisify(execFile)('npx', ['tsx', 'server/scripts/send-alert.ts', '--device', deviceId], {
+    cwd: root,
+    env: { ...process.env, TAVILO_PORT: new URL(server.origin).port },
+  });
+  return stdout;
+}
+
+/** The badge of the alerts tab; the tab's text then holds the count too, so it is found by its label. */
+function alertsBadge(page: Page): Locator {
+  return page.locator('ion-tab-button', { has: page.locator('ion-label', { hasText: exactly('Alertas') }) }).locator('ion-badge');
+}
+
+describe('the whole account and alert journey', () => {
+  it('signs in, picks a place and a kind, receives an alert, reads it and signs out', async () => {
+    const { context, page } = await phone();
+    const errors = uncaughtErrors(page);
+    await tapFavoriteSwitch(page);
+    await shown(page, 'favorites button.favorite').filter({ hasText: exactly('Lisboa') }).waitFor();
+
+    const portal = await signInWith(page, server.demoEmail, server.demoPassword);
+    await portal.waitForEvent('close');
+    await tab(page, 'Logout').waitFor();
+    await shown(page, 'favorites button.favorite').filter({ hasText: exactly('Lisboa') }).waitFor();
+
+    await openSettings(page);
+    await addOnSettings(page, 'braga', 'Braga');
+    await settingsCard(page, 'Braga').getByRole('switch', { name: 'Previsão – alterações do estado do tempo' }).click();
+    await waitForToast(page, 'Alertas ativados com sucesso');
+
+    const deviceId = await storedEntry(page, 'PUSH_DEVICE_ID');
+    expect(typeof deviceId).toBe('string');
+    expect(await sendAlertTo(deviceId as string)).toContain('entregue no canal push');
+    await shown(page, 'page-notifications h1').filter({ hasText: 'Alertas' }).waitFor();
+    await expect.poll(() => alertsBadge(page).innerText()).toBe('1');
+    const inAppAlert = page.locator('ion-alert');
+    await inAppAlert.getByRole('button', { name: 'Fechar' }).click();
+    await inAppAlert.waitFor({ state: 'detached' });
+
+    const month = shown(page, 'page-notifications .month-card');
+    await month.waitFor();
+    expect(await month.locator('.month-unread').innerText()).toBe('Por ler - 1');
+    await month.locator('.alert-row.unread').click();
+    await shown(page, 'page-notification-detail h1').filter({ hasText: exactly('Braga') }).waitFor();
+    await shown(page, 'page-notification-detail h2').filter({ hasText: exactly('Condições Meteorológicas') }).waitFor();
+    await alertsBadge(page).waitFor({ state: 'detached' });
+
+    await shown(page, 'app-navbar').getByRole('button', { name: 'Voltar' }).click();
+    expect(await shown(page, 'page-notifications .month-unread').innerText()).toBe('Por ler - 0');
+
+    await tab(page, 'Logout').click();
+    await shown(page, 'page-logout').getByRole('button', { name: 'Sair' }).click();
+    await tab(page, 'Login').waitFor();
+    await tab(page, 'Home').click();
+    await waitForPlace(page, 'Lisboa');
+    await expect.poll(() => favoriteNames(page)).toEqual(['Lisboa']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the settings screen', () => {
   it('adds a place through the search and switches an alert kind on for it', async () => {
     const { context, page } = await phone();
@@ -140,6 +225,14 @@ describe('the settings screen', () => {
   });
 });
 
+/** A place of the stand-in with warnings in force today and a name no other place has. */
+async function placeWithWarnings(): Promise<{ globalIdLocal: number; local: string }> {
+  const places = await api<{ globalIdLocal: number; local: string }[]>(appUrl, 'location/locations/all');
+  const place = placesWithWarnings(new Date()).find((p) => places.filter((other) => other.local === p.local).length === 1);
+  if (!place) throw new Error('no place of the stand-in has warnings today');
+  return place;
+}
+
 /** Waits until the screen in view has faded in, so the picture is what a user sees. */
 async function settled(page: Page, screen: string): Promise<void> {
   await shown(page, `${screen} h1`).waitFor();
@@ -154,12 +247,27 @@ describe('how the account screens look', () => {
     await settled(page, 'page-login');
     await screenshot(page, `login-${scheme}`);
 
+    const warned = await placeWithWarnings();
     await openSettings(page);
-    await addOnSettings(page, 'faro', 'Faro');
+    await addOnSettings(page, warned.local, warned.local);
     await addOnSettings(page, 'viseu', 'Viseu');
-    await settingsCard(page, 'Faro').getByRole('switch').first().click();
+    for (const kind of await settingsCard(page, warned.local).getByRole('switch').all()) {
+      await kind.click();
+      await page.locator('ion-toast').waitFor({ state: 'detached' });
+    }
     await settled(page, 'page-settings');
     await screenshot(page, `settings-${scheme}`);
+
+    await sendAlertTo((await storedEntry(page, 'PUSH_DEVICE_ID')) as string);
+    await page.locator('ion-alert').getByRole('button', { name: 'Fechar' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await settled(page, 'page-notifications');
+    await screenshot(page, `alerts-${scheme}`);
+    await shown(page, 'page-notifications .alert-row').first().click();
+    await waitForPushed(page, 'page-notification-detail');
+    await settled(page, 'page-notification-detail');
+    await screenshot(page, `alert-detail-${scheme}`);
+    await shown(page, 'app-navbar').getByRole('button', { name: 'Voltar' }).click();
 
     const portal = await signInWith(page, server.demoEmail, server.demoPassword);
     await portal.waitForEvent('close');
