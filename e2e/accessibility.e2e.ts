@@ -1,9 +1,11 @@
 import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { locationAlerts } from '../server/src/push/alert-builder';
+import { ALERT_KINDS } from '../server/src/store/alert-kinds';
 import { axeFindings } from './support/axe';
 import { newPhoneContext } from './support/browser';
 import { browserForFile } from './support/journey';
-import { placeWithWarnings, searchAndPick, shown, signInWith, tab, tapFavoriteSwitch, topBar, waitForPlace, waitForPushed } from './support/app';
+import { placeWithWarnings, searchAndPick, shown, signInWith, tab, tapFavoriteSwitch, topBar, waitForPlace, waitForPushed, writeStoredEntries } from './support/app';
 import { StandIn, startStandIn } from './support/stand-in-server';
 
 const appUrl = inject('appUrl');
@@ -13,6 +15,17 @@ async function openTab(page: Page, title: string): Promise<void> {
   await tab(page, title).click();
   await page.waitForFunction((name) => document.querySelector('ion-tab-button.tab-selected')?.textContent?.trim() === name, title);
   await page.waitForTimeout(400);
+}
+
+/** The alerts tab holding one unread alert about a place with a forecast change and warnings. */
+async function openAlerts(page: Page): Promise<void> {
+  const place = await placeWithWarnings(appUrl);
+  const alert = { id: 'axe', read: false, date: new Date().toISOString(), notifications: [locationAlerts(place.globalIdLocal, [...ALERT_KINDS], new Date())] };
+  await writeStoredEntries(page, { NOTIFICATIONS_KEY: [alert] });
+  // Alerts are a phone's: the store is read once the device has its push registration, and an
+  // unread alert opens the alerts tab by itself.
+  await page.goto(`${appUrl}/?platform=phone`);
+  await shown(page, 'page-notifications .alert-row').first().waitFor();
 }
 
 /** Brings the app from Lisboa's home screen to the screen under test. */
@@ -62,6 +75,16 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
   ...(['Alertas', 'Definições', 'Login'] as const).map(
     (title) => [title, (page: Page) => openTab(page, title)] as [string, (page: Page) => Promise<void>],
   ),
+  ['Alertas with an unread alert', (page) => openAlerts(page)],
+  [
+    'an alert',
+    async (page) => {
+      await openAlerts(page);
+      await shown(page, 'page-notifications .alert-row').first().click();
+      await shown(page, 'page-notification-detail warning-item').first().waitFor();
+      await waitForPushed(page, 'page-notification-detail');
+    },
+  ],
   [
     'Definições with a favourite',
     async (page) => {
