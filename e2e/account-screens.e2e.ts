@@ -3,6 +3,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { axeFindings } from './support/axe';
 import { newPhoneContext, screenshot } from './support/browser';
 import { browserForFile, uncaughtErrors } from './support/journey';
 import { placesWithWarnings } from '../server/src/forecast/warnings';
@@ -39,19 +40,27 @@ function favoriteNames(page: Page): Promise<string[]> {
   return shown(page, 'favorites button.favorite').allInnerTexts();
 }
 
+/**
+ * Makes Lisboa a favourite of the device, signs in with the demo account and waits for the
+ * signed-in shell, the window closed and Lisboa among the account's favourites.
+ */
+async function signInHoldingLisboa(page: Page): Promise<void> {
+  const lisboa = shown(page, 'favorites button.favorite').filter({ hasText: exactly('Lisboa') });
+  await tapFavoriteSwitch(page);
+  await lisboa.waitFor();
+  const portal = await signInWith(page, server.demoEmail, server.demoPassword);
+  await portal.waitForEvent('close');
+  await tab(page, 'Logout').waitFor();
+  await lisboa.waitFor();
+}
+
 describe('signing in and out', () => {
   it('signs in with the demo account in the window, carries the favourite over, and signs out again', async () => {
     const { context, page } = await phone();
     const errors = uncaughtErrors(page);
-    await tapFavoriteSwitch(page);
-    await shown(page, 'favorites button.favorite').filter({ hasText: exactly('Lisboa') }).waitFor();
-
-    const portal = await signInWith(page, server.demoEmail, server.demoPassword);
-    await portal.waitForEvent('close');
-    await tab(page, 'Logout').waitFor();
+    await signInHoldingLisboa(page);
     expect(await tab(page, 'Login').count()).toBe(0);
     await waitForPlace(page, 'Lisboa');
-    await shown(page, 'favorites button.favorite').filter({ hasText: exactly('Lisboa') }).waitFor();
 
     await tab(page, 'Logout').click();
     await shown(page, 'page-logout h1').filter({ hasText: 'Deseja sair da sua conta?' }).waitFor();
@@ -129,13 +138,7 @@ describe('the whole account and alert journey', () => {
   it('signs in, picks a place and a kind, receives an alert, reads it and signs out', async () => {
     const { context, page } = await phone();
     const errors = uncaughtErrors(page);
-    await tapFavoriteSwitch(page);
-    await shown(page, 'favorites button.favorite').filter({ hasText: exactly('Lisboa') }).waitFor();
-
-    const portal = await signInWith(page, server.demoEmail, server.demoPassword);
-    await portal.waitForEvent('close');
-    await tab(page, 'Logout').waitFor();
-    await shown(page, 'favorites button.favorite').filter({ hasText: exactly('Lisboa') }).waitFor();
+    await signInHoldingLisboa(page);
 
     await openSettings(page);
     await addOnSettings(page, 'braga', 'Braga');
@@ -241,11 +244,12 @@ async function settled(page: Page, screen: string): Promise<void> {
 }
 
 describe('how the account screens look', () => {
-  it.each(['light', 'dark'] as const)('the four screens in %s mode', async (scheme) => {
+  it.each(['light', 'dark'] as const)('the four screens in %s mode, with nothing for axe to fault', async (scheme) => {
     const { context, page } = await phone(scheme);
     await tab(page, 'Login').click();
     await settled(page, 'page-login');
     await screenshot(page, `login-${scheme}`);
+    expect(await axeFindings(page)).toEqual([]);
 
     const warned = await placeWithWarnings();
     await openSettings(page);
@@ -257,16 +261,19 @@ describe('how the account screens look', () => {
     }
     await settled(page, 'page-settings');
     await screenshot(page, `settings-${scheme}`);
+    expect(await axeFindings(page)).toEqual([]);
 
     await sendAlertTo((await storedEntry(page, 'PUSH_DEVICE_ID')) as string);
     await page.locator('ion-alert').getByRole('button', { name: 'Fechar' }).click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     await settled(page, 'page-notifications');
     await screenshot(page, `alerts-${scheme}`);
+    expect(await axeFindings(page)).toEqual([]);
     await shown(page, 'page-notifications .alert-row').first().click();
     await waitForPushed(page, 'page-notification-detail');
     await settled(page, 'page-notification-detail');
     await screenshot(page, `alert-detail-${scheme}`);
+    expect(await axeFindings(page)).toEqual([]);
     await shown(page, 'app-navbar').getByRole('button', { name: 'Voltar' }).click();
 
     const portal = await signInWith(page, server.demoEmail, server.demoPassword);
@@ -274,6 +281,7 @@ describe('how the account screens look', () => {
     await tab(page, 'Logout').click();
     await settled(page, 'page-logout');
     await screenshot(page, `logout-${scheme}`);
+    expect(await axeFindings(page)).toEqual([]);
     await shown(page, 'page-logout').getByRole('button', { name: 'Sair' }).click();
     await tab(page, 'Login').waitFor();
     await context.close();

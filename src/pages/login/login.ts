@@ -1,17 +1,16 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular';
 import { catchError, defaultIfEmpty, map, of, skip, take } from 'rxjs';
 import { appConfig } from '../../app/app.config';
 import { BrowserWindow, InAppBrowser } from '../../platform/in-app-browser';
 import { DeviceChrome } from '../../platform/device-chrome';
-import { DeviceInfo } from '../../platform/device-info';
 import { AnalyticsService } from '../../providers/analytics-service';
 import { AppNavigation } from '../../providers/app-navigation';
 import { AuthService } from '../../providers/auth-service';
 import { UserService } from '../../providers/user-service';
 import { UtilService } from '../../providers/util-service';
-import { installedVersion } from './installed-version';
+import { injectInstalledVersion } from './installed-version';
 import { isFailurePage, isResultPage, readResultScript, readSignInOutcome, signInWindowOptions } from './sign-in-pages';
 
 const TOAST_MS = 3000;
@@ -26,7 +25,7 @@ const CLOSE_WINDOW_AFTER_MS = 500;
 })
 export class LoginPage {
   readonly pageName = 'Login';
-  appVersion = '';
+  readonly appVersion = injectInstalledVersion();
   loginWindow?: BrowserWindow;
 
   private readonly auth = inject(AuthService);
@@ -36,13 +35,8 @@ export class LoginPage {
   private readonly navigation = inject(AppNavigation);
   private readonly browser = inject(InAppBrowser);
   private readonly chrome = inject(DeviceChrome);
-  private readonly changes = inject(ChangeDetectorRef);
 
   constructor() {
-    void installedVersion(inject(DeviceInfo)).then((version) => {
-      this.appVersion = version;
-      this.changes.markForCheck();
-    });
     this.auth.isLogged.pipe(skip(1), takeUntilDestroyed()).subscribe((logged) => {
       if (logged) this.mergeAndSwitch();
       else this.util.showToaster(appConfig.messages.loginError, TOAST_MS);

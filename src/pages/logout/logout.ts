@@ -1,13 +1,12 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular';
 import { filter, skip, take } from 'rxjs';
-import { DeviceInfo } from '../../platform/device-info';
 import { AnalyticsService } from '../../providers/analytics-service';
 import { AppNavigation } from '../../providers/app-navigation';
 import { AuthService } from '../../providers/auth-service';
 import { UserService } from '../../providers/user-service';
-import { installedVersion } from '../login/installed-version';
+import { injectInstalledVersion } from '../login/installed-version';
 
 /** The sign-out tab: signs out, reloads the device's own favourites and returns to the signed-out shell. */
 @Component({
@@ -18,7 +17,7 @@ import { installedVersion } from '../login/installed-version';
 })
 export class LogoutPage {
   readonly pageName = 'Logout';
-  appVersion = '';
+  readonly appVersion = injectInstalledVersion();
   /** Set from "Sair" until the shell is replaced, so a second tap starts no second sign-out. */
   signingOut = false;
 
@@ -26,13 +25,8 @@ export class LogoutPage {
   private readonly users = inject(UserService);
   private readonly analytics = inject(AnalyticsService);
   private readonly navigation = inject(AppNavigation);
-  private readonly changes = inject(ChangeDetectorRef);
 
   constructor() {
-    void installedVersion(inject(DeviceInfo)).then((version) => {
-      this.appVersion = version;
-      this.changes.markForCheck();
-    });
     this.auth.isLogged
       .pipe(
         skip(1),
