@@ -77,6 +77,16 @@ describe('LogoutPage', () => {
     expect(logout).toHaveBeenCalledTimes(1);
   });
 
+  it('still reloads and switches when removing the stored sign-in fails after the flag turned false', async () => {
+    const { sair } = await render();
+    logout.mockImplementation(async () => {
+      isLogged.next(false);
+      throw new Error('the store refused the removal');
+    });
+    sair().click();
+    await vi.waitFor(() => expect(steps).toEqual(['reload', 'shell false']));
+  });
+
   it('ignores the replayed flag and a true value', async () => {
     reload = () => NEVER;
     await render();

@@ -43,7 +43,8 @@ export class LogoutPage {
   logout(): void {
     if (this.signingOut) return;
     this.signingOut = true;
-    void this.auth.logout();
+    // The sign-out publishes false even when removing the stored entries fails; the screen goes on from there.
+    this.auth.logout().catch(() => undefined);
   }
 
   /** The switch happens however the reload ends: with the settings, a failure, or no answer. */

@@ -171,6 +171,23 @@ describe('SettingsPage', () => {
     expect(addButton()!.disabled).toBe(true);
   });
 
+  it('a sixth favourite chosen in a search opened while there were four is refused with the limit message', async () => {
+    const { fixture, nav, enter, addButton } = render();
+    loaded = () => of(answerFor([1, 2, 3, 4].map((id) => place(id, `Local ${id}`))));
+    enter();
+    addButton()!.click();
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalled());
+    // Meanwhile a fifth arrives, as another device of the account adds one.
+    TestBed.inject(UserService).saveToDataStore(settingsOf([1, 2, 3, 4, 5].map((id) => place(id, `Local ${id}`))));
+    fixture.detectChanges();
+
+    nav.push.mock.calls[0][1].afterSearch({ globalIdLocal: 2268339, local: 'Faro', latitude: 37, longitude: -7.9 });
+    expect(events).toContain('toast Atingiu o máximo de localidades favoritas.');
+    expect(posts).toEqual([]);
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(addButton()!.disabled).toBe(true);
+  });
+
   it('removing a place with two kinds on reports both as off, then the store reports the removal', () => {
     const { el, enter } = render();
     loaded = () => of(answerFor([place(2, 'Porto')], [[2, 1], [2, 2]]));
