@@ -114,6 +114,23 @@ describe('the warnings with text twice as large', () => {
   });
 });
 
+describe('in the system\'s high-contrast colours', () => {
+  it('the chosen day and panel tab stay marked', async () => {
+    const context = await newPhoneContext(browser(), { forcedColors: 'active' });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await waitForPlace(page, 'Lisboa');
+    const marks = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('daily-forecast li.day, weather [role="tab"]'))
+        .filter((el) => el.offsetParent !== null)
+        .map((el) => [el.getAttribute('aria-selected'), getComputedStyle(el).outlineStyle]),
+    );
+    expect(marks.filter(([selected]) => selected === 'true').map(([, outline]) => outline)).toEqual(['solid', 'solid']);
+    expect(marks.filter(([selected]) => selected !== 'true').every(([, outline]) => outline === 'none')).toBe(true);
+    await context.close();
+  });
+});
+
 describe('with less motion asked of the system', () => {
   it('screens change without sliding, and the strips and the day names move without easing', async () => {
     const context = await newPhoneContext(browser(), { reducedMotion: 'reduce' });
