@@ -19,7 +19,7 @@ interface Start {
  * Times one start. The temperature counts once it holds a number on a page that Ionic has revealed
  * (pages enter invisible); the answer is the forecast request's, as the browser timed it.
  */
-async function timeStart(page: Page): Promise<Start> {
+export async function timeStart(page: Page): Promise<Start> {
   const painted = await page.waitForFunction(
     (mark: string) => {
       const temperature = document.querySelector('current-forecast .temperature');
@@ -50,7 +50,7 @@ async function timeStart(page: Page): Promise<Start> {
 }
 
 /** A page as slow as a mid-range phone's that fetches everything anew: no HTTP cache, no service worker. */
-async function slowUncachedPage(context: BrowserContext): Promise<Page> {
+export async function slowUncachedPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -3,6 +3,7 @@ import { bundleBenchmark } from './bundle';
 import { chartBenchmark } from './chart';
 import { databaseWritesBenchmark } from './database-writes';
 import { paintBenchmark } from './paint';
+import { workerStartBenchmark } from './worker-start';
 import { filterStringBenchmark } from './filter-string';
 import { floorsBenchmark } from './floors';
 import { searchBenchmark } from './search';
@@ -19,6 +20,7 @@ const benchmarks: Benchmark[] = [
   chartBenchmark,
   bundleBenchmark,
   paintBenchmark,
+  workerStartBenchmark,
   databaseWritesBenchmark,
   floorsBenchmark,
 ];
