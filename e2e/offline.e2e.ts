@@ -66,11 +66,19 @@ describe('installing the app', () => {
     await context.close();
   });
 
-  it('the worker controls the page after the first reload', async () => {
+  it('the worker controls the page after the first reload and keeps files only, no API answer', async () => {
     const { context, page, errors } = await installedApp();
     await page.reload();
     await waitForPlace(page, 'Lisboa');
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/ngsw-worker\.js$/);
+    // The app's own store is the one cache of data: the worker keeps files only.
+    const kept = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const requests = await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)));
+      return requests.flat().map((url) => new URL(url).pathname);
+    });
+    expect(kept).toContain('/index.html');
+    expect(kept.filter((path) => path.startsWith('/api/') || path.startsWith('/app-server/'))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
