@@ -6,6 +6,7 @@ import { LISBOA, api, conditions, exactly, searchAndPick, shown, tab, topBar, wa
 import { placesWithWarnings } from '../server/src/forecast/warnings';
 import { Location } from '../src/models/location';
 import { waitForInstalledWorker } from './support/service-worker';
+import { axeFindings } from './support/axe';
 
 const appUrl = inject('appUrl');
 const browser = browserForFile();
@@ -160,6 +161,23 @@ describe('starting without a current answer', () => {
     await shown(page, 'page-home daily-forecast .day').first().waitFor();
     await page.waitForTimeout(500);
     expect(listReads).toHaveLength(1);
+    await context.close();
+  });
+});
+
+describe.each(['light', 'dark'] as const)('in the %s scheme', (colorScheme) => {
+  it('the stored-forecast notice and the offline line leave axe nothing to fault', async () => {
+    const context = await newPhoneContext(browser(), { colorScheme });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await waitForPlace(page, 'Lisboa');
+    await context.route('**/api/**', (route) => route.fulfill({ status: 503, body: '' }));
+    await page.reload();
+    await notice(page).filter({ hasText: OUTDATED }).waitFor();
+    await context.setOffline(true);
+    await shown(page, 'offline-indicator .offline').waitFor();
+    await screenshot(page, `home-outdated-offline-${colorScheme}`);
+    expect(await axeFindings(page)).toEqual([]);
     await context.close();
   });
 });
