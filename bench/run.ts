@@ -25,14 +25,19 @@ const benchmarks: Benchmark[] = [
   floorsBenchmark,
 ];
 
+/** A benchmark that fails is reported and the others still run; the run then ends as failed. */
 async function main(): Promise<void> {
+  let failed = 0;
   for (const benchmark of benchmarks) {
     console.log(`# ${benchmark.name}`);
-    await benchmark.run();
+    try {
+      await benchmark.run();
+    } catch (error) {
+      failed++;
+      console.log(`FAILED: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    }
   }
+  if (failed) process.exitCode = 1;
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+void main();
