@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { newPhoneContext, screenshot } from './support/browser';
@@ -115,6 +116,42 @@ describe('installing the app', () => {
 
     await context.setOffline(false);
     await page.locator('offline-indicator .offline').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+describe('releasing a new version', () => {
+  it('the running app goes on with its version; the next start runs the new one', async () => {
+    const { context, page, errors } = await installedApp();
+    // The next release: a changed index.html, its hash in a new ngsw.json, every other file the same.
+    const html = (await (await fetch(`${appUrl}/index.html`)).text()).replace('<title>', '<meta name="release" content="next"><title>');
+    const manifest = await (await fetch(`${appUrl}/ngsw.json`)).json();
+    manifest.timestamp = Date.now();
+    manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
+    await context.route('**/ngsw.json*', (route) => route.fulfill({ json: manifest }));
+    await context.route('**/index.html*', (route) => route.fulfill({ body: html, contentType: 'text/html; charset=utf-8' }));
+
+    // The worker checks by itself when idle after a start; the message SwUpdate sends makes it check now.
+    const ready = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          navigator.serviceWorker.addEventListener('message', (event) => {
+            if (event.data?.type === 'VERSION_READY' || event.data?.type === 'VERSION_INSTALLATION_FAILED') resolve(event.data.type);
+          });
+          navigator.serviceWorker.controller?.postMessage({ action: 'CHECK_FOR_UPDATES', nonce: 1 });
+        }),
+    );
+    expect(ready).toBe('VERSION_READY');
+
+    // Still the version it started with, whole: a screen never opened yet loads.
+    expect(await page.locator('meta[name="release"]').count()).toBe(0);
+    await topBar(page).getByRole('button', { name: 'Pesquisar' }).click();
+    await shown(page, 'page-search input').waitFor();
+
+    await page.reload();
+    await waitForPlace(page, 'Lisboa');
+    expect(await page.locator('meta[name="release"]').getAttribute('content')).toBe('next');
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
