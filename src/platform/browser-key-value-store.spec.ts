@@ -1,13 +1,20 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { BrowserKeyValueStore } from './browser-key-value-store';
 
-describe('BrowserKeyValueStore', () => {
+describe.each([
+  ['in IndexedDB', () => vi.stubGlobal('indexedDB', new IDBFactory())],
+  ['in localStorage, without IndexedDB', () => undefined],
+])('BrowserKeyValueStore %s', (_where, provideDatabase) => {
   let store: BrowserKeyValueStore;
 
   beforeEach(async () => {
     localStorage.clear();
+    provideDatabase();
     store = new BrowserKeyValueStore();
     for (const key of await store.keys()) await store.remove(key);
   });
+
+  afterEach(() => vi.unstubAllGlobals());
 
   it('serves operations in the order issued, so a read after a write sees it', async () => {
     const written = { tMed: 14.2 };
@@ -59,5 +66,73 @@ describe('BrowserKeyValueStore', () => {
     await expect(written).rejects.toBeInstanceOf(Error);
     await store.set('NOTIFICATIONS_KEY', []);
     expect(await store.get('NOTIFICATIONS_KEY')).toEqual([]);
+  });
+});
+
+/** Opens a database as a test would look at it afterwards, without the store's own code. */
+function openRaw(factory: IDBFactory, version?: number, upgrade?: (db: IDBDatabase) => void): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const opening = version === undefined ? factory.open('tavilo') : factory.open('tavilo', version);
+    opening.onupgradeneeded = () => upgrade?.(opening.result);
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error);
+  });
+}
+
+describe('BrowserKeyValueStore over values kept by earlier versions of the app', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('reads and lists the values of the IndexedDB database as earlier versions laid it out, without upgrading it', async () => {
+    const factory = new IDBFactory();
+    const earlier = await openRaw(factory, 2, (db) => {
+      db.createObjectStore('_ionickv');
+      db.createObjectStore('local-forage-detect-blob-support');
+    });
+    await new Promise<void>((resolve) => {
+      const transaction = earlier.transaction('_ionickv', 'readwrite');
+      transaction.objectStore('_ionickv').put(1131200, 'LASTFAVORITE_KEY');
+      transaction.objectStore('_ionickv').put([{ id: 1, local: 'Lisboa' }], 'FAVORITE_LOCATIONS_KEY');
+      transaction.oncomplete = () => resolve();
+    });
+    earlier.close();
+    vi.stubGlobal('indexedDB', factory);
+
+    const store = new BrowserKeyValueStore();
+    expect(await store.get('LASTFAVORITE_KEY')).toBe(1131200);
+    expect(await store.get('FAVORITE_LOCATIONS_KEY')).toEqual([{ id: 1, local: 'Lisboa' }]);
+    expect(await store.keys()).toEqual(['FAVORITE_LOCATIONS_KEY', 'LASTFAVORITE_KEY']);
+    await store.set('LASTFAVORITE_KEY', 1110625);
+
+    const after = await openRaw(factory);
+    expect(after.version).toBe(2);
+    expect([...after.objectStoreNames]).toEqual(['_ionickv', 'local-forage-detect-blob-support']);
+    after.close();
+  });
+
+  it('makes the object store on a first start in a database that has none yet', async () => {
+    const factory = new IDBFactory();
+    (await openRaw(factory)).close(); // an empty database at version 1
+    vi.stubGlobal('indexedDB', factory);
+
+    const store = new BrowserKeyValueStore();
+    await store.set('NOTIFICATIONS_KEY', [{ id: 'a' }]);
+    expect(await store.get('NOTIFICATIONS_KEY')).toEqual([{ id: 'a' }]);
+
+    const after = await openRaw(factory);
+    expect(after.version).toBe(2);
+    expect([...after.objectStoreNames]).toEqual(['_ionickv']);
+    after.close();
+  });
+
+  it('reads the values kept in localStorage under the earlier prefix and lists no other page key', async () => {
+    localStorage.clear();
+    localStorage.setItem('tavilo/_ionickv/LASTFAVORITE_KEY', '1131200');
+    localStorage.setItem('theme', 'dark');
+    const store = new BrowserKeyValueStore();
+    expect(await store.get('LASTFAVORITE_KEY')).toBe(1131200);
+    expect(await store.keys()).toEqual(['LASTFAVORITE_KEY']);
+    await store.remove('LASTFAVORITE_KEY');
+    expect(localStorage.getItem('theme')).toBe('dark');
+    expect(await store.keys()).toEqual([]);
   });
 });
