@@ -12,7 +12,7 @@ import { TabShellComponent } from '../tabs/tab-shell';
   template: `<app-tab-shell [tabs]="tabs" [unreadMessages]="unreadMessages" (tabChange)="onTabChange($event)" />`,
 })
 export class AuthenticatedTabsPage extends TabsBasepage {
-  tabs = tabsEndingWith({ title: 'Logout', icon: 'log-out-outline', root: LogoutPage });
+  tabs = tabsEndingWith({ title: 'Logout', icon: 'sign-out', root: LogoutPage });
 
   constructor() {
     super();

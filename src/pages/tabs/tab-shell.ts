@@ -1,16 +1,13 @@
 import { Component, DestroyRef, ElementRef, EventEmitter, Input, Output, Type, ViewChild, inject } from '@angular/core';
-import { IonBadge, IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton, Platform } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { homeOutline, logInOutline, logOutOutline, notificationsOutline, settingsOutline } from 'ionicons/icons';
+import { IonBadge, IonLabel, IonNav, IonTabBar, IonTabButton, Platform } from '@ionic/angular';
 import { ScreenFocusDirective } from '../../app/screen-focus';
 import { OfflineIndicator } from '../../custom-components/offline-indicator/offline-indicator';
-
-addIcons({ homeOutline, notificationsOutline, settingsOutline, logInOutline, logOutOutline });
+import { TabGlyph, TabGlyphName } from './tab-glyph';
 
 /** One tab of a tab shell: its title (also the name of its tab-change event), glyph and root screen. */
 export interface TabDefinition {
   title: string;
-  icon: string;
+  icon: TabGlyphName;
   root: Type<unknown>;
   /** Carries the unread-alerts badge. */
   showsUnread?: boolean;
@@ -29,7 +26,7 @@ interface NavElement extends HTMLElement {
  */
 @Component({
   selector: 'app-tab-shell',
-  imports: [IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, ScreenFocusDirective, OfflineIndicator],
+  imports: [IonNav, IonTabBar, IonTabButton, TabGlyph, IonLabel, IonBadge, ScreenFocusDirective, OfflineIndicator],
   template: `
     <div class="tab-stacks">
       @for (tab of tabs; track tab.title; let i = $index) {

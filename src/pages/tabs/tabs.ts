@@ -12,7 +12,7 @@ import { TabShellComponent } from './tab-shell';
   template: `<app-tab-shell [tabs]="tabs" [unreadMessages]="unreadMessages" (tabChange)="onTabChange($event)" />`,
 })
 export class TabsPage extends TabsBasepage {
-  tabs = tabsEndingWith({ title: 'Login', icon: 'log-in-outline', root: LoginPage });
+  tabs = tabsEndingWith({ title: 'Login', icon: 'sign-in', root: LoginPage });
 
   constructor() {
     super();
