@@ -1,7 +1,7 @@
 import { AlertController } from '@ionic/angular';
 import { appConfig } from '../app/app.config';
 import { DevicePlatform } from './device-platform';
-import { OpenedPushEvent, PushClient, PushDeviceIds, ReceivedPushEvent } from './push-client';
+import { PushClient, PushDeviceIds } from './push-client';
 
 const pushUserIdKey = 'tavilo.pushUserId';
 /** The secret that opens the channel of the push user id; kept beside it. */
@@ -36,9 +36,6 @@ export interface PushHost {
  * sent while no page was open stay waiting at the server, which the alert store asks for at start.
  */
 export class BrowserPushClient extends PushClient {
-  private inAppAlerts = false;
-  private received: ((event: ReceivedPushEvent) => void) | null = null;
-  private opened: ((event: OpenedPushEvent) => void) | null = null;
   private identity: Promise<PushIdentity> | null = null;
 
   constructor(
@@ -52,18 +49,6 @@ export class BrowserPushClient extends PushClient {
   /** The stand-in service needs no application id or sender number. */
   startInit(): void {
     this.identity = null;
-  }
-
-  showInAppAlerts(): void {
-    this.inAppAlerts = true;
-  }
-
-  onReceived(handler: (event: ReceivedPushEvent) => void): void {
-    this.received = handler;
-  }
-
-  onOpened(handler: (event: OpenedPushEvent) => void): void {
-    this.opened = handler;
   }
 
   endInit(): void {

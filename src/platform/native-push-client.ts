@@ -1,7 +1,7 @@
 import type { NotificationClickEvent, NotificationWillDisplayEvent, PushSubscriptionChangedState } from 'onesignal-cordova-plugin';
 import type { InAppAlert } from './browser-push-client';
 import { PluginLoader } from './plugin-loader';
-import { OpenedPushEvent, PushAdditionalData, PushClient, PushDeviceIds, ReceivedPushEvent } from './push-client';
+import { PushAdditionalData, PushClient, PushDeviceIds } from './push-client';
 
 /** The parts of the push service's SDK this client uses. */
 export interface OneSignalSdk {
@@ -41,9 +41,6 @@ export async function loadOneSignal(load: () => Promise<unknown>): Promise<OneSi
  */
 export class NativePushClient extends PushClient {
   private appId = '';
-  private inAppAlerts = false;
-  private received: ((event: ReceivedPushEvent) => void) | null = null;
-  private opened: ((event: OpenedPushEvent) => void) | null = null;
   private started: Promise<OneSignalSdk['OneSignal']> | null = null;
 
   constructor(
@@ -55,18 +52,6 @@ export class NativePushClient extends PushClient {
 
   startInit(appId: string, _senderProjectNumber: string): void {
     this.appId = appId;
-  }
-
-  showInAppAlerts(): void {
-    this.inAppAlerts = true;
-  }
-
-  onReceived(handler: (event: ReceivedPushEvent) => void): void {
-    this.received = handler;
-  }
-
-  onOpened(handler: (event: OpenedPushEvent) => void): void {
-    this.opened = handler;
   }
 
   endInit(): void {

@@ -14,12 +14,27 @@ export interface PushDeviceIds {
   pushToken?: string;
 }
 
-/** The push service client's operations. */
+/** The push service client's operations; every client keeps its handlers and display choice alike. */
 export abstract class PushClient {
+  protected inAppAlerts = false;
+  protected received: ((event: ReceivedPushEvent) => void) | null = null;
+  protected opened: ((event: OpenedPushEvent) => void) | null = null;
+
   abstract startInit(appId: string, senderProjectNumber: string): void;
-  abstract showInAppAlerts(): void;
-  abstract onReceived(handler: (event: ReceivedPushEvent) => void): void;
-  abstract onOpened(handler: (event: OpenedPushEvent) => void): void;
+
+  /** Pushes that arrive in the foreground are shown inside the app from now on. */
+  showInAppAlerts(): void {
+    this.inAppAlerts = true;
+  }
+
+  onReceived(handler: (event: ReceivedPushEvent) => void): void {
+    this.received = handler;
+  }
+
+  onOpened(handler: (event: OpenedPushEvent) => void): void {
+    this.opened = handler;
+  }
+
   abstract endInit(): void;
   abstract getIds(): Promise<PushDeviceIds>;
 }

@@ -4,25 +4,24 @@ import { OpenedPushEvent, PushClient, PushDeviceIds, ReceivedPushEvent } from '.
 export class FakePushClient extends PushClient {
   readonly calls: string[] = [];
   ids: PushDeviceIds = { userId: 'push-user-1' };
-  private receivedHandler: ((event: ReceivedPushEvent) => void) | null = null;
-  private openedHandler: ((event: OpenedPushEvent) => void) | null = null;
 
   startInit(appId: string, senderProjectNumber: string): void {
     this.calls.push(`startInit ${appId} ${senderProjectNumber}`);
   }
 
-  showInAppAlerts(): void {
+  override showInAppAlerts(): void {
     this.calls.push('showInAppAlerts');
+    super.showInAppAlerts();
   }
 
-  onReceived(handler: (event: ReceivedPushEvent) => void): void {
+  override onReceived(handler: (event: ReceivedPushEvent) => void): void {
     this.calls.push('onReceived');
-    this.receivedHandler = handler;
+    super.onReceived(handler);
   }
 
-  onOpened(handler: (event: OpenedPushEvent) => void): void {
+  override onOpened(handler: (event: OpenedPushEvent) => void): void {
     this.calls.push('onOpened');
-    this.openedHandler = handler;
+    super.onOpened(handler);
   }
 
   endInit(): void {
@@ -36,11 +35,11 @@ export class FakePushClient extends PushClient {
 
   /** Delivers a push in the foreground with this additional data. */
   receive(additionalData: Record<string, unknown>): void {
-    this.receivedHandler?.({ payload: { additionalData } });
+    this.received?.({ payload: { additionalData } });
   }
 
   /** Opens a push with this additional data. */
   open(additionalData: Record<string, unknown>): void {
-    this.openedHandler?.({ notification: { payload: { additionalData } } });
+    this.opened?.({ notification: { payload: { additionalData } } });
   }
 }
