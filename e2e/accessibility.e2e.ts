@@ -5,7 +5,7 @@ import { ALERT_KINDS } from '../server/src/store/alert-kinds';
 import { axeFindings } from './support/axe';
 import { newPhoneContext } from './support/browser';
 import { browserForFile } from './support/journey';
-import { placeWithWarnings, searchAndPick, shown, signInWith, tab, tapFavoriteSwitch, topBar, waitForPlace, waitForPushed, writeStoredEntries } from './support/app';
+import { placeWithWarnings, readStoredEntry, searchAndPick, shown, signInWith, tab, tapFavoriteSwitch, topBar, waitForPlace, waitForPushed, writeStoredEntries } from './support/app';
 import { StandIn, startStandIn } from './support/stand-in-server';
 
 const appUrl = inject('appUrl');
@@ -21,9 +21,15 @@ async function openTab(page: Page, title: string): Promise<void> {
 async function openAlerts(page: Page): Promise<void> {
   const place = await placeWithWarnings(appUrl);
   const alert = { id: 'axe', read: false, date: new Date().toISOString(), notifications: [locationAlerts(place.globalIdLocal, [...ALERT_KINDS], new Date())] };
+  // Alerts are a phone's, and the stored ones are read at start only once the device's push
+  // registration is stored too: a phone that kept alerts had it from an earlier start. The
+  // registration answers at its own pace, so it is awaited in the store.
+  await page.goto(`${appUrl}/?platform=phone`);
+  await expect.poll(() => readStoredEntry(page, 'PUSH_DEVICE_ID'), { timeout: 30_000 }).toEqual(expect.any(String));
+  // The alert is written where no app runs that could store its own list over it.
+  await page.goto(`${appUrl}/manifest.webmanifest`);
   await writeStoredEntries(page, { NOTIFICATIONS_KEY: [alert] });
-  // Alerts are a phone's: the store is read once the device has its push registration, and an
-  // unread alert opens the alerts tab by itself.
+  // An unread alert opens the alerts tab by itself.
   await page.goto(`${appUrl}/?platform=phone`);
   await shown(page, 'page-notifications .alert-row').first().waitFor();
 }
@@ -104,8 +110,13 @@ async function openLisboa(origin: string, scheme: 'light' | 'dark'): Promise<Pag
 }
 
 async function expectNoFindings(page: Page): Promise<void> {
-  // Lets transitions (tab fades, pushed screens sliding in) end, so colours are read as drawn.
-  await page.waitForTimeout(300);
+  // Transitions (tab fades, pushed screens sliding in) end first, so colours are read as drawn: those
+  // a change has asked for start by the next frame, and only the endless ones never finish.
+  await page.evaluate(async () => {
+    await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+    const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
   expect(await axeFindings(page)).toEqual([]);
 }
 

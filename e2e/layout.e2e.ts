@@ -131,22 +131,42 @@ describe('in the system\'s high-contrast colours', () => {
   });
 });
 
+/**
+ * Notes the length in milliseconds of every animation and transition the page starts, whether by
+ * style or by script, so that a slide is caught whenever it runs, not only while it is sampled.
+ */
+function noteMotion(): void {
+  const lengths: number[] = [];
+  (window as unknown as { motionLengths: number[] }).motionLengths = lengths;
+  const note = (animation: Animation) => lengths.push(Number(animation.effect?.getTiming().duration) || 0);
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+    const animation = animate.apply(this, args);
+    note(animation);
+    return animation;
+  };
+  for (const type of ['transitionrun', 'animationstart']) {
+    document.addEventListener(type, (event) => (event.target as Element).getAnimations().forEach(note), true);
+  }
+}
+
+const motionLengths = (page: Page) => page.evaluate(() => (window as unknown as { motionLengths: number[] }).motionLengths.splice(0));
+
 describe('with less motion asked of the system', () => {
   it('screens change without sliding, and the strips and the day names move without easing', async () => {
     const context = await newPhoneContext(browser(), { reducedMotion: 'reduce' });
+    await context.addInitScript(noteMotion);
     const page = await context.newPage();
     await page.goto(appUrl);
     await waitForPlace(page, 'Lisboa');
     const easing = await shown(page, 'daily-forecast li.day').first().evaluate((el) => parseFloat(getComputedStyle(el).transitionDuration));
     expect(easing).toBeLessThan(0.01);
 
+    await motionLengths(page);
     await page.getByRole('button', { name: 'Pesquisar' }).first().click();
-    await shown(page, 'page-search').waitFor();
+    await waitForPushed(page, 'page-search');
     // No slide of the pushed screen runs at any point (changes cut to a hundredth of a millisecond do not count).
-    const slides = await page.evaluate(
-      () => document.getAnimations().filter((a) => a.playState === 'running' && Number(a.effect?.getTiming().duration) > 1).length,
-    );
-    expect(slides).toBe(0);
+    expect((await motionLengths(page)).filter((length) => length > 1)).toEqual([]);
     await context.close();
   });
 });

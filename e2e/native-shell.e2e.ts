@@ -75,6 +75,15 @@ async function shellContext(context: BrowserContext, apiCalls: ApiCall[], standI
   });
 }
 
+/**
+ * Closes a shell's phone once the API answers it is relaying have been handed over: a close in the
+ * middle of one would end its fetch under it.
+ */
+async function closeShell(context: BrowserContext): Promise<void> {
+  await context.unrouteAll({ behavior: 'wait' });
+  await context.close();
+}
+
 interface OpenedWindow {
   url: string;
   target: string;
@@ -162,7 +171,7 @@ describe('inside the Android shell', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect.poll(() => selectedTab(page)).toBe('Home');
     expect(errors).toEqual([]);
-    await context.close();
+    await closeShell(context);
   });
 
   it("registers with the push service's subscription and shows a push that arrives in the foreground", async () => {
@@ -192,7 +201,7 @@ describe('inside the Android shell', () => {
     await page.locator('ion-tab-button', { hasText: 'Alertas' }).locator('ion-badge', { hasText: exactly('1') }).waitFor();
     await screenshot(page, 'native-shell-push');
     expect(errors).toEqual([]);
-    await context.close();
+    await closeShell(context);
   });
 
   it('signs in through the in-app browser window and closes it', async () => {
@@ -220,7 +229,7 @@ describe('inside the Android shell', () => {
       await portal.waitForEvent('close');
       await tab(page, 'Logout').waitFor();
       expect(errors).toEqual([]);
-      await context.close();
+      await closeShell(context);
     } finally {
       await server.close();
     }

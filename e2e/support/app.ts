@@ -91,6 +91,27 @@ export async function writeStoredEntries(page: Page, entries: Record<string, unk
   }, entries);
 }
 
+/** Reads one entry of the app's store (undefined while it holds none). */
+export function readStoredEntry(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (name) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('tavilo');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('_ionickv')) return undefined;
+      return await new Promise<unknown>((resolve, reject) => {
+        const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    } finally {
+      db.close();
+    }
+  }, key);
+}
+
 /** The weekday (0 = Sunday) of a date in Lisbon, `days` days from today. */
 export function lisbonWeekday(days = 0): number {
   const date = new Date(Date.now() + days * 86_400_000);
