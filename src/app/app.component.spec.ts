@@ -25,7 +25,7 @@ class StartUp {
   platform = new FakeDevicePlatform(false);
   online = true;
   authInit: () => Promise<boolean> = async () => true;
-  vazaInit: () => Observable<number> = () => of(1110625);
+  vazaInit: (signInRestored: Promise<unknown>) => Observable<number> = () => of(1110625);
   userInit: () => Observable<unknown> = () => of({});
   notificationsInit: () => Observable<unknown> = () => of([]);
   readonly logged = new BehaviorSubject(false);
@@ -52,7 +52,7 @@ class StartUp {
       {
         provide: VazaService,
         useValue: {
-          init: () => defer(() => (log('vaza.init'), this.vazaInit())),
+          init: (signInRestored: Promise<unknown>) => defer(() => (log('vaza.init'), this.vazaInit(signInRestored))),
           readAheadFirstScreen: () => log('vaza.readAheadFirstScreen'),
         },
       },
@@ -131,23 +131,29 @@ describe('MyApp start-up', () => {
       expect(world.log).toContain('notifications.init');
     });
 
-    it('waits for each step before the next', async () => {
+    it.each([
+      ['the sign-in before the place', ['sign-in', 'place']],
+      ['the place before the sign-in', ['place', 'sign-in']],
+    ])('settles the place beside the sign-in and waits for both, %s, before the favorites', async (_case, order) => {
       let restored!: (value: boolean) => void;
       world.authInit = () => new Promise((resolve) => (restored = resolve));
       const place = new Subject<number>();
-      world.vazaInit = () => place;
+      let placeGate: Promise<unknown> | undefined;
+      world.vazaInit = (signInRestored) => ((placeGate = signInRestored), place);
       const favorites = new Subject<unknown>();
       world.userInit = () => favorites;
       const { shells } = await start();
 
-      expect(world.log).not.toContain('vaza.init');
-      restored(true);
-      await vi.runAllTimersAsync();
       expect(world.log).toContain('vaza.init');
-      expect(world.log).not.toContain('user.init');
-
-      place.next(1110625);
-      await vi.runAllTimersAsync();
+      let gateOpened = false;
+      void placeGate!.then(() => (gateOpened = true));
+      for (const step of order) {
+        expect(world.log).not.toContain('user.init');
+        if (step === 'sign-in') restored(true);
+        else place.next(1110625);
+        await vi.runAllTimersAsync();
+        expect(gateOpened).toBe(step === 'sign-in' || order[0] === 'sign-in');
+      }
       expect(world.log).toContain('user.init');
       expect(shells()).toEqual([]);
 

@@ -97,8 +97,11 @@ export class MyApp implements NavigationHost {
     if (this.connectivity.isOnline()) {
       this.data.clearSessionVariables().catch((error) => console.warn('MyApp: cached forecasts not cleared ', error));
     }
-    await this.auth.init().catch((error) => console.warn('MyApp: sign-in state not restored ', error));
-    await outcomeOf(this.vaza.init());
+    const signInRestored = this.auth.init().catch((error) => console.warn('MyApp: sign-in state not restored ', error));
+    // The place is settled beside the sign-in; only its requests to the API wait for the sign-in state.
+    const placeSettled = outcomeOf(this.vaza.init(signInRestored));
+    await signInRestored;
+    await placeSettled;
     let signedIn = await firstValueFrom(this.auth.isLogged);
     // The first screen's requests are read ahead once nothing can change what they carry: signed out,
     // at once, beside the favourites; signed in, once the favourites' answer has kept or ended the

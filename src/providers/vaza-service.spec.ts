@@ -90,6 +90,20 @@ describe('VazaService', () => {
       expect(platform.store.peek(appConfig.lastFavoriteLocationIdKey)).toBeUndefined();
     });
 
+    it('asks the position while the sign-in is being restored, and the place list only once it is', async () => {
+      let restored!: () => void;
+      const signInRestored = new Promise<void>((resolve) => (restored = resolve));
+      platform.position.answerWith(41.15, -8.62);
+      const chosen = lastValueFrom(vaza().init(signInRestored));
+      await settle();
+      expect(platform.position.requests).toHaveLength(1);
+      http.expectNone(appConfig.allLocationsEndpoint);
+      restored();
+      await settle();
+      http.expectOne(appConfig.allLocationsEndpoint).flush(places);
+      expect(await chosen).toBe(1131200);
+    });
+
     it('falls back to the default when the place list cannot be fetched', async () => {
       const chosen = lastValueFrom(vaza().init());
       await settle();

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, catchError, combineLatest, forkJoin, map, of, switchMap, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, catchError, combineLatest, forkJoin, from, map, of, switchMap, throwError } from 'rxjs';
 import { appConfig } from '../app/app.config';
 import { Forecast } from '../models/forecast';
 import { HistoryRecord } from '../models/history';
@@ -29,13 +29,17 @@ export class VazaService {
   private readonly places = new StoredList(this.data, appConfig.locationStorageKey, appConfig.allLocationsEndpoint);
   private readonly weatherTypes = new StoredList(this.data, appConfig.weatherTypesStorageKey, appConfig.weatherTypesEndpoint);
 
-  /** Chooses the first place: the one shown last, else the nearest listed one, else the default. */
-  init(): Observable<number> {
+  /**
+   * Chooses the first place: the one shown last, else the nearest listed one, else the default.
+   * The stored place and the position fix need no sign-in, so they start at once; the place list
+   * waits for `signInRestored`, so that its request carries the authorisation it always has.
+   */
+  init(signInRestored: Promise<unknown> = Promise.resolve()): Observable<number> {
     return this.data.getFromStorage<unknown>(appConfig.lastFavoriteLocationIdKey).pipe(
       switchMap((stored) => {
         const lastShown = toPlaceId(stored);
         if (lastShown !== null) return of(this.setLocationId(lastShown));
-        return this.getGeoLocation().pipe(
+        return this.getGeoLocation(signInRestored).pipe(
           map((place) => this.setLocationId(toPlaceId(place.globalIdLocal))),
           catchError(() => of(this.setLocationId(appConfig.defaultCityId))),
         );
@@ -89,8 +93,10 @@ export class VazaService {
     );
   }
 
-  getGeoLocation(): Observable<Location> {
-    return forkJoin([this.geolocation.getCurrentPosition(positionTimeoutMs), this.getLocations()]).pipe(
+  /** The listed place nearest to the phone; `listAfter`: what the place list waits for. */
+  getGeoLocation(listAfter: Promise<unknown> = Promise.resolve()): Observable<Location> {
+    const places = from(listAfter.catch(() => undefined)).pipe(switchMap(() => this.getLocations()));
+    return forkJoin([this.geolocation.getCurrentPosition(positionTimeoutMs), places]).pipe(
       switchMap(([position, places]) => {
         const nearest = nearestPlace(places, position);
         return nearest ? of(nearest) : throwError(() => new Error('no position or no places'));
