@@ -11,10 +11,15 @@ import { StandIn, startStandIn } from './support/stand-in-server';
 const appUrl = inject('appUrl');
 const browser = browserForFile();
 
-async function openTab(page: Page, title: string): Promise<void> {
+/** The screen each tab shows. */
+const TAB_SCREENS = { Alertas: 'page-notifications', Definições: 'page-settings', Login: 'page-login', Logout: 'page-logout' };
+
+/** Opens a tab and waits until its screen is drawn with what it loads (the settings' placeholder gone). */
+async function openTab(page: Page, title: keyof typeof TAB_SCREENS): Promise<void> {
   await tab(page, title).click();
   await page.waitForFunction((name) => document.querySelector('ion-tab-button.tab-selected')?.textContent?.trim() === name, title);
-  await page.waitForTimeout(400);
+  await shown(page, `${TAB_SCREENS[title]} h1`).waitFor();
+  await page.locator('.settings-loading').waitFor({ state: 'detached' });
 }
 
 /** The alerts tab holding one unread alert about a place with a forecast change and warnings. */

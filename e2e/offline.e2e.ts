@@ -3,7 +3,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { newPhoneContext, screenshot } from './support/browser';
 import { browserForFile, uncaughtErrors } from './support/journey';
-import { LISBOA, api, conditions, exactly, searchAndPick, shown, tab, topBar, waitForPlace, waitForPushed, writeStoredEntries } from './support/app';
+import { LISBOA, api, conditions, exactly, readStoredEntry, searchAndPick, shown, tab, topBar, waitForPlace, waitForPushed, writeStoredEntries } from './support/app';
 import { placesWithWarnings } from '../server/src/forecast/warnings';
 import { Location } from '../src/models/location';
 import { waitForInstalledWorker } from './support/service-worker';
@@ -187,6 +187,8 @@ describe('starting without a current answer', () => {
     const page = await context.newPage();
     await page.goto(appUrl);
     await waitForPlace(page, 'Lisboa');
+    // The app stores the list it fetched in its own time; the empty one must come after it.
+    await expect.poll(async () => ((await readStoredEntry(page, 'LOCATION_STORAGE_KEY')) as unknown[] | undefined)?.length ?? 0).toBeGreaterThan(0);
     await writeStoredEntries(page, { LOCATION_STORAGE_KEY: [] });
 
     const listReads: string[] = [];
