@@ -123,7 +123,9 @@ function drawLinesAndPoints(svg: Svg, series: readonly Series[], scales: ChartSc
       .attr('width', POINT_SQUARE)
       .attr('height', POINT_SQUARE)
       .on('mouseover', (event: MouseEvent, v) => showTooltip(tooltip, event, v))
-      .on('mouseout touchmove', () => closeTooltip(tooltip));
+      // A touch moving over a point reaches the drawing's own touchmove, which closes the tooltip:
+      // a touch listener on every point would make the compositor track a touch region for each.
+      .on('mouseout', () => closeTooltip(tooltip));
     for (const [className, radius] of [
       [css.innerCircle, INNER_RADIUS],
       [css.outerCircle, OUTER_RADIUS],

@@ -106,14 +106,19 @@ describe('ChartDirective', () => {
     expect(labels[labels.length - 1]).toBe('24º');
   });
 
-  it('shows the unrounded value by the pointer and hides it when the pointer leaves the chart', () => {
+  it.each([
+    ['the pointer leaves the chart', 'svg', () => new MouseEvent('mouseleave')],
+    ['the pointer leaves the point', '.history-temp .tooltip-rect', () => new MouseEvent('mouseout')],
+    ['a touch moves over a point', '.history-temp .tooltip-rect', () => new Event('touchmove', { bubbles: true })],
+  ])('shows the unrounded value by the pointer and hides it when %s', (_, target, event) => {
     const { box } = render();
     const rect = box().querySelector('.history-temp .tooltip-rect')!;
     rect.dispatchEvent(new MouseEvent('mouseover', { clientX: 100, clientY: 50 }));
     const [tooltip] = Array.from(tooltips()) as HTMLElement[];
     expect(tooltip.parentElement).toBe(document.body);
     expect(tooltip.textContent).toBe('22.5º');
-    box().querySelector('svg')!.dispatchEvent(new MouseEvent('mouseleave'));
+    tooltip.style.opacity = '1'; // as the fade-in leaves it
+    box().querySelector(target)!.dispatchEvent(event());
     expect(tooltip.style.opacity).toBe('0');
   });
 
