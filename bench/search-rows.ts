@@ -21,28 +21,46 @@ function queries(places: Location[]): { text: string; results: number }[] {
   return [...counted.slice(0, 2), { text: 'evo', results: searchLocations(index, 'evo').length }];
 }
 
+interface KeyTiming {
+  /** From the key's release to the end of the frame that shows every row. */
+  toPaintedMs: number;
+  /** The main thread's work for it: the key's handlers, then the frame from its start to the end of its drawing. */
+  workMs: number;
+}
+
 /**
- * Milliseconds from the release of the third key to the end of the frame that shows every row,
- * as the search screen draws them (filter, order and rows of the whole result list).
+ * Times the release of the third key as the search screen handles it (filter, order and rows of the
+ * whole result list). The wait from the release to the next frame's start is idle time: a key whose
+ * work fits in one frame shows its rows at that frame whatever that wait.
  */
-async function timeKeyRelease(page: Page, text: string, results: number): Promise<number> {
+async function timeKeyRelease(page: Page, text: string, results: number): Promise<KeyTiming> {
   const field = page.locator('page-search input');
   await field.fill('');
   await field.pressSequentially(text.slice(0, 2));
-  await page.evaluate(() => {
-    const input = document.querySelector('page-search input')!;
-    input.addEventListener('keyup', () => ((window as unknown as { releasedAt: number }).releasedAt = performance.now()), { once: true, capture: true });
-  });
+  // Given as text: the page runs it as written, without the helpers the bench's compiler adds.
+  await page.evaluate(`void (window.keyTiming = new Promise((resolve) => {
+    const input = document.querySelector('page-search input');
+    input.addEventListener('keyup', () => {
+      const released = performance.now();
+      // Runs once the field's own handlers are done: the key bubbles up to the window last.
+      window.addEventListener('keyup', () => {
+        const handled = performance.now();
+        let firstFrame;
+        const awaitFrame = () => requestAnimationFrame((frameStart) => {
+          firstFrame ??= Math.max(frameStart, handled);
+          // A task queued in a frame's callbacks runs once that frame is drawn.
+          setTimeout(() => {
+            const drawn = performance.now();
+            if (document.querySelectorAll('page-search .search-results li').length !== ${results}) return awaitFrame();
+            resolve({ toPaintedMs: drawn - released, workMs: handled - released + drawn - firstFrame });
+          }, 0);
+        });
+        awaitFrame();
+      }, { once: true });
+    }, { once: true, capture: true });
+  }))`);
   await field.press(text[2]);
-  const drawn = await page.waitForFunction(
-    (expected: number): number | Promise<number> => {
-      if (document.querySelectorAll('page-search .search-results li').length !== expected) return 0;
-      return new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
-    },
-    results,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return ((await drawn.jsonValue()) as number) - (await page.evaluate(() => (window as unknown as { releasedAt: number }).releasedAt));
+  return (await page.evaluate('window.keyTiming')) as KeyTiming;
 }
 
 /** The search screen over `places`, served in place of the stand-in's own list. */
@@ -56,10 +74,13 @@ async function measureOver(browser: Browser, appUrl: string, label: string, plac
   await page.locator('page-search input').waitFor();
   for (const { text, results } of queries(places)) {
     await timeKeyRelease(page, text, results); // unmeasured: the first drawing of a text warms the caches
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run++) times.push(await timeKeyRelease(page, text, results));
+    const timings: KeyTiming[] = [];
+    for (let run = 0; run < RUNS; run++) timings.push(await timeKeyRelease(page, text, results));
+    const figure = (values: number[]) => `${median(values).toFixed(0).padStart(5)} ms (${values.map((t) => t.toFixed(0)).join(', ')})`;
+    const work = timings.map((t) => t.workMs);
     console.log(
-      `${label}: "${text}" (${String(results).padStart(4)} rows): ${median(times).toFixed(0).padStart(5)} ms from key release to rows painted   (${times.map((t) => t.toFixed(0)).join(', ')})`,
+      `${label}: "${text}" (${String(results).padStart(4)} rows): key release to rows painted ${figure(timings.map((t) => t.toPaintedMs))}; ` +
+        `work ${figure(work)}: ${median(work) <= 16 ? 'within' : 'OVER'} one 16 ms frame`,
     );
   }
   await context.close();

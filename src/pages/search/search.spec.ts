@@ -65,6 +65,17 @@ describe('SearchPage', () => {
     expect(fixture.componentInstance.filteredLocations).toEqual([PLACES[0]]);
   });
 
+  it('hands the place of the tapped row after the results changed, and nothing for a tap beside the rows', () => {
+    const afterSearch = vi.fn();
+    const { el, type, rows } = render(of(PLACES), afterSearch);
+    type('lisb');
+    type('vila');
+    rows()[1].click();
+    expect(afterSearch).toHaveBeenCalledExactlyOnceWith(PLACES[3]);
+    (el.querySelector('.search-results') as HTMLElement).click();
+    expect(afterSearch).toHaveBeenCalledTimes(1);
+  });
+
   it('does nothing on a tap when opened without a callback', () => {
     const { type, rows } = render();
     type('lisb');

@@ -65,6 +65,18 @@ export class SearchPage {
     if (this.filteredLocations.length === 1) this.selectLocation(this.filteredLocations[0]);
   }
 
+  /**
+   * One listener for the whole list, so that a key release that draws many rows sets up no
+   * listener per row. The rows stand in the order of the results.
+   */
+  onResultClick(event: Event): void {
+    const list = event.currentTarget as HTMLElement;
+    const row = (event.target as Element).closest('li');
+    if (row?.parentElement !== list) return;
+    const location = this.filteredLocations[Array.prototype.indexOf.call(list.children, row)];
+    if (location) this.selectLocation(location);
+  }
+
   selectLocation(location: Location): void {
     this.afterSearch?.(location);
   }
