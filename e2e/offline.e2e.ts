@@ -128,19 +128,21 @@ describe('releasing a new version', () => {
     const manifest = await (await fetch(`${appUrl}/ngsw.json`)).json();
     manifest.timestamp = Date.now();
     manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
+    // The worker also checks by itself when idle after a start, and may find the release before the
+    // journey asks: its answer is listened for before the release is out, so neither is missed.
+    await page.evaluate(() => {
+      const seen = ((window as unknown as { workerVersionEvents: string[] }).workerVersionEvents = []);
+      navigator.serviceWorker.addEventListener('message', (event) => {
+        if (event.data?.type === 'VERSION_READY' || event.data?.type === 'VERSION_INSTALLATION_FAILED') seen.push(event.data.type);
+      });
+    });
     await context.route('**/ngsw.json*', (route) => route.fulfill({ json: manifest }));
     await context.route('**/index.html*', (route) => route.fulfill({ body: html, contentType: 'text/html; charset=utf-8' }));
 
-    // The worker checks by itself when idle after a start; the message SwUpdate sends makes it check now.
-    const ready = await page.evaluate(
-      () =>
-        new Promise<string>((resolve) => {
-          navigator.serviceWorker.addEventListener('message', (event) => {
-            if (event.data?.type === 'VERSION_READY' || event.data?.type === 'VERSION_INSTALLATION_FAILED') resolve(event.data.type);
-          });
-          navigator.serviceWorker.controller?.postMessage({ action: 'CHECK_FOR_UPDATES', nonce: 1 });
-        }),
-    );
+    // The message SwUpdate sends makes the worker check now.
+    await page.evaluate(() => navigator.serviceWorker.controller?.postMessage({ action: 'CHECK_FOR_UPDATES', nonce: 1 }));
+    const answer = await page.waitForFunction(() => (window as unknown as { workerVersionEvents: string[] }).workerVersionEvents[0]);
+    const ready = await answer.jsonValue();
     expect(ready).toBe('VERSION_READY');
 
     // Still the version it started with, whole: a screen never opened yet loads.
