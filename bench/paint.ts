@@ -20,7 +20,7 @@ interface Start {
  * (pages enter invisible); the answer is the forecast request's, as the browser timed it.
  */
 export async function timeStart(page: Page): Promise<Start> {
-  const painted = await page.waitForFunction(
+  const painted = await page.waitForFunction<Start | false, string>(
     (mark: string) => {
       const temperature = document.querySelector('current-forecast .temperature');
       const screen = temperature?.closest('.ion-page');
