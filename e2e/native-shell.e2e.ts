@@ -75,6 +75,15 @@ async function shellContext(context: BrowserContext, apiCalls: ApiCall[], standI
   });
 }
 
+/** A phone near Évora inside the shell, its API calls noted, with a page not yet navigated. */
+async function openShellNearEvora() {
+  const context = await newPhoneContext(browser(), { position: NEAR_EVORA });
+  const apiCalls: ApiCall[] = [];
+  await shellContext(context, apiCalls);
+  const page = await context.newPage();
+  return { context, apiCalls, page, errors: uncaughtErrors(page) };
+}
+
 /**
  * Closes a shell's phone once the API answers it is relaying have been handed over: a close in the
  * middle of one would end its fetch under it.
@@ -146,11 +155,7 @@ const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage)
 
 describe('inside the Android shell', () => {
   it('starts on the native layers, reads the API across origins and keeps its place in the native store', async () => {
-    const context = await newPhoneContext(browser(), { position: NEAR_EVORA });
-    const apiCalls: ApiCall[] = [];
-    await shellContext(context, apiCalls);
-    const page = await context.newPage();
-    const errors = uncaughtErrors(page);
+    const { context, apiCalls, page, errors } = await openShellNearEvora();
 
     await page.goto(shellPage);
     await waitForPlace(page, 'Évora');
@@ -175,11 +180,7 @@ describe('inside the Android shell', () => {
   });
 
   it("registers with the push service's subscription and shows a push that arrives in the foreground", async () => {
-    const context = await newPhoneContext(browser(), { position: NEAR_EVORA });
-    const apiCalls: ApiCall[] = [];
-    await shellContext(context, apiCalls);
-    const page = await context.newPage();
-    const errors = uncaughtErrors(page);
+    const { context, apiCalls, page, errors } = await openShellNearEvora();
 
     await page.goto(shellPage);
     await waitForPlace(page, 'Évora');

@@ -7,9 +7,8 @@ import { AppNavigation } from './app-navigation';
 import { AuthService } from './auth-service';
 import { ConnectivityService } from './connectivity-service';
 import { isPresent, parseJsonBody, requestHeaders, storedCountsAsCurrent } from './data-functions';
-import { UtilService } from './util-service';
+import { TOAST_DURATION_MS, UtilService } from './util-service';
 
-const toastDuration = 3000;
 /** Pause between tries of a read that shows stored data meanwhile: the home screen's quiet period. */
 const retryDelayMs = 100;
 
@@ -139,7 +138,7 @@ export class DataService {
         console.warn('DataService intercept: ' + errorText(error));
         const status = error instanceof HttpErrorResponse ? error.status : 0;
         if (status === 401 || status === 403) {
-          this.util.showToaster(appConfig.messages.notAuthorized, toastDuration);
+          this.util.showToaster(appConfig.messages.notAuthorized, TOAST_DURATION_MS);
           this.auth.changeAuthentication(false);
           this.navigation.setRootShell(false);
           return EMPTY;
@@ -147,7 +146,7 @@ export class DataService {
         const message = this.connectivity.isOnline()
           ? appConfig.messages.genericServerError
           : appConfig.messages.noNetworkError;
-        if (reportFailure) this.util.showToaster(message, toastDuration);
+        if (reportFailure) this.util.showToaster(message, TOAST_DURATION_MS);
         return throwError(() => error);
       }),
     );

@@ -6,7 +6,7 @@ import { EditNotificationRequest, SettingsAnswer, UserSettings } from '../models
 import { AnalyticsService } from './analytics-service';
 import { AuthService } from './auth-service';
 import { DataService } from './data-service';
-import { UtilService } from './util-service';
+import { TOAST_DURATION_MS, UtilService } from './util-service';
 import { VazaService } from './vaza-service';
 import {
   checkedSettingsAnswer,
@@ -19,7 +19,6 @@ import {
   storedFavorites,
 } from './user-functions';
 
-const toastDuration = 3000;
 
 /**
  * The favorites and alert subscriptions of whoever owns them: the account when signed in, else the
@@ -92,7 +91,7 @@ export class UserService {
   /** The limit check and the insert happen in one turn, so two quick saves cannot both pass it. */
   saveFavorite(favorite: Favorite): void {
     if (this.dataStore.favorites.length >= appConfig.maximumFavorites) {
-      this.util.showToaster(appConfig.messages.maximumFavoriteLocationsError, toastDuration);
+      this.util.showToaster(appConfig.messages.maximumFavoriteLocationsError, TOAST_DURATION_MS);
       return;
     }
     this.analytics.event('appEventFavButton', { city: favorite.local, button_action: true });
@@ -185,7 +184,7 @@ export class UserService {
         next: (settings) => this.saveToDataStore(settings),
         error: (error: unknown) => {
           console.warn('UserService - error saveMultipleFavorites: ', error);
-          this.util.showToaster(appConfig.messages.modifyFavoritesError, toastDuration);
+          this.util.showToaster(appConfig.messages.modifyFavoritesError, TOAST_DURATION_MS);
         },
       });
   }
@@ -204,7 +203,7 @@ export class UserService {
         },
         error: (error: unknown) => {
           console.warn('UserService - error syncFavorites: ', error);
-          this.util.showToaster(appConfig.messages.syncFavoritesError, toastDuration);
+          this.util.showToaster(appConfig.messages.syncFavoritesError, TOAST_DURATION_MS);
         },
       });
   }
@@ -219,7 +218,7 @@ export class UserService {
       )
       .subscribe({
         next: (settings) => this.saveToDataStore(settings),
-        error: () => this.util.showToaster(appConfig.messages.modifyFavoritesError, toastDuration),
+        error: () => this.util.showToaster(appConfig.messages.modifyFavoritesError, TOAST_DURATION_MS),
       });
   }
 

@@ -4,6 +4,9 @@ import { LoadingOverlay, ShownOverlay } from '../platform/loading-overlay';
 import { ToastPresenter } from '../platform/toast-presenter';
 import * as util from './util-functions';
 
+/** How long every toast of the app stays on screen. */
+export const TOAST_DURATION_MS = 3000;
+
 /** The app's one toast and one loading overlay, and the small shared helpers. */
 @Injectable({ providedIn: 'root' })
 export class UtilService {

@@ -7,9 +7,8 @@ import { SwitchModel, switchElementId, switchKey, typesSwitchedOn } from '../../
 import { AnalyticsService } from '../../providers/analytics-service';
 import { AuthService } from '../../providers/auth-service';
 import { UserService } from '../../providers/user-service';
-import { UtilService } from '../../providers/util-service';
+import { TOAST_DURATION_MS, UtilService } from '../../providers/util-service';
 
-const TOAST_MS = 3000;
 
 /** One favourite of the settings screen: its name, its removal, and a switch per alert kind. */
 @Component({
@@ -55,8 +54,8 @@ export class FavoriteLocationComponent {
         defaultIfEmpty(false),
       )
       .subscribe({
-        next: (answered) => this.util.showToaster(answered ? successMessage(active) : appConfig.messages.modifyNotificationsError, TOAST_MS),
-        error: () => this.util.showToaster(appConfig.messages.modifyNotificationsError, TOAST_MS),
+        next: (answered) => this.util.showToaster(answered ? successMessage(active) : appConfig.messages.modifyNotificationsError, TOAST_DURATION_MS),
+        error: () => this.util.showToaster(appConfig.messages.modifyNotificationsError, TOAST_DURATION_MS),
       });
     this.analytics.event('appEventSubscribeToggle', {
       city: this.location.local,

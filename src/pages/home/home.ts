@@ -16,6 +16,7 @@ import { Location } from '../../models/location';
 import { WeatherType } from '../../models/weathertype';
 import { AnalyticsService } from '../../providers/analytics-service';
 import { AppEventHandler, AppEvents, AppTopic } from '../../providers/app-events';
+import { TOAST_DURATION_MS } from '../../providers/util-service';
 import { withCurrentAtHead } from './forecast-head';
 import { forecastTakenMark } from './forecast-mark';
 
@@ -149,7 +150,7 @@ export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
           this.weatherComponent?.showDefaultTab();
           this.analytics.event('appEventGeoLocationButton');
         },
-        error: () => this.utilService.showToaster(appConfig.messages.geolocationError, 3000),
+        error: () => this.utilService.showToaster(appConfig.messages.geolocationError, TOAST_DURATION_MS),
       });
   }
 

@@ -9,11 +9,10 @@ import { AnalyticsService } from '../../providers/analytics-service';
 import { AppNavigation } from '../../providers/app-navigation';
 import { AuthService } from '../../providers/auth-service';
 import { UserService } from '../../providers/user-service';
-import { UtilService } from '../../providers/util-service';
+import { TOAST_DURATION_MS, UtilService } from '../../providers/util-service';
 import { injectInstalledVersion } from './installed-version';
 import { isFailurePage, isResultPage, readResultScript, readSignInOutcome, signInWindowOptions } from './sign-in-pages';
 
-const TOAST_MS = 3000;
 const CLOSE_WINDOW_AFTER_MS = 500;
 
 /** The sign-in tab: runs the portal's sign-in in the embedded browser window. */
@@ -39,7 +38,7 @@ export class LoginPage {
   constructor() {
     this.auth.isLogged.pipe(skip(1), takeUntilDestroyed()).subscribe((logged) => {
       if (logged) this.mergeAndSwitch();
-      else this.util.showToaster(appConfig.messages.loginError, TOAST_MS);
+      else this.util.showToaster(appConfig.messages.loginError, TOAST_DURATION_MS);
     });
   }
 
@@ -54,7 +53,7 @@ export class LoginPage {
       if (isResultPage(address, appConfig.authEndpoint)) void this.readResult(window);
       if (isFailurePage(address)) {
         window.close();
-        this.util.showToaster(appConfig.messages.loginError, TOAST_MS);
+        this.util.showToaster(appConfig.messages.loginError, TOAST_DURATION_MS);
       }
     });
     window.onExit(() => this.refreshStatusBar());
@@ -64,7 +63,7 @@ export class LoginPage {
   private async readResult(window: BrowserWindow): Promise<void> {
     const outcome = readSignInOutcome(await window.executeScript(readResultScript).catch(() => [undefined]));
     if (outcome.kind === 'signed-in') this.auth.login(outcome.result.token, outcome.result.user);
-    else if (outcome.kind === 'none') this.util.showToaster(appConfig.messages.loginError, TOAST_MS);
+    else if (outcome.kind === 'none') this.util.showToaster(appConfig.messages.loginError, TOAST_DURATION_MS);
   }
 
   /**
