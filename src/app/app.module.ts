@@ -1,9 +1,9 @@
 import { ApplicationConfig, isDevMode, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideServiceWorker } from '@angular/service-worker';
-import { provideIonicAngular } from '@ionic/angular';
 import { isNativeShell } from '../platform/native-shell';
 import { prefersReducedMotion } from './reduced-motion';
+import { provideIonic } from './provide-ionic';
 import { ToastPresenter } from '../platform/toast-presenter';
 import { BrowserToastPresenter } from '../platform/browser-toast-presenter';
 import { LoadingOverlay } from '../platform/loading-overlay';
@@ -19,7 +19,7 @@ export const appProviders: ApplicationConfig['providers'] = [
   provideZoneChangeDetection({ eventCoalescing: true }),
   provideHttpClient(),
   // Screens slide in and out unless the user asked the system for less motion.
-  provideIonicAngular({ mode: 'ios', animated: !prefersReducedMotion() }),
+  provideIonic({ mode: 'ios', animated: !prefersReducedMotion() }),
   // Registered once the start has settled, so that the worker's downloads never slow the first forecast.
   // The shells carry the app's files on the phone and replace them with each update: no worker there.
   provideServiceWorker('ngsw-worker.js', {

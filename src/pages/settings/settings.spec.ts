@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from '../../app/provide-ionic';
 import { BehaviorSubject, NEVER, Observable, of } from 'rxjs';
 import { Navbar } from '../../custom-components/navbar/navbar';
 import { text } from '../../custom-components/testing/visible-text';
@@ -54,7 +54,7 @@ describe('SettingsPage', () => {
     events = [];
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         ...provideTestPlatform(createTestPlatform({ network, device: new FakeDevicePlatform(true) })),
         { provide: AuthService, useValue: auth },
         {

@@ -1,6 +1,6 @@
 import { Component, ElementRef, NgZone, Type, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from '../../app/provide-ionic';
 import { BehaviorSubject } from 'rxjs';
 import { TabsBasepage } from '../../interfaces/tabsbasepage';
 import { AppEvents, AppTopic } from '../../providers/app-events';
@@ -43,7 +43,7 @@ describe.each(shells)('%s', (_name, shellType, ownTopic, otherTopic, lastTitle) 
     unread = new BehaviorSubject(count);
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         { provide: NotificationService, useValue: { unreadNotificationsCount: unread.asObservable() } },
       ],
     });
