@@ -12,6 +12,7 @@ export default {
   mutate: [
     'src/providers/*-functions.ts',
     'src/models/api-date.ts',
+    'src/models/date-text.ts',
     'src/directives/chart-geometry.ts',
     'src/custom-components/weather/hour-forecast/day-groups.ts',
     'server/src/store/*.ts',

@@ -1,3 +1,5 @@
+import { twoDigits } from './date-text';
+
 /**
  * The API sends every date as local time without zone, "2026-03-14T22:00:00"; date-only texts
  * ("2026-03-14") and full ISO 8601 texts with a zone are read too. Times without zone are local.
@@ -24,6 +26,6 @@ export function parseApiDate(value: unknown): Date | null {
 
 /** Formats a date as the API's local date-time text, "2026-03-14T22:00:00". */
 export function formatApiDate(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
+  const p = twoDigits;
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
 }

@@ -33,6 +33,10 @@ describe('isLaterDay', () => {
     [new Date(2026, 2, 15, 23, 59), new Date(2026, 2, 15, 0, 1), false],
     [new Date(2026, 2, 16, 0, 0), new Date(2026, 2, 15, 23, 59), true],
     [new Date(2026, 2, 14, 12, 0), new Date(2026, 2, 15, 12, 0), false],
+    [new Date(2026, 3, 1, 0, 0), new Date(2026, 2, 31, 23, 59), true],
+    [new Date(2027, 0, 1, 0, 0), new Date(2026, 11, 31, 23, 59), true],
+    [new Date(2026, 11, 31, 23, 59), new Date(2027, 0, 1, 0, 0), false],
+    [new Date(new Date(2000, 0, 1).setFullYear(100, 0, 1)), new Date(new Date(2000, 0, 1, 23).setFullYear(99, 11, 31)), true],
   ])('%s after %s opens a new day: %s', (date, newest, expected) => {
     expect(isLaterDay(date, newest)).toBe(expected);
   });

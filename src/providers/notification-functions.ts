@@ -1,5 +1,5 @@
-import { addDays, differenceInCalendarDays } from 'date-fns';
 import { parseApiDate } from '../models/api-date';
+import { nextDay } from '../models/date-text';
 import { LocationAlerts, PushNotification } from '../models/push-notification';
 import { isRecord } from './util-functions';
 
@@ -33,12 +33,14 @@ export function buildSavedAlert(payload: unknown): SavedAlert | null {
   const record = payloadRecord(payload);
   const sent = parseApiDate(record?.['sentDate']);
   if (!record || !sent) return null;
-  return { read: false, notifications: locationAlertsOf(record['notifications']), date: addDays(sent, 1), id: '' };
+  return { read: false, notifications: locationAlertsOf(record['notifications']), date: nextDay(sent), id: '' };
 }
 
 /** Whether an alert of `date` opens a new calendar day (local time) after the newest saved one. */
 export function isLaterDay(date: Date, newest: Date): boolean {
-  return differenceInCalendarDays(date, newest) > 0;
+  // A count that grows with the calendar day; Date.UTC would read the years 0 to 99 as 1900 to 1999.
+  const day = (d: Date) => (d.getFullYear() * 12 + d.getMonth()) * 31 + d.getDate();
+  return day(date) > day(newest);
 }
 
 /** The stored list, newest first; a stored value or entry that cannot be read is left out. */

@@ -1,7 +1,5 @@
-import { format } from 'date-fns';
 import { parseApiDate } from '../../models/api-date';
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
+import { formatDate, twoDigits } from '../../models/date-text';
 
 /**
  * Display form of a warning time. Texts with a space are taken piece by piece and keep the order of
@@ -18,5 +16,5 @@ export function getDateTimeString(value: unknown): string {
     return `${twoDigits(first)}-${twoDigits(second)}-${third} ${twoDigits(hours)}:${twoDigits(minutes)}`;
   }
   const date = parseApiDate(value);
-  return date ? format(date, 'dd-MM-yyyy HH:mm') : value;
+  return date ? formatDate(date, 'dd-MM-yyyy HH:mm') : value;
 }

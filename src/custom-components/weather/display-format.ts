@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { parseApiDate } from '../../models/api-date';
+import { DatePattern, formatDate } from '../../models/date-text';
 
 /** The nearest whole number, halves away from zero; no text for anything that is not a number. */
 export function wholeNumber(value: unknown): string {
@@ -9,8 +9,8 @@ export function wholeNumber(value: unknown): string {
   return String(rounded === 0 ? 0 : rounded);
 }
 
-/** An API date in a date-fns pattern ("dd", "HH", "dd-MM-yyyy"); no text when it is not a date. */
-export function formatApiDateAs(value: unknown, pattern: string): string {
+/** An API date in local time by a pattern ("dd", "HH", "dd-MM-yyyy"); no text when it is not a date. */
+export function formatApiDateAs(value: unknown, pattern: DatePattern): string {
   const date = parseApiDate(value);
-  return date ? format(date, pattern) : '';
+  return date ? formatDate(date, pattern) : '';
 }

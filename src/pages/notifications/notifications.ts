@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { injectTabNav } from '../../app/tab-nav';
 import { Navbar } from '../../custom-components/navbar/navbar';
+import { twoDigits } from '../../models/date-text';
 import { PushNotification } from '../../models/push-notification';
 import { PortugueseMonth } from '../../pipes/portuguese-month';
 import { AnalyticsService } from '../../providers/analytics-service';
@@ -59,6 +60,6 @@ export class NotificationsPage {
   }
 
   dayOfMonth(date: Date): string {
-    return String(date.getDate()).padStart(2, '0');
+    return twoDigits(date.getDate());
   }
 }
