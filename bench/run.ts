@@ -10,25 +10,32 @@ import { searchBenchmark } from './search';
 import { searchRowsBenchmark } from './search-rows';
 
 /**
- * Every benchmark of the project, run in this order: the app's own figures first, then the start
- * beside the floors, the longest, when those are at hand.
+ * Every benchmark of the project by the name that picks it (`npm run bench -- chart search-rows`
+ * runs those two), in the order of a full run: the app's own figures first, then the start beside
+ * the floors, the longest, when those are at hand.
  */
-const benchmarks: Benchmark[] = [
-  filterStringBenchmark,
-  searchBenchmark,
-  searchRowsBenchmark,
-  chartBenchmark,
-  bundleBenchmark,
-  paintBenchmark,
-  workerStartBenchmark,
-  databaseWritesBenchmark,
-  floorsBenchmark,
-];
+const benchmarks: Record<string, Benchmark> = {
+  'filter-string': filterStringBenchmark,
+  search: searchBenchmark,
+  'search-rows': searchRowsBenchmark,
+  chart: chartBenchmark,
+  bundle: bundleBenchmark,
+  paint: paintBenchmark,
+  'worker-start': workerStartBenchmark,
+  'database-writes': databaseWritesBenchmark,
+  floors: floorsBenchmark,
+};
+
+function chosen(names: string[]): Benchmark[] {
+  const unknown = names.filter((name) => !(name in benchmarks));
+  if (unknown.length) throw new Error(`no benchmark named ${unknown.join(', ')}; there are ${Object.keys(benchmarks).join(', ')}`);
+  return names.length ? names.map((name) => benchmarks[name]) : Object.values(benchmarks);
+}
 
 /** A benchmark that fails is reported and the others still run; the run then ends as failed. */
 async function main(): Promise<void> {
   let failed = 0;
-  for (const benchmark of benchmarks) {
+  for (const benchmark of chosen(process.argv.slice(2))) {
     console.log(`# ${benchmark.name}`);
     try {
       await benchmark.run();

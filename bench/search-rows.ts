@@ -29,18 +29,30 @@ interface KeyTiming {
 }
 
 /**
+ * The longest a key may take to show its rows before the run fails. The 10× list's widest result
+ * takes about two seconds at 4× on a quiet machine; a loaded one may take several times that.
+ */
+const KEY_WAIT_MS = 30_000;
+
+/**
  * Times the release of the third key as the search screen handles it (filter, order and rows of the
  * whole result list). The wait from the release to the next frame's start is idle time: a key whose
  * work fits in one frame shows its rows at that frame whatever that wait.
+ *
+ * Every wait is bounded: a key release that never reaches the field, or rows that never come to the
+ * expected number, end the run with what the page showed instead of waiting for ever.
  */
 async function timeKeyRelease(page: Page, text: string, results: number): Promise<KeyTiming> {
   const field = page.locator('page-search input');
-  await field.fill('');
-  await field.pressSequentially(text.slice(0, 2));
+  await typeStart(page, text.slice(0, 2));
   // Given as text: the page runs it as written, without the helpers the bench's compiler adds.
   await page.evaluate(`void (window.keyTiming = new Promise((resolve) => {
     const input = document.querySelector('page-search input');
+    const rows = () => document.querySelectorAll('page-search .search-results li').length;
+    const failure = (what) => resolve({ failure: what + ': the field holds "' + input.value + '", the list ' + rows() + ' rows' });
+    const unheard = setTimeout(() => failure('no key release reached the field'), ${KEY_WAIT_MS});
     input.addEventListener('keyup', () => {
+      clearTimeout(unheard);
       const released = performance.now();
       // Runs once the field's own handlers are done: the key bubbles up to the window last.
       window.addEventListener('keyup', () => {
@@ -51,8 +63,9 @@ async function timeKeyRelease(page: Page, text: string, results: number): Promis
           // A task queued in a frame's callbacks runs once that frame is drawn.
           setTimeout(() => {
             const drawn = performance.now();
-            if (document.querySelectorAll('page-search .search-results li').length !== ${results}) return awaitFrame();
-            resolve({ toPaintedMs: drawn - released, workMs: handled - released + drawn - firstFrame });
+            if (rows() === ${results}) resolve({ toPaintedMs: drawn - released, workMs: handled - released + drawn - firstFrame });
+            else if (drawn - released > ${KEY_WAIT_MS}) failure('no ${results} rows ${KEY_WAIT_MS / 1000} s after the key');
+            else awaitFrame();
           }, 0);
         });
         awaitFrame();
@@ -60,7 +73,35 @@ async function timeKeyRelease(page: Page, text: string, results: number): Promis
     }, { once: true, capture: true });
   }))`);
   await field.press(text[2]);
-  return (await page.evaluate('window.keyTiming')) as KeyTiming;
+  // The page's own bounds cannot fire while its thread is held, so the wait for its answer has one too.
+  const answer = (await withinTime(page.evaluate('window.keyTiming'), KEY_WAIT_MS + 15_000)) as KeyTiming | { failure: string } | undefined;
+  if (!answer) throw new Error(`"${text}": the page gave no answer ${(KEY_WAIT_MS + 15_000) / 1000} s after the key`);
+  if ('failure' in answer) throw new Error(`"${text}": ${answer.failure}`);
+  return answer;
+}
+
+/**
+ * Types the first keys of a text into the cleared field. The screen moves the focus to its title
+ * and then to its field as it arrives, and a key sent meanwhile is lost; the keys are typed again then.
+ */
+async function typeStart(page: Page, start: string): Promise<void> {
+  const field = page.locator('page-search input');
+  for (let attempt = 1; ; attempt++) {
+    await field.fill('');
+    await field.pressSequentially(start);
+    const typed = await field.inputValue();
+    if (typed === start) return;
+    if (attempt === 3) throw new Error(`typing "${start}" left "${typed}" in the field three times`);
+  }
+}
+
+/** The promise's value, or undefined once `ms` have passed without one. */
+function withinTime<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), ms)));
+  // A page closed after the timeout rejects the evaluation nobody waits for any more.
+  promise.catch(() => undefined);
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
 /** The search screen over `places`, served in place of the stand-in's own list. */
@@ -71,7 +112,8 @@ async function measureOver(browser: Browser, appUrl: string, label: string, plac
   await page.goto(appUrl);
   await page.locator('current-forecast .temperature', { hasText: /\dº/ }).waitFor();
   await page.locator('app-navbar:visible').getByRole('button', { name: 'Pesquisar' }).click();
-  await page.locator('page-search input').waitFor();
+  // Once the screen has slid in, the focus moves to its title or its field: typing starts after that.
+  await page.waitForFunction(() => !!document.activeElement?.closest('page-search'));
   for (const { text, results } of queries(places)) {
     await timeKeyRelease(page, text, results); // unmeasured: the first drawing of a text warms the caches
     const timings: KeyTiming[] = [];
