@@ -28,7 +28,49 @@ async function goOffline(context: BrowserContext): Promise<void> {
   await context.setOffline(true);
 }
 
+/**
+ * Notes, at the first frame in which the forecast shows, how many glyph layers the page draws and how
+ * many of them find their symbol.
+ */
+function noteGlyphsAtFirstForecastFrame(): void {
+  const check = () => {
+    if (!document.querySelector('current-forecast .now:not(.loading) .temperature')) {
+      requestAnimationFrame(check);
+      return;
+    }
+    const layers = Array.from(document.querySelectorAll('weather-icon use'));
+    const drawn = layers.filter((layer) => document.getElementById((layer.getAttribute('href') ?? '').slice(1)));
+    document.documentElement.dataset['glyphsAtFirstForecast'] = `${drawn.length}/${layers.length}`;
+  };
+  requestAnimationFrame(check);
+}
+
 describe('starting the app', () => {
+  it('draws the glyphs in the frame that first shows the forecast, even when their symbols come late', async () => {
+    const context = await newPhoneContext(browser());
+    let spriteDelayed = false;
+    await context.route('**/chunk-*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes("class='glyph-sprite'")) {
+        spriteDelayed = true;
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+      }
+      await route.fulfill({ response, body });
+    });
+    await context.addInitScript(noteGlyphsAtFirstForecastFrame);
+    const page = await context.newPage();
+
+    await page.goto(appUrl);
+    await waitForPlace(page, 'Lisboa');
+    await page.waitForFunction(() => document.documentElement.dataset['glyphsAtFirstForecast']);
+    const [drawn, layers] = (await page.evaluate(() => document.documentElement.dataset['glyphsAtFirstForecast']))!.split('/');
+    expect(spriteDelayed).toBe(true);
+    expect(Number(layers)).toBeGreaterThan(0);
+    expect(drawn).toBe(layers);
+    await context.close();
+  });
+
   it('lands on the place nearest to the phone and opens there again without the position', async () => {
     const context = await newPhoneContext(browser(), { position: NEAR_EVORA });
     const page = await context.newPage();

@@ -1,7 +1,11 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app.component';
 import { appProviders } from './app/app.module';
+import { loadGlyphSprite } from './custom-components/weather-icon/glyph-sprite';
 import { loadPlatform } from './platform/provide-platform';
+
+// Asked for now, beside the platform and Angular's start, so the glyphs never wait for them.
+void loadGlyphSprite(document);
 
 loadPlatform()
   .then((platform) => bootstrapApplication(MyApp, { providers: [...appProviders, ...platform] }))

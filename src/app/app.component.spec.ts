@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, EMPTY, Observable, Subject, defer, of, throwError } from 'rxjs';
+import { loadGlyphSprite } from '../custom-components/weather-icon/glyph-sprite';
 import { AuthenticatedTabsPage } from '../pages/authenticated-tabs/authenticated-tabs';
 import { TabsPage } from '../pages/tabs/tabs';
 import { DeviceChrome } from '../platform/device-chrome';
@@ -81,6 +82,10 @@ const platformSteps = [
 
 describe('MyApp start-up', () => {
   let world: StartUp;
+
+  // In the browser the glyph sprite has come in long before the start-up waits for it (a journey
+  // covers it coming late); the fake clocks here would not let its chunk load meanwhile.
+  beforeAll(() => loadGlyphSprite(document));
 
   beforeEach(() => {
     vi.useFakeTimers();

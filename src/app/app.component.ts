@@ -1,7 +1,9 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, ComponentRef, DestroyRef, NgZone, ViewChild, ViewContainerRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular';
 import { Observable, catchError, defaultIfEmpty, firstValueFrom, map, of, skip } from 'rxjs';
+import { loadGlyphSprite } from '../custom-components/weather-icon/glyph-sprite';
 import { TabsBasepage } from '../interfaces/tabsbasepage';
 import { AuthenticatedTabsPage } from '../pages/authenticated-tabs/authenticated-tabs';
 import { TabsPage } from '../pages/tabs/tabs';
@@ -73,6 +75,7 @@ export class MyApp implements NavigationHost {
   private readonly platform = inject(DevicePlatform);
   private readonly chrome = inject(DeviceChrome);
   private readonly deviceInfo = inject(DeviceInfo);
+  private readonly glyphSprite = loadGlyphSprite(inject(DOCUMENT));
 
   constructor() {
     inject(AppNavigation).attach(this);
@@ -111,6 +114,9 @@ export class MyApp implements NavigationHost {
     // An empty end means the favorites request was refused and the user signed out meanwhile.
     if ((await outcomeOf(this.users.init())) === 'empty') signedIn = await firstValueFrom(this.auth.isLogged);
     if (!readAheadAtOnce) this.vaza.readAheadFirstScreen();
+    // The frame that shows the first forecast shows its glyphs too: their symbols, asked for as the
+    // start began, are in the page before the home screen is built (long before, as a rule).
+    await this.glyphSprite;
     if (this.shellSignedIn !== signedIn) this.setRootShell(signedIn);
     this.watchUnread();
     this.notifications.init().subscribe({ error: () => undefined });

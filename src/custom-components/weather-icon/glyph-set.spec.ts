@@ -2,6 +2,15 @@ import { layeredGlyphArt, onePieceGlyphArt } from '../../theme/glyph-drawings/gl
 import { iconSpanCount } from '../../providers/icon-service';
 import { glyphSymbols } from '../../theme/glyph-symbols';
 
+const sprite = new DOMParser().parseFromString(glyphSymbols, 'image/svg+xml');
+
+/** The symbol a layer draws: its own, or the one its reference leads to. */
+function symbolOf(id: string): Element | null {
+  let element = sprite.getElementById(id);
+  while (element?.localName === 'use') element = sprite.getElementById(element.getAttribute('href')!.slice(1));
+  return element?.localName === 'symbol' ? element : null;
+}
+
 describe('the glyph set', () => {
   it.each(Object.entries(iconSpanCount))('draws %s in exactly %i layers', (name, count) => {
     if (count === 0) {
@@ -17,16 +26,23 @@ describe('the glyph set', () => {
     expect(drawn).toEqual(Object.keys(iconSpanCount).sort());
   });
 
-  it('ships one sprite symbol per layer, so a stale build of the sprite is caught', () => {
-    const ids = [...glyphSymbols.matchAll(/<symbol id='([^']+)'/g)].map((m) => m[1]).sort();
+  it('ships one sprite layer per layer, each drawn by a symbol in the colour of its role, so a stale build of the sprite is caught', () => {
+    const ids = Array.from(sprite.querySelectorAll('[id^="wi-"]'), (element) => element.id).sort();
     const expected = Object.entries(iconSpanCount)
       .flatMap(([name, count]) => Array.from({ length: count }, (_, i) => `wi-${name}-${i + 1}`))
       .sort();
     expect(ids).toEqual(expected);
+    for (const [name, pieces] of Object.entries(layeredGlyphArt)) {
+      pieces.forEach((piece, i) => {
+        const colour = symbolOf(`wi-${name}-${i + 1}`)?.querySelector(':scope > g[fill="currentColor"]');
+        expect(colour?.getAttribute('class'), `wi-${name}-${i + 1}`).toBe('wr-' + piece.role.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()));
+      });
+    }
   });
 
-  it('draws every symbol in the current colour of its layer, without inline styles', () => {
+  it('refers only to shapes and cut-aways of its own, without inline styles', () => {
     expect(glyphSymbols).not.toMatch(/style=|%23/);
-    expect(glyphSymbols.match(/<symbol /g)?.length).toBe(glyphSymbols.match(/<g class='wr-[a-z-]+' fill='currentColor'>/g)?.length);
+    const references = [...glyphSymbols.matchAll(/(?:href='#|url\(#)([^')]+)/g)].map((m) => m[1]);
+    expect(references.filter((id) => !sprite.getElementById(id))).toEqual([]);
   });
 });

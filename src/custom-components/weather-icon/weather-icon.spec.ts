@@ -31,15 +31,17 @@ describe('WeatherIconComponent', () => {
     expect(layers.map((layer) => layer.getAttribute('href'))).toEqual(
       [1, 2, 3, 4, 5].map((n) => `#wi-g-chuvaforte-${n}`),
     );
-    for (const layer of layers) expect(document.getElementById(layer.getAttribute('href')!.slice(1))).not.toBeNull();
   });
 
-  it('adds the glyph sprite to the page once however many glyphs are drawn', () => {
-    render({ dataPrev: '2026-01-10T12:00:00', idTipoTempo: 6 });
+  it('brings the glyph sprite into the page, once however many glyphs are drawn, and every layer finds its symbol', async () => {
+    const glyph = render({ dataPrev: '2026-01-10T03:00:00', idTipoTempo: 9 });
     const second = TestBed.createComponent(Host);
     second.componentInstance.weather.set({ dataPrev: '2026-01-10T12:00:00', idTipoTempo: 7 });
     second.detectChanges();
     expect(second.nativeElement.querySelectorAll('use').length).toBe(14);
+    const layers = [...Array.from(glyph.querySelectorAll('use')), ...Array.from((second.nativeElement as HTMLElement).querySelectorAll('use'))];
+    await vi.waitFor(() => expect(document.querySelector('svg.glyph-sprite')).not.toBeNull());
+    for (const layer of layers) expect(document.getElementById(layer.getAttribute('href')!.slice(1))).not.toBeNull();
     expect(document.querySelectorAll('svg.glyph-sprite').length).toBe(1);
   });
 

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject,
 import { WeatherGlyph } from '../../models/weather-glyph';
 import { GlyphSource, weatherIcon } from '../../pipes/weather-icon';
 import { IconService } from '../../providers/icon-service';
-import { ensureGlyphSprite } from './glyph-sprite';
+import { loadGlyphSprite } from './glyph-sprite';
 
 /**
  * A weather glyph of the glyph set: one element per coloured layer, each drawing its symbol of the
@@ -29,6 +29,8 @@ export class WeatherIconComponent {
   });
 
   constructor() {
-    ensureGlyphSprite(inject(DOCUMENT));
+    // Already in the page on the start's screens (the start waits for it); elsewhere, such as where
+    // the first load failed, the symbols follow as soon as they arrive.
+    void loadGlyphSprite(inject(DOCUMENT));
   }
 }
