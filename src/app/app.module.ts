@@ -1,4 +1,4 @@
-import { ApplicationConfig, isDevMode, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideServiceWorker } from '@angular/service-worker';
 import { isNativeShell } from '../platform/native-shell';
@@ -10,6 +10,8 @@ import { LoadingOverlay } from '../platform/loading-overlay';
 import { BrowserLoadingOverlay } from '../platform/browser-loading-overlay';
 import { GlobalScope } from '../platform/global-scope';
 import { BrowserGlobalScope } from '../platform/browser-global-scope';
+import { warmOverlays } from '../platform/overlay-controllers';
+import { AfterFirstScreen } from './after-first-screen';
 
 /**
  * The app's dependency wiring: every service is a single instance created on first use. The platform
@@ -28,5 +30,6 @@ export const appProviders: ApplicationConfig['providers'] = [
   }),
   { provide: ToastPresenter, useClass: BrowserToastPresenter },
   { provide: LoadingOverlay, useClass: BrowserLoadingOverlay },
+  provideAppInitializer(() => inject(AfterFirstScreen).run(warmOverlays)),
   { provide: GlobalScope, useClass: BrowserGlobalScope },
 ];

@@ -1,14 +1,13 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { Injectable } from '@angular/core';
 import { LoadingOverlay, ShownOverlay } from './loading-overlay';
+import { overlayControllers } from './overlay-controllers';
 
 /** The screen framework's loading overlay. */
 @Injectable()
 export class BrowserLoadingOverlay extends LoadingOverlay {
-  private readonly loadings = inject(LoadingController);
-
   async open(message: string): Promise<ShownOverlay> {
-    const loading = await this.loadings.create({ message });
+    const { loadingController } = await overlayControllers();
+    const loading = await loadingController.create({ message });
     await loading.present();
     return { dismiss: () => loading.dismiss().then(() => undefined) };
   }

@@ -1,5 +1,5 @@
 import { Provider, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertDialogs } from './alert-dialogs';
 import { BrowserCredentialStorage, takeSecretVault } from './browser-credential-storage';
 import { BrowserDeviceChrome } from './browser-device-chrome';
 import { BrowserDeviceInfo } from './browser-device-info';
@@ -30,7 +30,7 @@ export const browserPlatform: Provider[] = [
   { provide: DeviceInfo, useFactory: () => new BrowserDeviceInfo(inject(DevicePlatform), localStorage) },
   {
     provide: PushClient,
-    useFactory: () => new BrowserPushClient(inject(DevicePlatform), ionicInAppAlert(inject(AlertController)), windowPushHost()),
+    useFactory: () => new BrowserPushClient(inject(DevicePlatform), ionicInAppAlert(inject(AlertDialogs)), windowPushHost()),
   },
   { provide: InAppBrowser, useFactory: () => new BrowserInAppBrowser(window) },
 ];

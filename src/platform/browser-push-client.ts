@@ -1,5 +1,5 @@
-import { AlertController } from '@ionic/angular';
 import { appConfig } from '../app/app.config';
+import { AlertDialogs } from './alert-dialogs';
 import { DevicePlatform } from './device-platform';
 import { PushClient, PushDeviceIds } from './push-client';
 
@@ -126,7 +126,7 @@ function readItem(storage: Pick<Storage, 'getItem'>, key: string): string | null
 }
 
 /** The in-app alert of a push in the foreground, as an Ionic alert dialog. */
-export function ionicInAppAlert(alerts: AlertController): InAppAlert {
+export function ionicInAppAlert(alerts: AlertDialogs): InAppAlert {
   return (title, body, open) => {
     alerts
       .create({ header: title, message: body, buttons: [{ text: 'Fechar', role: 'cancel' }, { text: 'Ver', handler: open }] })

@@ -1,14 +1,13 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { Injectable } from '@angular/core';
+import { overlayControllers } from './overlay-controllers';
 import { ShownToast, ToastPresenter } from './toast-presenter';
 
 /** Toasts of the screen framework, at the top of the screen. */
 @Injectable()
 export class BrowserToastPresenter extends ToastPresenter {
-  private readonly toasts = inject(ToastController);
-
   async show(message: string, durationMs: number): Promise<ShownToast> {
-    const toast = await this.toasts.create({ message, duration: durationMs, position: 'top' });
+    const { toastController } = await overlayControllers();
+    const toast = await toastController.create({ message, duration: durationMs, position: 'top' });
     await toast.present();
     return { dismissed: toast.onDidDismiss().then(() => undefined) };
   }

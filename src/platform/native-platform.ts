@@ -1,5 +1,6 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
-import { AlertController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
+import { AlertDialogs } from './alert-dialogs';
 import { ionicInAppAlert } from './browser-push-client';
 import { CredentialStorage } from './credential-storage';
 import { DeviceChrome } from './device-chrome';
@@ -54,6 +55,6 @@ export const nativePlatform: (Provider | EnvironmentProviders)[] = [
   { provide: DeviceChrome, useFactory: () => new NativeDeviceChrome(plugins) },
   { provide: CredentialStorage, useFactory: () => new NativeCredentialStorage(plugins.secureStorage) },
   { provide: DeviceInfo, useFactory: () => new NativeDeviceInfo(plugins.device, plugins.app) },
-  { provide: PushClient, useFactory: () => new NativePushClient(plugins.oneSignal, ionicInAppAlert(inject(AlertController))) },
+  { provide: PushClient, useFactory: () => new NativePushClient(plugins.oneSignal, ionicInAppAlert(inject(AlertDialogs))) },
   { provide: InAppBrowser, useFactory: () => new NativeInAppBrowser(shellInAppBrowser) },
 ];

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
 import { BrowserDevicePlatform } from './browser-device-platform';
 import { BrowserKeyValueStore } from './browser-key-value-store';
 import { BrowserPushClient } from './browser-push-client';
@@ -28,11 +27,14 @@ const scope = globalThis as { Capacitor?: unknown };
 async function servicesFor(bridge: unknown) {
   scope.Capacitor = bridge;
   const platform = await loadPlatform();
-  TestBed.configureTestingModule({ providers: [...platform, { provide: AlertController, useValue: {} }] });
+  TestBed.configureTestingModule({ providers: platform });
   return TestBed;
 }
 
 describe('loadPlatform', () => {
+  // The native layer's code, with the screen framework's, is big for the test runner to take in:
+  // it is loaded once here, with time to spare, rather than inside the first case's time limit.
+  beforeAll(() => import('./native-platform'), 30_000);
   afterEach(() => delete scope.Capacitor);
 
   it('gives the Android and iOS shells the native service for every platform service', async () => {

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, AlertOptions } from '@ionic/angular';
+import type { AlertOptions } from '@ionic/core/components';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { appConfig } from '../app/app.config';
+import { AlertDialogs } from '../platform/alert-dialogs';
 import { DeviceInfo } from '../platform/device-info';
 import { DevicePlatform } from '../platform/device-platform';
 import { InAppBrowser } from '../platform/in-app-browser';
@@ -73,7 +74,7 @@ describe('AppVersionProvider', () => {
         { provide: DevicePlatform, useValue: platform },
         { provide: DeviceInfo, useValue: device },
         { provide: DataService, useValue: { getFromService } },
-        { provide: AlertController, useValue: { create: async (options: AlertOptions) => (dialogs.push(options), { present }) } },
+        { provide: AlertDialogs, useValue: { create: async (options: AlertOptions) => (dialogs.push(options), { present }) } },
         { provide: InAppBrowser, useValue: { openSystem } },
       ],
     });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { appConfig } from '../app/app.config';
+import { AlertDialogs } from '../platform/alert-dialogs';
 import { DeviceInfo } from '../platform/device-info';
 import { DevicePlatform } from '../platform/device-platform';
 import { InAppBrowser } from '../platform/in-app-browser';
@@ -57,7 +57,7 @@ export class AppVersionProvider {
   private readonly platform = inject(DevicePlatform);
   private readonly device = inject(DeviceInfo);
   private readonly data = inject(DataService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertDialogs);
   private readonly browser = inject(InAppBrowser);
 
   private readonly appName = this.askPlatform(() => this.device.appName());

@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
 import { TabsBasepage } from '../../interfaces/tabsbasepage';
-import { LogoutPage } from '../logout/logout';
 import { tabsEndingWith } from '../tabs/tab-list';
-import { TabShellComponent } from '../tabs/tab-shell';
+import { TabShellComponent, lazyScreen } from '../tabs/tab-shell';
+
+const logoutPage = lazyScreen(() => import('../logout/logout').then((m) => m.LogoutPage));
 
 /** The root screen while a user is signed in. */
 @Component({
@@ -12,7 +13,7 @@ import { TabShellComponent } from '../tabs/tab-shell';
   template: `<app-tab-shell [tabs]="tabs" [unreadMessages]="unreadMessages" (tabChange)="onTabChange($event)" />`,
 })
 export class AuthenticatedTabsPage extends TabsBasepage {
-  tabs = tabsEndingWith({ title: 'Logout', icon: 'sign-out', root: LogoutPage });
+  tabs = tabsEndingWith({ title: 'Logout', icon: 'sign-out', root: logoutPage });
 
   constructor() {
     super();

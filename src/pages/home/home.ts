@@ -2,6 +2,7 @@ import { Component, DestroyRef, OnDestroy, OnInit, ViewChild, inject } from '@an
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { Subscription, debounceTime, finalize, map, switchMap, take, tap } from 'rxjs';
+import { AfterFirstScreen } from '../../app/after-first-screen';
 import { appConfig } from '../../app/app.config';
 import { injectTabNav } from '../../app/tab-nav';
 import { CurrentForecast } from '../../custom-components/current-forecast/current-forecast';
@@ -46,6 +47,7 @@ export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
   @ViewChild(WeatherComponent) weatherComponent?: WeatherComponent;
 
   private readonly analytics = inject(AnalyticsService);
+  private readonly firstScreen = inject(AfterFirstScreen);
   private readonly events = inject(AppEvents);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tabNav = injectTabNav();
@@ -116,6 +118,7 @@ export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
   transformForecastData(forecast: Forecast): void {
     this.forecast = withCurrentAtHead(forecast);
     performance.mark(forecastTakenMark);
+    this.firstScreen.shown();
   }
 
   initEventsSubscription(): void {

@@ -1,14 +1,25 @@
-import { Component, DestroyRef, ElementRef, EventEmitter, Input, Output, Type, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, EventEmitter, Input, OnInit, Output, Type, ViewChild, inject } from '@angular/core';
 import { IonBadge, IonLabel, IonNav, IonTabBar, IonTabButton, Platform } from '@ionic/angular';
+import { AfterFirstScreen } from '../../app/after-first-screen';
+import { loadOnce } from '../../app/load-once';
 import { ScreenFocusDirective } from '../../app/screen-focus';
 import { OfflineIndicator } from '../../custom-components/offline-indicator/offline-indicator';
 import { TabGlyph, TabGlyphName } from './tab-glyph';
+
+/** A root screen whose code is fetched when its tab is first shown, or warmed once the first screen is up. */
+export interface LazyScreen {
+  load(): Promise<Type<unknown>>;
+}
+
+export function lazyScreen(load: () => Promise<Type<unknown>>): LazyScreen {
+  return { load: loadOnce(load) };
+}
 
 /** One tab of a tab shell: its title (also the name of its tab-change event), glyph and root screen. */
 export interface TabDefinition {
   title: string;
   icon: TabGlyphName;
-  root: Type<unknown>;
+  root: Type<unknown> | LazyScreen;
   /** Carries the unread-alerts badge. */
   showsUnread?: boolean;
 }
@@ -30,8 +41,8 @@ interface NavElement extends HTMLElement {
   template: `
     <div class="tab-stacks">
       @for (tab of tabs; track tab.title; let i = $index) {
-        @if (opened[i]) {
-          <ion-nav screenFocus [attr.data-tab]="i" [class.tab-hidden]="i !== selectedIndex" [root]="tab.root" [swipeGesture]="false"></ion-nav>
+        @if (roots[i]; as root) {
+          <ion-nav screenFocus [attr.data-tab]="i" [class.tab-hidden]="i !== selectedIndex" [root]="root" [swipeGesture]="false"></ion-nav>
         }
       }
     </div>
@@ -71,22 +82,29 @@ interface NavElement extends HTMLElement {
     }
   `,
 })
-export class TabShellComponent {
+export class TabShellComponent implements OnInit {
   @Input({ required: true }) tabs: TabDefinition[] = [];
   @Input() unreadMessages = 0;
   /** The title of every selected tab, also when it was already selected. */
   @Output() readonly tabChange = new EventEmitter<string>();
 
   selectedIndex = 0;
-  opened: boolean[] = [true];
+  /** The root screen of every stack built so far, by tab. */
+  roots: (Type<unknown> | undefined)[] = [];
 
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly changes = inject(ChangeDetectorRef);
 
   constructor() {
     // Android's back button (a browser never sends it): the open tab goes back a screen, another tab
     // returns to the first one, and only the first tab's own screen lets the press go on (out of the app).
     const presses = inject(Platform).backButton.subscribeWithPriority(0, (passOn) => void this.back(passOn));
     inject(DestroyRef).onDestroy(() => presses.unsubscribe());
+    inject(AfterFirstScreen).run(() => this.tabs.forEach(({ root }) => typeof root === 'object' && root.load().catch(() => undefined)));
+  }
+
+  ngOnInit(): void {
+    this.open(0);
   }
 
   /**
@@ -102,12 +120,34 @@ export class TabShellComponent {
     const tab = this.tabs[index];
     if (!tab) return;
     const changed = index !== this.selectedIndex;
-    const shownBefore = this.opened[index] === true;
-    this.opened[index] = true;
+    const shownBefore = this.roots[index] !== undefined;
     this.selectedIndex = index;
     this.tabChange.emit(tab.title);
     // A stack built just now gives its root screen the notice itself.
-    if (changed && shownBefore) void this.noticeWillEnter(index);
+    if (!shownBefore) this.open(index);
+    else if (changed) void this.noticeWillEnter(index);
+  }
+
+  /**
+   * Builds the tab's stack once its root screen's code is at hand, if the tab is still the one shown
+   * by then: a tab left meanwhile is built when it is shown again. Code that could not be fetched
+   * leaves the tab empty until it is selected again.
+   */
+  private open(index: number): void {
+    const root = this.tabs[index]?.root;
+    if (!root) return;
+    if (typeof root === 'function') {
+      this.roots[index] = root;
+      return;
+    }
+    root.load().then(
+      (screen) => {
+        if (this.selectedIndex !== index || this.roots[index]) return;
+        this.roots[index] = screen;
+        this.changes.markForCheck();
+      },
+      (error: unknown) => console.warn('TabShellComponent: screen not loaded ', error),
+    );
   }
 
   private async back(passOn: () => void): Promise<void> {

@@ -6,7 +6,7 @@ import { TabsBasepage } from '../../interfaces/tabsbasepage';
 import { AppEvents, AppTopic } from '../../providers/app-events';
 import { NotificationService } from '../../providers/notification-service';
 import { AuthenticatedTabsPage } from '../authenticated-tabs/authenticated-tabs';
-import { TabDefinition } from './tab-shell';
+import { LazyScreen, TabDefinition, lazyScreen } from './tab-shell';
 import { TabsPage } from './tabs';
 
 /** Indexes of the tabs whose top screen got the will-enter notice, in order. */
@@ -39,7 +39,8 @@ describe.each(shells)('%s', (_name, shellType, ownTopic, otherTopic, lastTitle) 
     fixture.detectChanges();
   }
 
-  async function create(count = 0): Promise<void> {
+  /** The alerts tab may be given a root screen whose code comes later. */
+  async function create(count = 0, alertsRoot?: LazyScreen): Promise<void> {
     unread = new BehaviorSubject(count);
     TestBed.configureTestingModule({
       providers: [
@@ -50,7 +51,7 @@ describe.each(shells)('%s', (_name, shellType, ownTopic, otherTopic, lastTitle) 
     events = TestBed.inject(AppEvents);
     fixture = TestBed.createComponent(shellType);
     // Stand-in screens keep the real ones, and the services behind them, out of these tests.
-    fixture.componentInstance.tabs = fixture.componentInstance.tabs.map((tab) => ({ ...tab, root: StubScreen }));
+    fixture.componentInstance.tabs = fixture.componentInstance.tabs.map((tab, i) => ({ ...tab, root: (i === 1 && alertsRoot) || StubScreen }));
     fixture.autoDetectChanges();
     await settle();
   }
@@ -132,6 +133,66 @@ describe.each(shells)('%s', (_name, shellType, ownTopic, otherTopic, lastTitle) 
     expect(fixture.nativeElement.querySelectorAll('ion-nav').length).toBe(2);
     // First display of each tab, then the return to the home tab; selecting it again is no new showing.
     expect(willEnter).toEqual(['0', '1', '0']);
+  });
+
+  /** The alerts tab's code, fetched anew at each ask after a failure; each fetch ends when the test says. */
+  function alertsCode() {
+    const fetches: { arrive: () => void; fail: () => void }[] = [];
+    const root = lazyScreen(
+      () =>
+        new Promise<Type<unknown>>((resolve, reject) => {
+          fetches.push({ arrive: () => resolve(StubScreen), fail: () => reject(new Error('offline')) });
+        }),
+    );
+    return { root, fetches };
+  }
+
+  const click = async (index: number) => {
+    buttons()[index].dispatchEvent(new CustomEvent('ionTabButtonClick'));
+    await settle();
+  };
+
+  it('builds a tab whose code comes later once it is in, while the tab is shown', async () => {
+    const code = alertsCode();
+    await create(0, code.root);
+    await click(1);
+    expect(stack(1)).toBeNull();
+    expect(visibleStack()).toBeUndefined();
+
+    code.fetches[0].arrive();
+    await settle();
+    expect(visibleStack()).toBe('1');
+    expect(willEnter).toEqual(['0', '1']);
+  });
+
+  it('builds a tab left before its code came only when it is shown again', async () => {
+    const code = alertsCode();
+    await create(0, code.root);
+    await click(1);
+    await click(0);
+    code.fetches[0].arrive();
+    await settle();
+    expect(stack(1)).toBeNull();
+
+    await click(1);
+    expect(visibleStack()).toBe('1');
+    expect(willEnter).toEqual(['0', '0', '1']);
+    expect(code.fetches).toHaveLength(1);
+  });
+
+  it('leaves a tab whose code could not be fetched empty and fetches it again when it is selected again', async () => {
+    const code = alertsCode();
+    await create(0, code.root);
+    await click(1);
+    code.fetches[0].fail();
+    await settle();
+    expect(stack(1)).toBeNull();
+
+    await click(0);
+    await click(1);
+    code.fetches[1].arrive();
+    await settle();
+    expect(visibleStack()).toBe('1');
   });
 
   it("takes Android's back button: a screen back, then to the first tab, then out of the app", async () => {

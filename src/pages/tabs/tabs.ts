@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
 import { TabsBasepage } from '../../interfaces/tabsbasepage';
-import { LoginPage } from '../login/login';
 import { tabsEndingWith } from './tab-list';
-import { TabShellComponent } from './tab-shell';
+import { TabShellComponent, lazyScreen } from './tab-shell';
+
+const loginPage = lazyScreen(() => import('../login/login').then((m) => m.LoginPage));
 
 /** The root screen while nobody is signed in. */
 @Component({
@@ -12,7 +13,7 @@ import { TabShellComponent } from './tab-shell';
   template: `<app-tab-shell [tabs]="tabs" [unreadMessages]="unreadMessages" (tabChange)="onTabChange($event)" />`,
 })
 export class TabsPage extends TabsBasepage {
-  tabs = tabsEndingWith({ title: 'Login', icon: 'sign-in', root: LoginPage });
+  tabs = tabsEndingWith({ title: 'Login', icon: 'sign-in', root: loginPage });
 
   constructor() {
     super();

@@ -1,0 +1,12 @@
+import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+
+/** Defines the overlays' elements and hands out their controllers; loaded only through `overlayControllers`. */
+export function defineOverlays() {
+  defineAlert();
+  defineLoading();
+  defineToast();
+  return { alertController, loadingController, toastController };
+}
