@@ -64,6 +64,16 @@ describe('HomePage', () => {
       expect(forecastIds()).toEqual([FARO.globalIdLocal]);
     });
 
+    it('starts the quiet period when created, and the first will-enter goes on with it', () => {
+      const home = createHome().componentInstance;
+      vi.advanceTimersByTime(60);
+      home.ionViewWillEnter();
+      vi.advanceTimersByTime(40);
+      expect(forecastIds()).toEqual([LISBOA.globalIdLocal]);
+      vi.advanceTimersByTime(100);
+      expect(forecastIds()).toEqual([LISBOA.globalIdLocal]);
+    });
+
     it('abandons the forecast of an older place when a newer one passes', () => {
       const home = showHome();
       vi.advanceTimersByTime(100);

@@ -53,11 +53,18 @@ export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
   private readonly tabNav = injectTabNav();
   private readonly handlers = new Map<AppTopic, AppEventHandler>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Set from creation until the first will-enter, which keeps the location subscription started at creation. */
+  private firstWillEnter = false;
 
   ngOnInit(): void {
     this.initEventsSubscription();
     this.initFavoritesSubscription();
     this.loadInitialGeoLocation();
+    // Ionic announces the first showing only once the new screen has been laid out and painted,
+    // which on a slow phone takes longer than the quiet period itself. Started here, the quiet
+    // period runs while that frame is drawn, and the first will-enter goes on with it.
+    this.initializeSubscriptions();
+    this.firstWillEnter = true;
   }
 
   ngOnDestroy(): void {
@@ -78,8 +85,10 @@ export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
         },
         error: () => undefined,
       });
-    if (!(this.skipInitSubscription && this.isLocationSubscriptionLive())) this.initializeSubscriptions();
+    const goOn = (this.skipInitSubscription || this.firstWillEnter) && this.isLocationSubscriptionLive();
+    if (!goOn) this.initializeSubscriptions();
     this.skipInitSubscription = false;
+    this.firstWillEnter = false;
   }
 
   /**
