@@ -22,10 +22,15 @@ function queries(places: Location[]): { text: string; results: number }[] {
 }
 
 interface KeyTiming {
+  /**
+   * The main thread's work for the key's own frame: the key's handlers, then that frame from its
+   * start to the end of its drawing.
+   */
+  workMs: number;
+  /** The rows that frame showed. */
+  firstRows: number;
   /** From the key's release to the end of the frame that shows every row. */
   toPaintedMs: number;
-  /** The main thread's work for it: the key's handlers, then the frame from its start to the end of its drawing. */
-  workMs: number;
 }
 
 /**
@@ -37,7 +42,8 @@ const KEY_WAIT_MS = 30_000;
 /**
  * Times the release of the third key as the search screen handles it (filter, order and rows of the
  * whole result list). The wait from the release to the next frame's start is idle time: a key whose
- * work fits in one frame shows its rows at that frame whatever that wait.
+ * work fits in one frame shows its rows at that frame whatever that wait. Rows the screen draws
+ * after that frame count in the time until every row is painted.
  *
  * Every wait is bounded: a key release that never reaches the field, or rows that never come to the
  * expected number, end the run with what the page showed instead of waiting for ever.
@@ -54,22 +60,23 @@ async function timeKeyRelease(page: Page, text: string, results: number): Promis
     input.addEventListener('keyup', () => {
       clearTimeout(unheard);
       const released = performance.now();
+      let handled, firstFrame, first;
       // Runs once the field's own handlers are done: the key bubbles up to the window last.
-      window.addEventListener('keyup', () => {
-        const handled = performance.now();
-        let firstFrame;
-        const awaitFrame = () => requestAnimationFrame((frameStart) => {
-          firstFrame ??= Math.max(frameStart, handled);
-          // A task queued in a frame's callbacks runs once that frame is drawn.
-          setTimeout(() => {
-            const drawn = performance.now();
-            if (rows() === ${results}) resolve({ toPaintedMs: drawn - released, workMs: handled - released + drawn - firstFrame });
-            else if (drawn - released > ${KEY_WAIT_MS}) failure('no ${results} rows ${KEY_WAIT_MS / 1000} s after the key');
-            else awaitFrame();
-          }, 0);
-        });
-        awaitFrame();
-      }, { once: true });
+      window.addEventListener('keyup', () => (handled = performance.now()), { once: true });
+      // Asked before the screen's own handlers run, so that this frame callback comes before any of
+      // theirs and its task below before any task they queue for after the frame.
+      const awaitFrame = () => requestAnimationFrame((frameStart) => {
+        firstFrame ??= Math.max(frameStart, handled);
+        // A task queued in a frame's callbacks runs once that frame is drawn.
+        setTimeout(() => {
+          const drawn = performance.now();
+          first ??= { workMs: handled - released + drawn - firstFrame, firstRows: rows() };
+          if (rows() === ${results}) resolve({ ...first, toPaintedMs: drawn - released });
+          else if (drawn - released > ${KEY_WAIT_MS}) failure('no ${results} rows ${KEY_WAIT_MS / 1000} s after the key');
+          else awaitFrame();
+        }, 0);
+      });
+      awaitFrame();
     }, { once: true, capture: true });
   }))`);
   await field.press(text[2]);
@@ -111,7 +118,8 @@ async function measureOver(browser: Browser, appUrl: string, label: string, plac
   const page = await slowPage(context);
   await page.goto(appUrl);
   await page.locator('current-forecast .temperature', { hasText: /\dº/ }).waitFor();
-  await page.locator('app-navbar:visible').getByRole('button', { name: 'Pesquisar' }).click();
+  // Tapped as on a phone: a mouse left over the page would make every change of layout hit-test it.
+  await page.locator('app-navbar:visible').getByRole('button', { name: 'Pesquisar' }).tap();
   // Once the screen has slid in, the focus moves to its title or its field: typing starts after that.
   await page.waitForFunction(() => !!document.activeElement?.closest('page-search'));
   for (const { text, results } of queries(places)) {
@@ -120,9 +128,10 @@ async function measureOver(browser: Browser, appUrl: string, label: string, plac
     for (let run = 0; run < RUNS; run++) timings.push(await timeKeyRelease(page, text, results));
     const figure = (values: number[]) => `${median(values).toFixed(0).padStart(5)} ms (${values.map((t) => t.toFixed(0)).join(', ')})`;
     const work = timings.map((t) => t.workMs);
+    const firstRows = median(timings.map((t) => t.firstRows));
     console.log(
-      `${label}: "${text}" (${String(results).padStart(4)} rows): key release to rows painted ${figure(timings.map((t) => t.toPaintedMs))}; ` +
-        `work ${figure(work)}: ${median(work) <= 16 ? 'within' : 'OVER'} one 16 ms frame`,
+      `${label}: "${text}" (${String(results).padStart(4)} rows): key's frame (${firstRows} rows) work ${figure(work)}: ` +
+        `${median(work) <= 16 ? 'within' : 'OVER'} one 16 ms frame; every row painted ${figure(timings.map((t) => t.toPaintedMs))} after the key`,
     );
   }
   await context.close();

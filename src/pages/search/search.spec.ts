@@ -14,7 +14,11 @@ class FakeNavbar {
 const place = (globalIdLocal: number, local: string): Location => ({ globalIdLocal, local, latitude: 0, longitude: 0 });
 const PLACES = [place(1, 'Évora'), place(2, 'Lisboa'), place(3, 'Vila Real'), place(4, 'Vila Real de Santo António')];
 
+/** A phone's screen: 844 px hold 18 rows of 49 px. */
+const SCREENFUL = 18;
+
 function render(locations: Observable<Location[]> = of(PLACES), afterSearch?: (location: Location) => void) {
+  vi.spyOn(Screen.prototype, 'height', 'get').mockReturnValue(844);
   TestBed.configureTestingModule({ providers: [{ provide: VazaService, useValue: { getLocations: () => locations } }] });
   TestBed.overrideComponent(SearchPage, { remove: { imports: [Navbar] }, add: { imports: [FakeNavbar] } });
   const fixture = TestBed.createComponent(SearchPage);
@@ -29,11 +33,21 @@ function render(locations: Observable<Location[]> = of(PLACES), afterSearch?: (l
     fixture.detectChanges();
   };
   const rows = () => Array.from(el.querySelectorAll<HTMLButtonElement>('.search-results button'));
-  return { fixture, el, input, type, rows };
+  const names = () => rows().map((r) => r.textContent!.trim());
+  /** The frame the key drew in goes on screen, then the task queued for after it runs. */
+  const nextPaint = () => {
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    fixture.detectChanges();
+  };
+  return { fixture, el, input, type, rows, names, nextPaint };
 }
 
 describe('SearchPage', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('shows the top bar with its back button, the title and the empty field', () => {
     const { fixture, el, input, rows } = render();
@@ -101,16 +115,34 @@ describe('SearchPage', () => {
     expect(afterSearch).toHaveBeenCalledExactlyOnceWith(PLACES[1]);
   });
 
-  it('draws a row for every result, however many, and keeps them on a key that leaves the text as it was', () => {
+  it('draws a screenful of rows at once, a row for every other result once that is on screen, and keeps them on a key that leaves the text as it was', () => {
+    vi.useFakeTimers();
     const many = Array.from({ length: 500 }, (_, i) => place(i, `Vila ${String(i).padStart(3, '0')}`));
-    const { type, rows } = render(of(many));
+    const { type, rows, names, nextPaint } = render(of(many));
     type('vil');
-    expect(rows().map((r) => r.textContent!.trim())).toEqual(many.map((p) => p.local));
+    expect(names()).toEqual(many.slice(0, SCREENFUL).map((p) => p.local));
+    nextPaint();
+    expect(names()).toEqual(many.map((p) => p.local));
     const first = rows()[0];
     type('vil', 'Shift');
     expect(rows()[0]).toBe(first);
     type('vila 00');
-    expect(rows().map((r) => r.textContent!.trim())).toEqual(many.slice(0, 10).map((p) => p.local));
+    expect(names()).toEqual(many.slice(0, 10).map((p) => p.local));
+  });
+
+  it.each([
+    { case: 'narrows them to the first rows', text: 'vila 00', shown: [0, 10] },
+    { case: 'narrows them to drawn rows and others', text: 'vila 01', shown: [10, 20] },
+    { case: 'brings only places without a row', text: 'vila 04', shown: [40, 43] },
+  ])('a key that $case before the rest of the rows is drawn leaves only its own results', ({ text, shown: [from, to] }) => {
+    vi.useFakeTimers();
+    const many = Array.from({ length: 43 }, (_, i) => place(i, `Vila ${String(i).padStart(3, '0')}`));
+    const { type, names, nextPaint } = render(of(many));
+    type('vil');
+    type(text);
+    nextPaint();
+    nextPaint();
+    expect(names()).toEqual(many.slice(from, to).map((p) => p.local));
   });
 
   it('searches an empty list when the places cannot be read', () => {

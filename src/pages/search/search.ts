@@ -1,13 +1,16 @@
-import { Component, DestroyRef, ElementRef, Input, inject, viewChild } from '@angular/core';
+import { Component, DOCUMENT, DestroyRef, ElementRef, Input, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 import { take } from 'rxjs';
 import { Navbar } from '../../custom-components/navbar/navbar';
 import { Location } from '../../models/location';
 import { VazaService } from '../../providers/vaza-service';
+import { afterNextPaint, rowsDrawnAtOnce } from './result-rows';
 import { IndexedLocation, indexLocations, searchLocations } from './search-locations';
 
 const FOCUS_DELAY_MS = 1000;
+/** The least height of a result row (3rem and its border); rows never come shorter. */
+const ROW_HEIGHT_PX = 49;
 
 /**
  * Finds a place by part of its name and hands the chosen one to the caller's `afterSearch`.
@@ -23,14 +26,21 @@ export class SearchPage {
   @Input() afterSearch?: (location: Location) => void;
 
   searchString = '';
-  /** Every result is drawn, so the browser's find and a screen reader reach each one. */
   filteredLocations: Location[] = [];
+  /**
+   * The rows drawn. Every result gets one, so the browser's find and a screen reader reach each:
+   * a screenful within the key's own frame, the rest once that frame is on screen, long before
+   * anyone could scroll to them.
+   */
+  readonly rows = signal<readonly Location[]>([]);
   locations?: Location[];
 
   private index: IndexedLocation[] = [];
   /** The text the shown results belong to; null when they must be worked out again. */
   private searchedText: string | null = null;
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('searchField');
+  private readonly view = inject(DOCUMENT).defaultView as Window;
+  private cancelRest: () => void = () => undefined;
 
   constructor() {
     // Without a list (still loading or failed) every search is simply empty; failures are reported elsewhere.
@@ -47,7 +57,10 @@ export class SearchPage {
       });
     // Brings up the on-screen keyboard once the screen has slid in.
     const focusTimer = setTimeout(() => this.field().nativeElement.focus(), FOCUS_DELAY_MS);
-    inject(DestroyRef).onDestroy(() => clearTimeout(focusTimer));
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(focusTimer);
+      this.cancelRest();
+    });
   }
 
   onKeyUp(event: KeyboardEvent): void {
@@ -59,6 +72,16 @@ export class SearchPage {
   getLocationsAutocomplete(): void {
     this.searchedText = this.searchString;
     this.filteredLocations = searchLocations(this.index, this.searchString);
+    this.drawRows(this.filteredLocations);
+  }
+
+  private drawRows(results: Location[]): void {
+    this.cancelRest();
+    // The screen's height bounds the list's without the layout that reading the window's would force.
+    const screenful = Math.ceil(this.view.screen.height / ROW_HEIGHT_PX);
+    const atOnce = rowsDrawnAtOnce(this.rows(), results, screenful);
+    this.rows.set(atOnce === results.length ? results : results.slice(0, atOnce));
+    if (atOnce < results.length) this.cancelRest = afterNextPaint(this.view, () => this.rows.set(results));
   }
 
   onKeyEnter(): void {
@@ -73,7 +96,7 @@ export class SearchPage {
     const list = event.currentTarget as HTMLElement;
     const row = (event.target as Element).closest('li');
     if (row?.parentElement !== list) return;
-    const location = this.filteredLocations[Array.prototype.indexOf.call(list.children, row)];
+    const location = this.rows()[Array.prototype.indexOf.call(list.children, row)];
     if (location) this.selectLocation(location);
   }
 
