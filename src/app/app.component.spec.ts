@@ -17,6 +17,7 @@ import { DataService } from '../providers/data-service';
 import { NotificationService } from '../providers/notification-service';
 import { UserService } from '../providers/user-service';
 import { VazaService } from '../providers/vaza-service';
+import { AfterFirstScreen } from './after-first-screen';
 import { MyApp } from './app.component';
 
 /** Every collaborator of the start-up, writing what is asked of it into one log. */
@@ -31,6 +32,12 @@ class StartUp {
   notificationsInit: () => Observable<unknown> = () => of([]);
   readonly logged = new BehaviorSubject(false);
   readonly unread = new BehaviorSubject(0);
+  /** Work held back until the first forecast is on screen. */
+  readonly afterFirstScreen: (() => void)[] = [];
+
+  firstScreenShown(): void {
+    this.afterFirstScreen.splice(0).forEach((work) => work());
+  }
 
   providers() {
     const log = (entry: string) => this.log.push(entry);
@@ -68,6 +75,7 @@ class StartUp {
       },
       { provide: AnalyticsService, useValue: { appStart: (id: string) => log(`appStart:${id}`) } },
       { provide: AppVersionProvider, useValue: { checkAvailableAppUpdates: async () => log('checkAvailableAppUpdates') } },
+      { provide: AfterFirstScreen, useValue: { run: (work: () => void) => this.afterFirstScreen.push(work) } },
     ];
   }
 }
@@ -260,9 +268,9 @@ describe('MyApp start-up', () => {
 
   describe('platform chain', () => {
     it.each([
-      ['a phone', true, [...platformSteps, 'oneSignalConfig', 'uuid', 'appStart:uuid-1', 'checkAvailableAppUpdates']],
-      ['a plain browser', false, [...platformSteps, 'uuid', 'appStart:uuid-1', 'checkAvailableAppUpdates']],
-    ])('on %s sets up the device in order once the platform is ready', async (_case, phone, steps) => {
+      ['a phone', true, [...platformSteps, 'oneSignalConfig', 'uuid', 'appStart:uuid-1']],
+      ['a plain browser', false, [...platformSteps, 'uuid', 'appStart:uuid-1']],
+    ])('on %s sets up the device in order once the platform is ready, and checks for updates after the first screen', async (_case, phone, steps) => {
       world.platform = new FakeDevicePlatform(phone, false);
       world.online = false;
       await start();
@@ -272,6 +280,10 @@ describe('MyApp start-up', () => {
       world.platform.makeReady();
       await vi.runAllTimersAsync();
       expect(platformLog()).toEqual(steps);
+
+      world.firstScreenShown();
+      await vi.runAllTimersAsync();
+      expect(platformLog()).toEqual([...steps, 'checkAvailableAppUpdates']);
     });
 
     it('warns about a failed portrait lock and goes on', async () => {
@@ -279,7 +291,7 @@ describe('MyApp start-up', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await start();
       expect(warn).toHaveBeenCalledWith(expect.stringContaining('portrait'), world.chrome.lockFailure);
-      expect(world.log).toContain('checkAvailableAppUpdates');
+      expect(world.log).toContain('appStart:uuid-1');
       warn.mockRestore();
     });
   });

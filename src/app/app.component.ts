@@ -19,6 +19,7 @@ import { DataService } from '../providers/data-service';
 import { NotificationService } from '../providers/notification-service';
 import { UserService } from '../providers/user-service';
 import { VazaService } from '../providers/vaza-service';
+import { AfterFirstScreen } from './after-first-screen';
 import { LaunchLogo } from './launch-logo';
 
 /** How a stream that the start-up waits for ended. */
@@ -72,6 +73,7 @@ export class MyApp implements NavigationHost {
   private readonly notifications = inject(NotificationService);
   private readonly analytics = inject(AnalyticsService);
   private readonly appVersion = inject(AppVersionProvider);
+  private readonly afterFirstScreen = inject(AfterFirstScreen);
   private readonly platform = inject(DevicePlatform);
   private readonly chrome = inject(DeviceChrome);
   private readonly deviceInfo = inject(DeviceInfo);
@@ -145,7 +147,9 @@ export class MyApp implements NavigationHost {
       return '';
     });
     this.analytics.appStart(uuid);
-    void this.appVersion.checkAvailableAppUpdates();
+    // Its request and answer would share the main thread with the first screen, which does not
+    // need them; an update offered a moment later is offered all the same.
+    this.afterFirstScreen.run(() => this.zone.run(() => void this.appVersion.checkAvailableAppUpdates()));
   }
 
   /** Started, not awaited: the rest of the set-up does not wait for the lock to take effect. */
