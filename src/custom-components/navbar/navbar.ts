@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, Input, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonCol, IonRow, IonToolbar } from '@ionic/angular';
+import { IonToolbar } from '@ionic/angular';
 import { focusHomePlaceSoon } from '../../app/screen-focus';
 import { TabNav, injectTabNav } from '../../app/tab-nav';
 import { Location } from '../../models/location';
@@ -17,7 +17,7 @@ import { VazaService } from '../../providers/vaza-service';
  */
 @Component({
   selector: 'app-navbar',
-  imports: [IonToolbar, IonRow, IonCol],
+  imports: [IonToolbar],
   templateUrl: './navbar.html',
   styleUrl: './navbar.css',
 })

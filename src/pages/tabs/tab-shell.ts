@@ -1,10 +1,11 @@
 import { ChangeDetectorRef, Component, DestroyRef, ElementRef, EventEmitter, Input, OnInit, Output, Type, ViewChild, inject } from '@angular/core';
-import { IonBadge, IonLabel, IonNav, IonTabBar, IonTabButton, Platform } from '@ionic/angular';
+import { IonBadge, IonNav, IonTabBar, IonTabButton, Platform } from '@ionic/angular';
 import { AfterFirstScreen } from '../../app/after-first-screen';
 import { loadOnce } from '../../app/load-once';
 import { ScreenFocusDirective } from '../../app/screen-focus';
 import { OfflineIndicator } from '../../custom-components/offline-indicator/offline-indicator';
 import { TabGlyph, TabGlyphName } from './tab-glyph';
+import { TabLabel } from './tab-label';
 
 /** A root screen whose code is fetched when its tab is first shown, or warmed once the first screen is up. */
 export interface LazyScreen {
@@ -37,7 +38,7 @@ interface NavElement extends HTMLElement {
  */
 @Component({
   selector: 'app-tab-shell',
-  imports: [IonNav, IonTabBar, IonTabButton, TabGlyph, IonLabel, IonBadge, ScreenFocusDirective, OfflineIndicator],
+  imports: [IonNav, IonTabBar, IonTabButton, TabGlyph, TabLabel, IonBadge, ScreenFocusDirective, OfflineIndicator],
   template: `
     <div class="tab-stacks">
       @for (tab of tabs; track tab.title; let i = $index) {
