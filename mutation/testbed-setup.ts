@@ -1,15 +1,13 @@
 import '@angular/compiler';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { getTestBed, ɵgetCleanupHook as getCleanupHook } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
-import 'zone.js';
-import 'zone.js/testing';
 import { afterEach, beforeEach } from 'vitest';
 
 beforeEach(getCleanupHook(false));
 afterEach(getCleanupHook(true));
 
-@NgModule({ providers: [provideZoneChangeDetection()] })
+@NgModule({ providers: [provideZonelessChangeDetection()] })
 class TestModule {}
 
 getTestBed().initTestEnvironment([BrowserTestingModule, TestModule], platformBrowserTesting(), {

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 /** How long work waits at most when no forecast comes (offline with nothing stored). */
 export const FIRST_SCREEN_FALLBACK_MS = 5000;
@@ -15,12 +15,8 @@ export class AfterFirstScreen {
 
   constructor() {
     const shown = new Promise<void>((resolve) => (this.markShown = resolve));
-    // The waits run outside Angular: a pending timer would keep the app from counting as settled,
-    // which is what the service worker's registration waits for.
-    this.ready = inject(NgZone).runOutsideAngular(() => {
-      const fallback = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_FALLBACK_MS));
-      return Promise.race([shown, fallback]).then(() => new Promise<void>((resolve) => requestAnimationFrame(() => whenIdle(resolve))));
-    });
+    const fallback = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_FALLBACK_MS));
+    this.ready = Promise.race([shown, fallback]).then(() => new Promise<void>((resolve) => requestAnimationFrame(() => whenIdle(resolve))));
   }
 
   /** Tells that the first forecast is going on screen; later calls change nothing. */

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, ComponentRef, DestroyRef, NgZone, ViewChild, ViewContainerRef, inject, signal } from '@angular/core';
+import { Component, ComponentRef, DestroyRef, ViewChild, ViewContainerRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular';
 import { Observable, catchError, defaultIfEmpty, firstValueFrom, map, of, skip } from 'rxjs';
@@ -63,7 +63,6 @@ export class MyApp implements NavigationHost {
   private shellSignedIn: boolean | null = null;
   private previousUnread = 0;
 
-  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private readonly connectivity = inject(ConnectivityService);
   private readonly data = inject(DataService);
@@ -86,12 +85,10 @@ export class MyApp implements NavigationHost {
   }
 
   setRootShell(signedIn: boolean): void {
-    this.zone.run(() => {
-      this.shellOutlet.clear();
-      this.shell = this.shellOutlet.createComponent<TabsBasepage>(signedIn ? AuthenticatedTabsPage : TabsPage);
-      this.shellSignedIn = signedIn;
-      this.launching.set(false);
-    });
+    this.shellOutlet.clear();
+    this.shell = this.shellOutlet.createComponent<TabsBasepage>(signedIn ? AuthenticatedTabsPage : TabsPage);
+    this.shellSignedIn = signedIn;
+    this.launching.set(false);
   }
 
   selectTab(index: number): void {
@@ -149,7 +146,7 @@ export class MyApp implements NavigationHost {
     this.analytics.appStart(uuid);
     // Its request and answer would share the main thread with the first screen, which does not
     // need them; an update offered a moment later is offered all the same.
-    this.afterFirstScreen.run(() => this.zone.run(() => void this.appVersion.checkAvailableAppUpdates()));
+    this.afterFirstScreen.run(() => void this.appVersion.checkAvailableAppUpdates());
   }
 
   /** Started, not awaited: the rest of the set-up does not wait for the lock to take effect. */

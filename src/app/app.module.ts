@@ -1,4 +1,4 @@
-import { ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideServiceWorker } from '@angular/service-worker';
 import { isNativeShell } from '../platform/native-shell';
@@ -18,7 +18,7 @@ import { AfterFirstScreen } from './after-first-screen';
  * services are added at launch, for where the app runs.
  */
 export const appProviders: ApplicationConfig['providers'] = [
-  provideZoneChangeDetection({ eventCoalescing: true }),
+  provideZonelessChangeDetection(),
   provideHttpClient(),
   // Screens slide in and out unless the user asked the system for less motion.
   provideIonic({ mode: 'ios', animated: !prefersReducedMotion() }),

@@ -1,4 +1,4 @@
-import { AfterViewInit, DestroyRef, Directive, ElementRef, inject, Input, NgZone, OnChanges } from '@angular/core';
+import { AfterViewInit, DestroyRef, Directive, ElementRef, inject, Input, OnChanges } from '@angular/core';
 import { HistoryPoint } from '../models/history';
 import { closeTooltip, drawHistory, Tooltip } from './chart-drawing';
 import { ORIENTATION_REDRAW_MS } from './chart-geometry';
@@ -12,7 +12,6 @@ export class ChartDirective implements OnChanges, AfterViewInit {
   tooltip: Tooltip | undefined;
 
   private readonly box = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly zone = inject(NgZone);
   private viewReady = false;
   private redrawTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -20,10 +19,8 @@ export class ChartDirective implements OnChanges, AfterViewInit {
     const onOrientationChange = () => this.orientationChangeCb();
     const view = this.box.ownerDocument.defaultView;
     const screenOrientation = view?.screen?.orientation;
-    this.zone.runOutsideAngular(() => {
-      view?.addEventListener('orientationchange', onOrientationChange);
-      screenOrientation?.addEventListener?.('change', onOrientationChange);
-    });
+    view?.addEventListener('orientationchange', onOrientationChange);
+    screenOrientation?.addEventListener?.('change', onOrientationChange);
     inject(DestroyRef).onDestroy(() => {
       view?.removeEventListener('orientationchange', onOrientationChange);
       screenOrientation?.removeEventListener?.('change', onOrientationChange);
@@ -46,11 +43,8 @@ export class ChartDirective implements OnChanges, AfterViewInit {
     if (this.chartData) this.drawHistory(this.chartData, this.box);
   }
 
-  /** Drawn outside Angular: pointer handlers on every point would otherwise each run change detection. */
   drawHistory(points: HistoryPoint[], box: HTMLElement): void {
-    this.zone.runOutsideAngular(() => {
-      this.tooltip = drawHistory(points, box, this.tooltip);
-    });
+    this.tooltip = drawHistory(points, box, this.tooltip);
   }
 
   closeTooltip(): void {

@@ -22,8 +22,11 @@ describe('roving focus', () => {
   let fixture: ComponentFixture<StripHost>;
   const items = () => [...fixture.nativeElement.querySelectorAll('li')] as HTMLElement[];
   const stops = () => items().map((item) => item.getAttribute('tabindex'));
-  /** A full render of the app, after which the strip sets its stops. */
-  const render = () => TestBed.inject(ApplicationRef).tick();
+  /** A full render of the app, after which the strip sets its stops; the tests set the host's fields themselves. */
+  const render = () => {
+    fixture.changeDetectorRef.markForCheck();
+    TestBed.inject(ApplicationRef).tick();
+  };
   const press = (key: string) => {
     (document.activeElement as HTMLElement).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
     render();

@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, inject } from '@angular/core';
 import { Subscription, take } from 'rxjs';
 import { appConfig } from '../app/app.config';
 import { Favorite } from '../models/favorite';
@@ -12,6 +12,8 @@ export abstract class ForecastBasePage {
   protected readonly vazaService = inject(VazaService);
   protected readonly userService = inject(UserService);
   protected readonly utilService = inject(UtilService);
+  /** Answers of the services come in outside the screen's own events, so each one asks for a redraw. */
+  protected readonly changes = inject(ChangeDetectorRef);
 
   favorites: Favorite[] = [];
   isFavorite = false;
@@ -30,6 +32,7 @@ export abstract class ForecastBasePage {
   checkIfFavorite(): void {
     this.currentLocationId$.pipe(take(1)).subscribe((id) => {
       this.isFavorite = this.favorites.some((favorite) => Number(favorite.id) === Number(id));
+      this.changes.markForCheck();
     });
   }
 
@@ -38,6 +41,7 @@ export abstract class ForecastBasePage {
     this.favoritesSubscription = this.userService.favorites.subscribe((favorites) => {
       this.favorites = Array.isArray(favorites) ? favorites : [];
       this.maximumFavoritesReached = this.favorites.length >= appConfig.maximumFavorites;
+      this.changes.markForCheck();
       this.closeLoader();
       this.checkIfFavorite();
     });

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { appConfig } from '../app/app.config';
 import { User } from '../models/user';
@@ -15,7 +15,17 @@ import { isRecord } from './util-functions';
 export class AuthService {
   token = '';
   authModel: User = {};
-  deviceId: string | null = null;
+
+  /** Kept in a signal: a screen that shows something depending on the id redraws when the id arrives. */
+  private readonly device = signal<string | null>(null);
+
+  get deviceId(): string | null {
+    return this.device();
+  }
+
+  set deviceId(id: string | null) {
+    this.device.set(id);
+  }
 
   private readonly _isLogged = new BehaviorSubject<boolean>(false);
   readonly isLogged = this._isLogged.asObservable();

@@ -10,7 +10,7 @@ const logoutPage = lazyScreen(() => import('../logout/logout').then((m) => m.Log
   selector: 'page-authenticated-tabs',
   imports: [TabShellComponent],
   host: { class: 'ion-page' },
-  template: `<app-tab-shell [tabs]="tabs" [unreadMessages]="unreadMessages" (tabChange)="onTabChange($event)" />`,
+  template: `<app-tab-shell [tabs]="tabs" [unreadMessages]="unreadMessages()" (tabChange)="onTabChange($event)" />`,
 })
 export class AuthenticatedTabsPage extends TabsBasepage {
   tabs = tabsEndingWith({ title: 'Logout', icon: 'sign-out', root: logoutPage });

@@ -82,6 +82,7 @@ export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
         next: (settings) => {
           const favorites = Array.isArray(settings?.favorites) ? settings.favorites : [];
           if (!this.utilService.haveAllElements(this.favorites, favorites)) this.favorites = favorites;
+          this.changes.markForCheck();
         },
         error: () => undefined,
       });
@@ -109,6 +110,7 @@ export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
         next: ({ id, history }) => {
           this.chartData = this.utilService.convertHistoryData(Array.isArray(history) ? history : []);
           this.checkIfFavorite();
+          this.changes.markForCheck();
           void this.analytics.pageView(this.pageName, this.placeName(id), 'ao_dia');
         },
         error: () => this.initializeSubscriptions(),
@@ -117,15 +119,28 @@ export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
     this.vazaService
       .getWeatherTypes()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (types) => (this.weatherTypes = Array.isArray(types) ? types : this.weatherTypes), error: () => undefined });
+      .subscribe({
+        next: (types) => {
+          this.weatherTypes = Array.isArray(types) ? types : this.weatherTypes;
+          this.changes.markForCheck();
+        },
+        error: () => undefined,
+      });
     this.vazaService
       .getLocations()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (locations) => (this.locations = Array.isArray(locations) ? locations : this.locations), error: () => undefined });
+      .subscribe({
+        next: (locations) => {
+          this.locations = Array.isArray(locations) ? locations : this.locations;
+          this.changes.markForCheck();
+        },
+        error: () => undefined,
+      });
   }
 
   transformForecastData(forecast: Forecast): void {
     this.forecast = withCurrentAtHead(forecast);
+    this.changes.markForCheck();
     performance.mark(forecastTakenMark);
     this.firstScreen.shown();
   }
@@ -158,6 +173,7 @@ export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
       .subscribe({
         next: (location) => {
           this.currentUserLocationId = location.globalIdLocal;
+          this.changes.markForCheck();
           this.vazaService.changeCurrentLocation(location.globalIdLocal);
           this.weatherComponent?.showDefaultTab();
           this.analytics.event('appEventGeoLocationButton');
@@ -170,7 +186,13 @@ export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
     this.vazaService
       .getGeoLocation()
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (location) => (this.currentUserLocationId = location.globalIdLocal), error: () => undefined });
+      .subscribe({
+        next: (location) => {
+          this.currentUserLocationId = location.globalIdLocal;
+          this.changes.markForCheck();
+        },
+        error: () => undefined,
+      });
   }
 
   saveFavorite(): void {

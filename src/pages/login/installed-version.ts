@@ -1,18 +1,20 @@
-import { Signal, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { from } from 'rxjs';
+import { PendingTasks, Signal, inject, signal } from '@angular/core';
 import { DeviceInfo } from '../../platform/device-info';
 
 /**
  * Call in a screen's injection context: the installed version, asked once; "" until the platform
- * answers, and "" with a warning where it cannot tell (a plain browser).
+ * answers, and "" with a warning where it cannot tell (a plain browser). The screen counts as
+ * settled only once the answer is shown.
  */
 export function injectInstalledVersion(): Signal<string> {
-  const version = inject(DeviceInfo)
+  const version = signal('');
+  const answered = inject(PendingTasks).add();
+  inject(DeviceInfo)
     .versionNumber()
-    .catch((error: unknown) => {
-      console.warn('Versão da app desconhecida: ', error);
-      return '';
-    });
-  return toSignal(from(version), { initialValue: '' });
+    .then(
+      (number) => version.set(number),
+      (error: unknown) => console.warn('Versão da app desconhecida: ', error),
+    )
+    .finally(answered);
+  return version.asReadonly();
 }

@@ -47,8 +47,8 @@ describe('LoginPage', () => {
     });
     const fixture = TestBed.createComponent(LoginPage);
     fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    // The timers are fake here: running the due ones lets the version's answer be drawn.
+    await vi.advanceTimersByTimeAsync(0);
     return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
   }
 

@@ -1,5 +1,5 @@
-import { ChangeDetectorRef, Component, NgZone, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { injectTabNav } from '../../app/tab-nav';
 import { Navbar } from '../../custom-components/navbar/navbar';
@@ -20,34 +20,15 @@ import { DatedAlert, MonthGroup, sortNotifications } from './month-groups';
 })
 export class NotificationsPage {
   readonly pageName = 'Alertas';
-  notificationList: PushNotification[] = [];
 
   private readonly notificationService = inject(NotificationService);
   private readonly analytics = inject(AnalyticsService);
   private readonly tabNav = injectTabNav();
-  private groupedList?: PushNotification[];
-  private groups: MonthGroup[] = [];
 
-  constructor() {
-    const zone = inject(NgZone);
-    const changes = inject(ChangeDetectorRef);
-    // Alerts also arrive from push callbacks outside Angular; entering the zone redraws all the same.
-    this.notificationService.notifications.pipe(takeUntilDestroyed()).subscribe((list) =>
-      zone.run(() => {
-        this.notificationList = list;
-        changes.markForCheck();
-      }),
-    );
-  }
-
+  /** Alerts also arrive from push callbacks, outside any event of this screen; the list follows them all. */
+  private readonly notificationList = toSignal(this.notificationService.notifications, { initialValue: [] as PushNotification[] });
   /** Worked out again whenever the list is a new one; the store publishes a new list for every change. */
-  get months(): MonthGroup[] {
-    if (this.notificationList !== this.groupedList) {
-      this.groupedList = this.notificationList;
-      this.groups = sortNotifications(this.notificationList);
-    }
-    return this.groups;
-  }
+  readonly months = computed<MonthGroup[]>(() => sortNotifications(this.notificationList()));
 
   ionViewWillEnter(): void {
     void this.analytics.pageView(this.pageName);

@@ -117,13 +117,15 @@ describe('SettingsPage', () => {
     expect(text(el.querySelector('ion-content'))).toBe('Definições Locais Favoritos Não foi possível aceder às definições.');
   });
 
-  it('hides the content while offline and shows it again when back online, on the next redraw', () => {
+  it('hides the content while offline and shows it again when back online, redrawn on the window\'s own events', () => {
     const { fixture, el, enter, cards } = render();
     enter();
     network.goOffline();
+    window.dispatchEvent(new Event('offline'));
     fixture.detectChanges();
     expect([cards(), text(el.querySelector('.unreachable'))]).toEqual([[], 'Não foi possível aceder às definições.']);
     network.goOnline();
+    window.dispatchEvent(new Event('online'));
     fixture.detectChanges();
     expect(cards()).toEqual(['Aveiro', 'Porto']);
   });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { skip, take } from 'rxjs';
@@ -37,6 +37,7 @@ export class SettingsPage {
   private readonly connectivity = inject(ConnectivityService);
   private readonly analytics = inject(AnalyticsService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly tabNav = injectTabNav();
   private recheckTimer?: ReturnType<typeof setTimeout>;
 
@@ -78,6 +79,7 @@ export class SettingsPage {
         clearTimeout(this.recheckTimer);
         this.recheckTimer = setTimeout(() => {
           this.maximumFavoritesReached = this.favorites.length >= appConfig.maximumFavorites;
+          this.changes.markForCheck();
         }, LIMIT_RECHECK_MS);
         void nav.pop();
       },
@@ -89,5 +91,7 @@ export class SettingsPage {
     this.userSettings = view.settings;
     this.model = view.model;
     this.maximumFavoritesReached = view.maximumFavoritesReached;
+    // Settings arrive from the store and the API, outside the screen's own events.
+    this.changes.markForCheck();
   }
 }

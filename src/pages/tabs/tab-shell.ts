@@ -123,6 +123,8 @@ export class TabShellComponent implements OnInit {
     const changed = index !== this.selectedIndex;
     const shownBefore = this.roots[index] !== undefined;
     this.selectedIndex = index;
+    // Tabs are also selected from outside the bar: new alerts, the top bar's topics, the back button.
+    this.changes.markForCheck();
     this.tabChange.emit(tab.title);
     // A stack built just now gives its root screen the notice itself.
     if (!shownBefore) this.open(index);

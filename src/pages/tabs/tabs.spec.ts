@@ -1,4 +1,4 @@
-import { Component, ElementRef, NgZone, Type, inject } from '@angular/core';
+import { Component, ElementRef, Type, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../app/provide-ionic';
 import { BehaviorSubject } from 'rxjs';
@@ -95,11 +95,15 @@ describe.each(shells)('%s', (_name, shellType, ownTopic, otherTopic, lastTitle) 
     expect(buttons()[1].querySelector('ion-badge')?.getAttribute('color') ?? 'danger').toBe('danger');
   });
 
-  it('redraws the badge for a count published outside Angular', async () => {
+  it('redraws the badge for a count published outside any event of the page', async () => {
     await create(0);
-    TestBed.inject(NgZone).runOutsideAngular(() => unread.next(4));
-    await fixture.whenStable();
+    unread.next(4);
+    // No change detection asked by the test: the count alone must bring the redraw.
+    await vi.advanceTimersByTimeAsync(100);
     expect(badge()).toBe('4');
+    unread.next(0);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(badge()).toBeNull();
   });
 
   it('returns to the first tab on its own topic only', async () => {

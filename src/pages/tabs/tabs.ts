@@ -10,7 +10,7 @@ const loginPage = lazyScreen(() => import('../login/login').then((m) => m.LoginP
   selector: 'page-tabs',
   imports: [TabShellComponent],
   host: { class: 'ion-page' },
-  template: `<app-tab-shell [tabs]="tabs" [unreadMessages]="unreadMessages" (tabChange)="onTabChange($event)" />`,
+  template: `<app-tab-shell [tabs]="tabs" [unreadMessages]="unreadMessages()" (tabChange)="onTabChange($event)" />`,
 })
 export class TabsPage extends TabsBasepage {
   tabs = tabsEndingWith({ title: 'Login', icon: 'sign-in', root: loginPage });

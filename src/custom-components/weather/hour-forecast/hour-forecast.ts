@@ -5,7 +5,6 @@ import {
   Component,
   ElementRef,
   Input,
-  NgZone,
   OnChanges,
   OnDestroy,
   SimpleChanges,
@@ -57,7 +56,6 @@ export class HourForecastComponent implements OnChanges, AfterViewInit, OnDestro
   hourNames: string[][] = [];
 
   private strip?: ElementRef<HTMLElement>;
-  private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
   private measureTimer?: ReturnType<typeof setTimeout>;
   private readonly scrollListener = () => this.onScroll();
@@ -90,12 +88,15 @@ export class HourForecastComponent implements OnChanges, AfterViewInit, OnDestro
     this.strip?.nativeElement.removeEventListener('scroll', this.scrollListener);
   }
 
-  /** The strip element comes and goes with the days; scrolling is watched outside Angular. */
+  /**
+   * The strip element comes and goes with the days. Its scrolling is watched by a listener of our
+   * own rather than a template's, which would redraw the strip on every scroll frame.
+   */
   @ViewChild('strip')
   set stripElement(strip: ElementRef<HTMLElement> | undefined) {
     this.strip?.nativeElement.removeEventListener('scroll', this.scrollListener);
     this.strip = strip;
-    this.zone.runOutsideAngular(() => strip?.nativeElement.addEventListener('scroll', this.scrollListener, { passive: true }));
+    strip?.nativeElement.addEventListener('scroll', this.scrollListener, { passive: true });
   }
 
   get stripWidth(): number {
@@ -112,7 +113,7 @@ export class HourForecastComponent implements OnChanges, AfterViewInit, OnDestro
     if (!strip) return;
     const current = { day: this.currentWeekDay, hour: this.currentHour };
     const next = selectByScroll(strip.scrollLeft, strip.clientWidth, this.sizeArr, this.liWidth, current);
-    if (next.day !== current.day || next.hour !== current.hour) this.zone.run(() => this.setActive(next.day, next.hour));
+    if (next.day !== current.day || next.hour !== current.hour) this.setActive(next.day, next.hour);
   }
 
   /** "14 horas, Céu limpo, 11 graus". */
