@@ -64,7 +64,13 @@ class StartUp {
           readAheadFirstScreen: () => log('vaza.readAheadFirstScreen'),
         },
       },
-      { provide: UserService, useValue: { init: () => defer(() => (log('user.init'), this.userInit())) } },
+      {
+        provide: UserService,
+        useValue: {
+          init: () => defer(() => (log('user.init'), this.userInit())),
+          readAheadStoredFavorites: () => log('user.readAheadStoredFavorites'),
+        },
+      },
       {
         provide: NotificationService,
         useValue: {
@@ -129,6 +135,7 @@ describe('MyApp start-up', () => {
         'clearSessionVariables',
         'auth.init',
         'vaza.init',
+        'user.readAheadStoredFavorites',
         'isLogged',
         'vaza.readAheadFirstScreen',
         'user.init',

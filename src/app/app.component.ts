@@ -102,6 +102,8 @@ export class MyApp implements NavigationHost {
     const signInRestored = this.auth.init().catch((error) => console.warn('MyApp: sign-in state not restored ', error));
     // The place is settled beside the sign-in; only its requests to the API wait for the sign-in state.
     const placeSettled = outcomeOf(this.vaza.init(signInRestored));
+    // A store read that the favourites step takes when it reads from the store, done meanwhile.
+    this.users.readAheadStoredFavorites();
     await signInRestored;
     await placeSettled;
     let signedIn = await firstValueFrom(this.auth.isLogged);

@@ -199,6 +199,33 @@ describe('UserService', () => {
     });
   });
 
+  describe('the favourites read ahead at start', () => {
+    const key = 'FAVORITE_LOCATIONS_KEY';
+
+    // Each case: whose favourites the start ends up reading, and what it publishes. The store is read
+    // once, ahead, in every case: taken by an unregistered device, dropped otherwise.
+    it.each([
+      ['signed out on an unregistered device', () => undefined, [1, 3]],
+      ['a registered device', () => ((auth.deviceId = 'dev-1'), (getAnswers[`${api}device/get/dev-1`] = answerFor(4))), [4]],
+      ['signed in', () => (signIn(), (getAnswers[`${api}mobile/user/u1`] = answerFor(4))), [4]],
+    ])('%s: the start publishes its owner\'s favourites, and later reads read the store afresh', async (_case, owner, favorites) => {
+      const reads: string[] = [];
+      const read = TestBed.inject(DataService).getFromStorage;
+      vi.spyOn(TestBed.inject(DataService), 'getFromStorage').mockImplementation((k: string) => (reads.push(k), read(k)) as never);
+      stored.set(key, [fav(3), fav(1)]);
+      service.readAheadStoredFavorites();
+      owner();
+      await firstValueFrom(service.init());
+      expect(published()).toEqual(favorites);
+      expect(reads).toEqual([key]);
+
+      auth.isLogged.next(false);
+      auth.deviceId = null;
+      stored.set(key, [fav(2)]);
+      expect((await firstValueFrom(service.getSettings())).favorites).toEqual([fav(2)]);
+    });
+  });
+
   it('init loads the owner with a device id from the device endpoint and publishes it', async () => {
     auth.deviceId = 'dev-1';
     getAnswers[`${api}device/get/dev-1`] = answerFor(3, 3, 1, 99);

@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, map, switchMap, take, tap } from 'rxjs';
+import { BehaviorSubject, Observable, finalize, map, switchMap, take, tap } from 'rxjs';
 import { appConfig } from '../app/app.config';
 import { Favorite } from '../models/favorite';
 import { EditNotificationRequest, SettingsAnswer, UserSettings } from '../models/usersettings';
 import { AnalyticsService } from './analytics-service';
 import { AuthService } from './auth-service';
 import { DataService } from './data-service';
+import { ReadAhead } from './read-ahead';
 import { TOAST_DURATION_MS, UtilService } from './util-service';
 import { VazaService } from './vaza-service';
 import {
@@ -38,6 +39,7 @@ export class UserService {
   private readonly vaza = inject(VazaService);
   private readonly util = inject(UtilService);
   private readonly analytics = inject(AnalyticsService);
+  private readonly readAhead = new ReadAhead();
 
   /** Fresh settings of the current owner; publishes nothing. */
   getSettings(): Observable<UserSettings> {
@@ -57,13 +59,24 @@ export class UserService {
         .getFromService<SettingsAnswer>(appConfig.deviceNotificationsEndpoint + deviceId)
         .pipe(switchMap((answer) => this.initUserInfo(answer)));
     }
-    return this.data
-      .getFromStorage<Favorite[]>(appConfig.favoriteLocationsStorageKey)
-      .pipe(map((stored) => ({ favorites: storedFavorites(stored), notifications: [], userNotifications: [] })));
+    return this.readAhead.take(storedFavoritesRead, () => this.readStoredFavorites());
+  }
+
+  /**
+   * Starts the read of the favourites kept on this device while the start settles the sign-in state
+   * and the place: `init` takes it when it ends up signed out on an unregistered device, which reads
+   * them from the store, and drops it otherwise. Nothing writes them before the start's `init`.
+   */
+  readAheadStoredFavorites(): void {
+    this.readAhead.start(storedFavoritesRead, this.readStoredFavorites());
   }
 
   init(): Observable<UserSettings> {
-    return this.getSettings().pipe(map((settings) => this.saveToDataStore(settings)));
+    return this.getSettings().pipe(
+      map((settings) => this.saveToDataStore(settings)),
+      // Later reads are made afresh: what the start read ahead may be out of date by then.
+      finalize(() => this.readAhead.drop()),
+    );
   }
 
   initUserInfo(answer: SettingsAnswer): Observable<UserSettings> {
@@ -223,9 +236,17 @@ export class UserService {
   }
 
   /** The flag is read once, when an operation starts. */
+  private readStoredFavorites(): Observable<UserSettings> {
+    return this.data
+      .getFromStorage<Favorite[]>(appConfig.favoriteLocationsStorageKey)
+      .pipe(map((stored) => ({ favorites: storedFavorites(stored), notifications: [], userNotifications: [] })));
+  }
+
   private signedIn(): boolean {
     let signedIn = false;
     this.auth.isLogged.pipe(take(1)).subscribe((logged) => (signedIn = logged));
     return signedIn;
   }
 }
+
+const storedFavoritesRead = 'stored favourites';
