@@ -29,6 +29,8 @@ import {
 const css = appConfig.cssClasses;
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const TOOLTIP_CLASS = 'chart-tooltip';
+/** The path that carries a series' point markers; it draws nothing itself. */
+const POINT_MARKS_CLASS = 'point-marks';
 /** Time labels sit left of their grid line, their top just below the axis. */
 const TIME_LABEL_SHIFT = -15;
 const TIME_LABEL_TOP = 10;
@@ -37,6 +39,7 @@ const TEMPERATURE_AXIS_DROP = 4;
 const TEMPERATURE_LABEL_GAP = 3;
 
 type Svg = Selection<SVGSVGElement, unknown, null, undefined>;
+type SeriesGroup = Selection<SVGGElement, unknown, null, undefined>;
 export type Tooltip = Selection<HTMLDivElement, unknown, null, undefined>;
 
 export interface BoxSize {
@@ -99,6 +102,44 @@ function showTooltip(tooltip: Tooltip, event: MouseEvent, value: SeriesValue): v
     .style('opacity', 1);
 }
 
+/** The square under the pointer, or none for the line or the gaps between squares. */
+function pointUnder(event: Event): SeriesValue | undefined {
+  const target = event.target as Element;
+  return target.classList?.contains(css.tooltipRect) ? select<Element, SeriesValue>(target).datum() : undefined;
+}
+
+/**
+ * One path through the series' points, drawn as nothing but a marker at each point: every marker
+ * is painted on its own, as a circle per point would be, so overlapping halos look the same, at
+ * the cost of two elements per series instead of two per point. The last point is repeated
+ * because a path's end gets no marker here; one point alone then still gets exactly one.
+ */
+function drawPointMarks(group: SeriesGroup, seriesName: string, centres: readonly string[]): void {
+  if (centres.length === 0) return;
+  const through = `M${centres.join('L')}L${centres[centres.length - 1]}`;
+  for (const [className, radius] of [
+    [css.innerCircle, INNER_RADIUS],
+    [css.outerCircle, OUTER_RADIUS],
+  ] as const) {
+    const id = `${seriesName}-${className}`;
+    // Inside the group, so that the circle takes the series' colour from it through currentColor.
+    group
+      .append('marker')
+      .attr('id', id)
+      .attr('markerUnits', 'userSpaceOnUse')
+      .attr('overflow', 'visible')
+      .append('circle')
+      .attr('class', className)
+      .attr('r', radius);
+    group
+      .append('path')
+      .attr('class', POINT_MARKS_CLASS)
+      .attr('marker-start', `url(#${id})`)
+      .attr('marker-mid', `url(#${id})`)
+      .attr('d', through);
+  }
+}
+
 function drawLinesAndPoints(svg: Svg, series: readonly Series[], scales: ChartScales, tooltip: Tooltip): void {
   series.forEach((s, i) => {
     const present = s.values.filter((v) => v.temperature !== null);
@@ -106,39 +147,40 @@ function drawLinesAndPoints(svg: Svg, series: readonly Series[], scales: ChartSc
     const cy = (v: SeriesValue) => scales.y(v.temperature as number);
     const color = seriesStyle(s.name, i).color;
     // The points take the series' colour from the group through the style sheet's currentColor.
-    const group = svg.append('g').attr('class', css.historyTemp).style('color', color);
+    // The group listens for its squares, so that no square needs listeners of its own; a touch
+    // moving over a square reaches the drawing's own touchmove, which closes the tooltip.
+    const group: SeriesGroup = svg
+      .append('g')
+      .attr('class', css.historyTemp)
+      .style('color', color)
+      .on('mouseover', (event: MouseEvent) => {
+        const value = pointUnder(event);
+        if (value) showTooltip(tooltip, event, value);
+      })
+      .on('mouseout', (event: MouseEvent) => {
+        if (pointUnder(event)) closeTooltip(tooltip);
+      });
     group
       .append('path')
       .attr('class', css.historyLine)
       .attr('stroke', color)
       .attr('fill', 'none')
       .attr('d', linePath(s.values, scales));
+    // Each drawing starts from an empty box: nothing to look up before joining the points.
     group
-      .selectAll(`rect.${css.tooltipRect}`)
+      .selectAll(null)
       .data(present)
       .join('rect')
       .attr('class', css.tooltipRect)
       .attr('x', (v) => cx(v) - POINT_SQUARE / 2)
       .attr('y', (v) => cy(v) - POINT_SQUARE / 2)
       .attr('width', POINT_SQUARE)
-      .attr('height', POINT_SQUARE)
-      .on('mouseover', (event: MouseEvent, v) => showTooltip(tooltip, event, v))
-      // A touch moving over a point reaches the drawing's own touchmove, which closes the tooltip:
-      // a touch listener on every point would make the compositor track a touch region for each.
-      .on('mouseout', () => closeTooltip(tooltip));
-    for (const [className, radius] of [
-      [css.innerCircle, INNER_RADIUS],
-      [css.outerCircle, OUTER_RADIUS],
-    ] as const) {
-      group
-        .selectAll(`circle.${className}`)
-        .data(present)
-        .join('circle')
-        .attr('class', className)
-        .attr('cx', cx)
-        .attr('cy', cy)
-        .attr('r', radius);
-    }
+      .attr('height', POINT_SQUARE);
+    drawPointMarks(
+      group,
+      s.name,
+      present.map((v) => `${cx(v)},${cy(v)}`),
+    );
   });
 }
 
@@ -163,7 +205,7 @@ function drawTimeAxis(svg: Svg, layout: ChartLayout, scales: ChartScales): void 
     .attr('fill', 'none')
     .attr('d', `M${CHART_MARGIN.left},${-layout.ph}V0H${layout.pw}V${-layout.ph}`);
   const tick = axis
-    .selectAll('g.tick')
+    .selectAll(null)
     .data(ticks)
     .join('g')
     .attr('class', 'tick')
@@ -187,7 +229,7 @@ function drawTemperatureAxis(svg: Svg, layout: ChartLayout, scales: ChartScales)
     .attr('transform', `translate(${layout.pw},${TEMPERATURE_AXIS_DROP})`);
   axis.append('path').attr('class', 'domain').attr('fill', 'none').attr('d', `M0,0V${layout.ph}`);
   const tick = axis
-    .selectAll('g.tick')
+    .selectAll(null)
     .data(temperatureTicks(yMin, yMax))
     .join('g')
     .attr('class', 'tick')
@@ -210,10 +252,12 @@ export function drawHistory(
   box: HTMLElement,
   previousTooltip?: Tooltip,
 ): Tooltip | undefined {
+  // Measured while the previous drawing still stands: once it is taken out, reading the size
+  // would make the browser lay the page out again there and then.
+  const size = measureBox(box);
   select(box).selectAll('svg').remove();
   previousTooltip?.remove();
   const series = buildSeries(points);
-  const size = measureBox(box);
   const layout = chartLayout(size.width, size.height);
   const scales = chartScales(series, layout);
   if (!scales) return undefined;

@@ -46,6 +46,30 @@ function expectClose(actual: number[], expected: number[]) {
 
 const tooltips = () => document.body.querySelectorAll('.chart-tooltip');
 
+/**
+ * The circles a series group shows, as the browser paints markers: the start marker on a path's
+ * first point, the middle one on each point between, the end one on its last.
+ */
+function circlesOf(group: Element): { circle: string; centres: [number, number][] }[] {
+  const markerCircle = (reference: string | null) => {
+    const id = reference && /^url\(#(.+)\)$/.exec(reference)?.[1];
+    return id ? group.querySelector(`marker[id="${id}"] circle`) : null;
+  };
+  return Array.from(group.querySelectorAll('path[marker-start], path[marker-mid], path[marker-end]'), (path) => {
+    const points = path
+      .getAttribute('d')!
+      .slice(1)
+      .split('L')
+      .map((point) => point.split(',').map(Number) as [number, number]);
+    const [start, mid, end] = ['marker-start', 'marker-mid', 'marker-end'].map((name) => markerCircle(path.getAttribute(name)));
+    const drawn = [start, mid, end].filter((c) => c);
+    expect(new Set(drawn.map((c) => c!.outerHTML)).size).toBe(1);
+    const centres = points.filter((_, i) => (i === 0 ? start : i === points.length - 1 ? end : mid));
+    if (points.length === 1 && start && end) centres.push(points[0]);
+    return { circle: `${drawn[0]!.getAttribute('class')} r=${drawn[0]!.getAttribute('r')}`, centres };
+  });
+}
+
 describe('ChartDirective', () => {
   beforeEach(() => sizeBoxes(390, 260));
   afterEach(() => {
@@ -89,31 +113,39 @@ describe('ChartDirective', () => {
     expect(svg.querySelector('.history-y-axis')!.getAttribute('transform')).toBe('translate(370,4)');
   });
 
-  it('puts squares and circles only on days with a value, and labels the scale in º', () => {
+  it('puts squares and circles only on days with a value, each once, and labels the scale in º', () => {
     const { box } = render();
     const [, , tMin] = Array.from(box().querySelectorAll('.history-temp'));
-    const centre = (e: Element) =>
-      e.tagName === 'rect' ? Number(e.getAttribute('x')) + 12.5 : Number(e.getAttribute('cx'));
     const dayX = (i: number) => 10 + (i * 360) / 3;
-    for (const selector of ['.tooltip-rect', '.inner-circle', '.outer-circle']) {
-      const xs = Array.from(tMin.querySelectorAll(selector), centre);
-      expectClose(xs, [dayX(0), dayX(1), dayX(3)]);
-    }
-    expect(tMin.querySelector('.inner-circle')!.getAttribute('r')).toBe('6');
-    expect(tMin.querySelector('.outer-circle')!.getAttribute('r')).toBe('3');
+    const squares = Array.from(tMin.querySelectorAll('.tooltip-rect'), (e) => Number(e.getAttribute('x')) + 12.5);
+    expectClose(squares, [dayX(0), dayX(1), dayX(3)]);
+    const circles = circlesOf(tMin);
+    expect(circles.map((c) => c.circle)).toEqual(['inner-circle r=6', 'outer-circle r=3']);
+    for (const { centres } of circles) expectClose(centres.map(([x]) => x), [dayX(0), dayX(1), dayX(3)]);
     const labels = Array.from(box().querySelectorAll('.history-y-axis text'), (t) => t.textContent);
     expect(labels[0]).toBe('8º');
     expect(labels[labels.length - 1]).toBe('24º');
   });
 
+  it('gives a series with a single value one square and one circle of each kind', () => {
+    const { fixture, box } = render();
+    fixture.componentInstance.data.set(points([[22.5, -99, 11], [24, 18.2, 12]]));
+    fixture.detectChanges();
+    const [, tMed] = Array.from(box().querySelectorAll('.history-temp'));
+    expect(tMed.querySelectorAll('.tooltip-rect')).toHaveLength(1);
+    const circles = circlesOf(tMed);
+    expect(circles.map((c) => c.centres.map(([x]) => x))).toEqual([[370], [370]]);
+  });
+
   it.each([
     ['the pointer leaves the chart', 'svg', () => new MouseEvent('mouseleave')],
-    ['the pointer leaves the point', '.history-temp .tooltip-rect', () => new MouseEvent('mouseout')],
+    ['the pointer leaves the point', '.history-temp .tooltip-rect', () => new MouseEvent('mouseout', { bubbles: true })],
     ['a touch moves over a point', '.history-temp .tooltip-rect', () => new Event('touchmove', { bubbles: true })],
   ])('shows the unrounded value by the pointer and hides it when %s', (_, target, event) => {
     const { box } = render();
     const rect = box().querySelector('.history-temp .tooltip-rect')!;
-    rect.dispatchEvent(new MouseEvent('mouseover', { clientX: 100, clientY: 50 }));
+    // Bubbling, as the browser sends them.
+    rect.dispatchEvent(new MouseEvent('mouseover', { bubbles: true, clientX: 100, clientY: 50 }));
     const [tooltip] = Array.from(tooltips()) as HTMLElement[];
     expect(tooltip.parentElement).toBe(document.body);
     expect(tooltip.textContent).toBe('22.5º');
@@ -122,13 +154,25 @@ describe('ChartDirective', () => {
     expect(tooltip.style.opacity).toBe('0');
   });
 
+  it('shows nothing for the line, and keeps the value shown when the pointer leaves the line', () => {
+    const { box } = render();
+    const [tooltip] = Array.from(tooltips()) as HTMLElement[];
+    const line = box().querySelector('.history-temp .history-line')!;
+    line.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+    expect(tooltip.textContent).toBe('');
+    box().querySelector('.history-temp .tooltip-rect')!.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+    tooltip.style.opacity = '1'; // as the fade-in leaves it
+    line.dispatchEvent(new MouseEvent('mouseout', { bubbles: true }));
+    expect(tooltip.style.opacity).toBe('1');
+  });
+
   it('leaves one drawing and one tooltip after a redraw, and none after teardown', () => {
     const { fixture, box } = render();
     fixture.componentInstance.data.set(points([[10, '8.5', 6], [11, 9, 7]]));
     fixture.detectChanges();
     expect(box().querySelectorAll('svg')).toHaveLength(1);
     expect(tooltips()).toHaveLength(1);
-    box().querySelector('.tooltip-rect:nth-of-type(1)')!.dispatchEvent(new MouseEvent('mouseover'));
+    box().querySelector('.tooltip-rect:nth-of-type(1)')!.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
     expect(tooltips()[0].textContent).toBe('10º');
     fixture.componentInstance.shown.set(false);
     fixture.detectChanges();
