@@ -55,7 +55,8 @@ export const chartBenchmark: Benchmark = {
         draws.push(drawMs);
         frames.push(frameMs);
       }
-      const points = await chart.locator('circle').count();
+      // One square per day and series with a value: the points the drawing marks.
+      const points = await chart.locator('rect.tooltip-rect').count();
       const line = (label: string, values: number[]) =>
         console.log(`${label.padEnd(46)}${median(values).toFixed(1).padStart(7)} ms   (${values.map((v) => v.toFixed(1)).join(', ')})`);
       line(`drawing (${points} points), script`, draws);

@@ -255,12 +255,15 @@ export function drawHistory(
   // Measured while the previous drawing still stands: once it is taken out, reading the size
   // would make the browser lay the page out again there and then.
   const size = measureBox(box);
-  select(box).selectAll('svg').remove();
+  const previous = select(box).selectAll('svg');
   previousTooltip?.remove();
   const series = buildSeries(points);
   const layout = chartLayout(size.width, size.height);
   const scales = chartScales(series, layout);
-  if (!scales) return undefined;
+  if (!scales) {
+    previous.remove();
+    return undefined;
+  }
 
   const document = box.ownerDocument;
   const tooltip: Tooltip = select(document.createElement('div'))
@@ -272,7 +275,6 @@ export function drawHistory(
     .attr('viewBox', `0 0 ${layout.width} ${layout.height}`)
     .style('overflow', 'hidden')
     .on('touchmove mouseleave', () => closeTooltip(tooltip));
-  box.appendChild(svg.node() as SVGSVGElement);
 
   createFilters(svg, series);
   drawAreas(svg, series, scales);
@@ -280,6 +282,10 @@ export function drawHistory(
   drawBottomBand(svg, layout);
   drawTimeAxis(svg, layout, scales);
   drawTemperatureAxis(svg, layout, scales);
+  // Built apart from the page and swapped in at once: each element and attribute added to a
+  // drawing already in the page would have the browser note what to restyle, one by one.
+  previous.remove();
+  box.appendChild(svg.node() as SVGSVGElement);
   document.body.appendChild(tooltip.node() as HTMLDivElement);
   return tooltip;
 }
