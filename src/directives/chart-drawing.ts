@@ -29,6 +29,8 @@ import {
 const css = appConfig.cssClasses;
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const TOOLTIP_CLASS = 'chart-tooltip';
+/** The path of an axis' grid lines. */
+const GRID_CLASS = 'grid';
 /** The path that carries a series' point markers; it draws nothing itself. */
 const POINT_MARKS_CLASS = 'point-marks';
 /** Time labels sit left of their grid line, their top just below the axis. */
@@ -204,17 +206,21 @@ function drawTimeAxis(svg: Svg, layout: ChartLayout, scales: ChartScales): void 
     .attr('class', 'domain')
     .attr('fill', 'none')
     .attr('d', `M${CHART_MARGIN.left},${-layout.ph}V0H${layout.pw}V${-layout.ph}`);
-  const tick = axis
+  // Grid lines are never pointed at: one path draws them all, under the labels.
+  axis
+    .append('path')
+    .attr('class', GRID_CLASS)
+    .attr('stroke', GRID_STROKE)
+    .attr('d', ticks.map((t) => `M${scales.x(t)},0V${-layout.ph}`).join(''));
+  axis
     .selectAll(null)
     .data(ticks)
-    .join('g')
-    .attr('class', 'tick')
-    .attr('transform', (t) => `translate(${scales.x(t)},0)`);
-  tick.append('line').attr('stroke', GRID_STROKE).attr('y2', -layout.ph);
-  tick
-    .append('text')
+    .join('text')
     .attr('class', css.historyXAxisText)
     .attr('text-anchor', 'middle')
+    // Moved like the grid line rather than placed by x, which would set the text a fraction of a
+    // pixel apart from where the browser lays it out when moved.
+    .attr('transform', (t) => `translate(${scales.x(t)},0)`)
     .attr('x', TIME_LABEL_SHIFT)
     .attr('y', TIME_LABEL_TOP)
     .attr('dy', '0.71em')
@@ -228,15 +234,16 @@ function drawTemperatureAxis(svg: Svg, layout: ChartLayout, scales: ChartScales)
     .attr('class', css.historyYAxis)
     .attr('transform', `translate(${layout.pw},${TEMPERATURE_AXIS_DROP})`);
   axis.append('path').attr('class', 'domain').attr('fill', 'none').attr('d', `M0,0V${layout.ph}`);
-  const tick = axis
+  const ticks = temperatureTicks(yMin, yMax);
+  axis
+    .append('path')
+    .attr('class', GRID_CLASS)
+    .attr('d', ticks.map((v) => `M0,${scales.y(v)}H${-(layout.pw - CHART_MARGIN.left)}`).join(''));
+  axis
     .selectAll(null)
-    .data(temperatureTicks(yMin, yMax))
-    .join('g')
-    .attr('class', 'tick')
-    .attr('transform', (v) => `translate(0,${scales.y(v)})`);
-  tick.append('line').attr('x2', -(layout.pw - CHART_MARGIN.left));
-  tick
-    .append('text')
+    .data(ticks)
+    .join('text')
+    .attr('transform', (v) => `translate(0,${scales.y(v)})`)
     .attr('x', TEMPERATURE_LABEL_GAP)
     .attr('dy', '0.32em')
     .text((v) => temperatureLabel(v));

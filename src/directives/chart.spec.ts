@@ -46,6 +46,9 @@ function expectClose(actual: number[], expected: number[]) {
 
 const tooltips = () => document.body.querySelectorAll('.chart-tooltip');
 
+/** The offset of an element's translate(x,y). */
+const moved = (e: Element) => /^translate\(([-\d.]+),([-\d.]+)\)$/.exec(e.getAttribute('transform')!)!.slice(1).map(Number);
+
 /**
  * The circles a series group shows, as the browser paints markers: the start marker on a path's
  * first point, the middle one on each point between, the end one on its last.
@@ -125,6 +128,17 @@ describe('ChartDirective', () => {
     const labels = Array.from(box().querySelectorAll('.history-y-axis text'), (t) => t.textContent);
     expect(labels[0]).toBe('8º');
     expect(labels[labels.length - 1]).toBe('24º');
+  });
+
+  it.each([
+    { axis: '.history-x-axis', line: /^M([\d.]+),0V-190$/, labelAt: (t: Element) => moved(t)[0] },
+    { axis: '.history-y-axis', line: /^M0,([\d.]+)H-360$/, labelAt: (t: Element) => moved(t)[1] },
+  ])('draws a grid line across the plot at each label of $axis', ({ axis, line, labelAt }) => {
+    const { box } = render();
+    const group = box().querySelector(axis)!;
+    const lines = group.querySelector('.grid')!.getAttribute('d')!.split(/(?=M)/);
+    const at = lines.map((l) => Number(line.exec(l)?.[1]));
+    expectClose(at, Array.from(group.querySelectorAll('text'), labelAt));
   });
 
   it('gives a series with a single value one square and one circle of each kind', () => {
