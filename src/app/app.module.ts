@@ -1,8 +1,8 @@
 import { ApplicationConfig, inject, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideServiceWorker } from '@angular/service-worker';
 import { isNativeShell } from '../platform/native-shell';
 import { prefersReducedMotion } from './reduced-motion';
+import { provideServiceWorkerOnceSettled } from './service-worker-once-settled';
 import { provideIonic } from './provide-ionic';
 import { ToastPresenter } from '../platform/toast-presenter';
 import { BrowserToastPresenter } from '../platform/browser-toast-presenter';
@@ -22,12 +22,8 @@ export const appProviders: ApplicationConfig['providers'] = [
   provideHttpClient(),
   // Screens slide in and out unless the user asked the system for less motion.
   provideIonic({ mode: 'ios', animated: !prefersReducedMotion() }),
-  // Registered once the start has settled, so that the worker's downloads never slow the first forecast.
   // The shells carry the app's files on the phone and replace them with each update: no worker there.
-  provideServiceWorker('ngsw-worker.js', {
-    enabled: !isDevMode() && !isNativeShell(),
-    registrationStrategy: 'registerWhenStable:3000',
-  }),
+  provideServiceWorkerOnceSettled('ngsw-worker.js', !isDevMode() && !isNativeShell()),
   { provide: ToastPresenter, useClass: BrowserToastPresenter },
   { provide: LoadingOverlay, useClass: BrowserLoadingOverlay },
   provideAppInitializer(() => inject(AfterFirstScreen).run(warmOverlays)),
