@@ -6,12 +6,21 @@ import { ORIENTATION_REDRAW_MS } from '../src/directives/chart-geometry';
 
 const RUNS = 9;
 
+interface RedrawTiming {
+  /** The drawing's script, from the moment the timer fired. */
+  drawMs: number;
+  /** From the timer to the end of the next frame, the wait for that frame included. */
+  frameMs: number;
+  /** The main thread's work for it: the drawing's script, then the next frame from its start to the end of its drawing. */
+  workMs: number;
+}
+
 /**
  * One redraw of the history chart as the screen makes it after a turn of the phone: the chart's own
- * timer fires and its drawing runs. Answers the drawing's script time and the time to the end of the
- * next frame, both from the moment the timer fired.
+ * timer fires and its drawing runs. The wait from the drawing's end to the next frame's start is
+ * idle time: a redraw whose work fits in one frame shows at that frame whatever that wait.
  */
-async function timeRedraw(page: Page): Promise<{ drawMs: number; frameMs: number }> {
+async function timeRedraw(page: Page): Promise<RedrawTiming> {
   // Given as text: the page runs it as written, without the helpers the bench's compiler adds.
   return page.evaluate(`new Promise((resolve) => {
     const original = window.setTimeout;
@@ -23,8 +32,12 @@ async function timeRedraw(page: Page): Promise<{ drawMs: number; frameMs: number
       return original(() => {
         const start = performance.now();
         callback();
-        const drawMs = performance.now() - start;
-        requestAnimationFrame(() => original(() => resolve({ drawMs, frameMs: performance.now() - start }), 0));
+        const drawn = performance.now();
+        // A task queued in a frame's callbacks runs once that frame is drawn.
+        requestAnimationFrame((frameStart) => original(() => {
+          const end = performance.now();
+          resolve({ drawMs: drawn - start, frameMs: end - start, workMs: drawn - start + end - Math.max(frameStart, drawn) });
+        }, 0));
       }, delay);
     };
     window.dispatchEvent(new Event('orientationchange'));
@@ -48,20 +61,17 @@ export const chartBenchmark: Benchmark = {
       const chart = page.locator('history .history-graph');
       await chart.locator('svg path').first().waitFor();
       await timeRedraw(page); // unmeasured: the first redraw warms the caches
-      const draws: number[] = [];
-      const frames: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        const { drawMs, frameMs } = await timeRedraw(page);
-        draws.push(drawMs);
-        frames.push(frameMs);
-      }
+      const timings: RedrawTiming[] = [];
+      for (let run = 0; run < RUNS; run++) timings.push(await timeRedraw(page));
       // One square per day and series with a value: the points the drawing marks.
       const points = await chart.locator('rect.tooltip-rect').count();
       const line = (label: string, values: number[]) =>
         console.log(`${label.padEnd(46)}${median(values).toFixed(1).padStart(7)} ms   (${values.map((v) => v.toFixed(1)).join(', ')})`);
-      line(`drawing (${points} points), script`, draws);
-      line('drawing to the end of the next frame', frames);
-      console.log(`chart: ${median(frames) < 16 ? 'within' : 'OVER'} one 16 ms frame`);
+      line(`drawing (${points} points), script`, timings.map((t) => t.drawMs));
+      line('drawing to the end of the next frame', timings.map((t) => t.frameMs));
+      const work = timings.map((t) => t.workMs);
+      line('work: script and the next frame', work);
+      console.log(`chart: ${median(work) <= 16 ? 'within' : 'OVER'} one 16 ms frame`);
       await context.close();
     });
   },

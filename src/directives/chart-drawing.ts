@@ -53,10 +53,13 @@ const FALLBACK_SIZE: BoxSize = { width: 320, height: 260 };
 
 /** Layout may not have run yet (or at all, off screen): fall back to a usable size. */
 export function measureBox(box: HTMLElement): BoxSize {
-  const rect = box.getBoundingClientRect();
+  const width = box.clientWidth;
+  const height = box.clientHeight;
+  // The box's own size is nearly always there; the bounding box is only asked for when it is not.
+  const rect = width && height ? undefined : box.getBoundingClientRect();
   return {
-    width: box.clientWidth || rect.width || FALLBACK_SIZE.width,
-    height: box.clientHeight || rect.height || FALLBACK_SIZE.height,
+    width: width || rect?.width || FALLBACK_SIZE.width,
+    height: height || rect?.height || FALLBACK_SIZE.height,
   };
 }
 
