@@ -62,6 +62,7 @@ class StartUp {
         useValue: {
           init: (signInRestored: Promise<unknown>) => defer(() => (log('vaza.init'), this.vazaInit(signInRestored))),
           readAheadFirstScreen: () => log('vaza.readAheadFirstScreen'),
+          readAheadStoredLists: () => log('vaza.readAheadStoredLists'),
         },
       },
       {
@@ -134,6 +135,7 @@ describe('MyApp start-up', () => {
         'isOnline',
         'clearSessionVariables',
         'auth.init',
+        'vaza.readAheadStoredLists',
         'vaza.init',
         'user.readAheadStoredFavorites',
         'isLogged',

@@ -100,6 +100,8 @@ export class MyApp implements NavigationHost {
       this.data.clearSessionVariables().catch((error) => console.warn('MyApp: cached forecasts not cleared ', error));
     }
     const signInRestored = this.auth.init().catch((error) => console.warn('MyApp: sign-in state not restored ', error));
+    // Read from the store beside the sign-in, for the steps that need them to find them read.
+    this.vaza.readAheadStoredLists();
     // The place is settled beside the sign-in; only its requests to the API wait for the sign-in state.
     const placeSettled = outcomeOf(this.vaza.init(signInRestored));
     // A store read that the favourites step takes when it reads from the store, done meanwhile.

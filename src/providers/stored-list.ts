@@ -1,4 +1,4 @@
-import { Observable, finalize, of, share, switchMap, tap } from 'rxjs';
+import { Observable, ReplaySubject, defer, finalize, of, share, switchMap, tap } from 'rxjs';
 import { DataService } from './data-service';
 import { isPresent } from './data-functions';
 
@@ -14,6 +14,7 @@ export const isFilledList = (value: unknown): boolean => Array.isArray(value) &&
 export class StoredList {
   private fetchedThisRun = false;
   private inFlight?: Observable<unknown>;
+  private earlyRead?: Observable<unknown>;
 
   constructor(
     private readonly data: DataService,
@@ -21,11 +22,24 @@ export class StoredList {
     private readonly address: string,
   ) {}
 
+  /**
+   * Starts the store read now, for the next `read` to take instead of asking the store itself, so
+   * that a start that needs the list later finds it read. Nothing can write the list before that
+   * read: only a read leads to a write.
+   */
+  readAhead(): void {
+    const stored = new ReplaySubject<unknown>(1);
+    this.data.getFromStorage<unknown>(this.key).subscribe(stored);
+    this.earlyRead = stored;
+  }
+
   /** The stored value when it is present and `isComplete`, else the API's answer (then stored). */
   read(isComplete: (list: unknown) => boolean = isFilledList): Observable<unknown> {
-    return this.data.getFromStorage<unknown>(this.key).pipe(
-      switchMap((stored) => (isPresent(stored) && (this.fetchedThisRun || isComplete(stored)) ? of(stored) : this.fetch())),
-    );
+    return defer(() => {
+      const stored = this.earlyRead ?? this.data.getFromStorage<unknown>(this.key);
+      this.earlyRead = undefined;
+      return stored;
+    }).pipe(switchMap((stored) => (isPresent(stored) && (this.fetchedThisRun || isComplete(stored)) ? of(stored) : this.fetch())));
   }
 
   private fetch(): Observable<unknown> {

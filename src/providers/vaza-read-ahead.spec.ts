@@ -90,6 +90,8 @@ async function run(scenario: Case, readAhead: 'none' | 'just before' | 'long bef
     }
   };
 
+  if (readAhead !== 'none') vaza.readAheadStoredLists();
+  if (readAhead === 'long before') await settle();
   if (readAhead !== 'none') vaza.readAheadFirstScreen();
   if (readAhead === 'long before') await answerAll();
   const signedInBefore = signIn.isLogged.value;

@@ -47,6 +47,12 @@ export class VazaService {
     );
   }
 
+  /** Starts the store reads of the place list and the weather types, which the start's first readers of them take. */
+  readAheadStoredLists(): void {
+    this.places.readAhead();
+    this.weatherTypes.readAhead();
+  }
+
   /**
    * Starts the reads the home screen makes first for the current place, once the start has settled
    * it: the weather types, the forecast and, once the forecast is in, the history, chained as the home
