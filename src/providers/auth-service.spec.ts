@@ -1,3 +1,4 @@
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing/provide-test-platform';
@@ -165,8 +166,10 @@ describe('AuthService', () => {
 });
 
 describe('AuthService beside the push registration on a first start', () => {
-  it('keeps the device id of a registration answered while the stored one was still being read', async () => {
-    const store = new MemoryKeyValueStore();
+  let store: MemoryKeyValueStore;
+
+  beforeEach(() => {
+    store = new MemoryKeyValueStore();
     TestBed.configureTestingModule({
       providers: [
         ...provideTestPlatform(createTestPlatform({ store })),
@@ -179,6 +182,9 @@ describe('AuthService beside the push registration on a first start', () => {
         },
       ],
     });
+  });
+
+  it('keeps the device id of a registration answered while the stored one was still being read', async () => {
     const auth = TestBed.inject(AuthService);
 
     const restored = auth.init();
@@ -188,5 +194,20 @@ describe('AuthService beside the push registration on a first start', () => {
 
     expect(auth.deviceId).toBe('api-device-7');
     expect(store.peek('PUSH_DEVICE_ID')).toBe('api-device-7');
+  });
+
+  it('redraws a screen that depends on the device id once the registration answers, with no event of the screen', async () => {
+    // As the settings screen does: without an id it cannot reach the settings.
+    @Component({ template: `{{ auth.deviceId === null ? 'sem id' : auth.deviceId }}` })
+    class ShowsDeviceId {
+      readonly auth = inject(AuthService);
+    }
+    const fixture = TestBed.createComponent(ShowsDeviceId);
+    await fixture.whenStable();
+    expect(fixture.nativeElement.textContent).toBe('sem id');
+
+    TestBed.inject(NotificationService).register('push-user-1');
+    await fixture.whenStable();
+    expect(fixture.nativeElement.textContent).toBe('api-device-7');
   });
 });

@@ -1,6 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { appConfig } from '../../app/app.config';
+import { Location } from '../../models/location';
+import { UserSettings } from '../../models/usersettings';
+import { WeatherType } from '../../models/weathertype';
 import { AppEvents } from '../../providers/app-events';
 import { WarningsPage } from '../warnings/warnings';
 import { HomePage } from './home';
@@ -9,7 +12,9 @@ import {
   HISTORY,
   HomeFakes,
   LISBOA,
+  PLACES,
   PORTO,
+  WEATHER_TYPES,
   createHomeFakes,
   forecastFor,
   mountInNav,
@@ -410,6 +415,56 @@ describe('HomePage', () => {
       read.next(forecastFor(LISBOA));
       fixture.detectChanges();
       expect(notice()).toBeUndefined();
+    });
+  });
+
+  describe('redrawn by each answer alone, with no event of the screen', () => {
+    let types: Subject<WeatherType[]>;
+    let places: Subject<Location[]>;
+    let settings: Subject<UserSettings>;
+    const porto = [{ id: PORTO.globalIdLocal, local: 'Porto' }];
+    const answerForecast = () => fakes.vaza.forecastReads[0].answer.next(forecastFor(LISBOA));
+    const place = (page: HTMLElement) => page.querySelector('current-forecast .place-name')?.textContent?.trim();
+    const description = (page: HTMLElement) => page.querySelector('current-forecast .description')?.textContent?.trim();
+    const favouritesShown = (page: HTMLElement) => !page.querySelector('favorites')!.classList.contains('hidden');
+    const favouriteSwitch = (page: HTMLElement) => page.querySelector('current-forecast .favorite-row')?.getAttribute('aria-checked');
+
+    beforeEach(() => {
+      types = new Subject();
+      places = new Subject();
+      settings = new Subject();
+    });
+
+    // Each case: the reads the test answers itself, what is answered and drawn first, the answer that
+    // then comes alone, and what it must bring on screen.
+    it.each<[string, (f: HomeFakes) => void, (() => void) | null, () => void, (page: HTMLElement) => unknown, unknown]>([
+      ['a forecast, before its history', () => undefined, null, answerForecast, place, 'Lisboa'],
+      ['the weather types, after the forecast', (f) => f.vaza.getWeatherTypes.mockReturnValue(types), answerForecast, () => types.next(WEATHER_TYPES), description, 'Céu nublado'],
+      ['the place list, after the forecast', (f) => f.vaza.getLocations.mockReturnValue(places), answerForecast, () => places.next(PLACES), place, 'Lisboa'],
+      ['favourites published by the store', () => undefined, null, () => fakes.user.favoritesList.next(porto), favouritesShown, true],
+      [
+        'favourites published by the store, the place shown among them',
+        () => undefined,
+        answerForecast,
+        () => fakes.user.favoritesList.next([{ id: LISBOA.globalIdLocal, local: 'Lisboa' }]),
+        favouriteSwitch,
+        'true',
+      ],
+      ['the favourites of the settings, read on showing', (f) => (f.user.settings = () => settings), null, () => settings.next({ favorites: porto }), favouritesShown, true],
+    ])('%s', async (_case, arrange, first, answer, shown, expected) => {
+      arrange(fakes);
+      const fixture = createHome();
+      fixture.componentInstance.ionViewWillEnter();
+      vi.advanceTimersByTime(100);
+      if (first) {
+        first();
+        await vi.advanceTimersByTimeAsync(50);
+        expect(shown(fixture.nativeElement)).not.toBe(expected);
+      }
+      answer();
+      // No change detection asked by the test: the answer alone must bring the redraw.
+      await vi.advanceTimersByTimeAsync(50);
+      expect(shown(fixture.nativeElement)).toBe(expected);
     });
   });
 });
