@@ -3,7 +3,6 @@ import {
   ApplicationRef,
   EnvironmentInjector,
   EnvironmentProviders,
-  NgZone,
   createEnvironmentInjector,
   inject,
   provideAppInitializer,
@@ -24,8 +23,7 @@ export function provideServiceWorkerOnceSettled(script: string, enabled: boolean
     if (!enabled || !('serviceWorker' in navigator)) return;
     const appRef = inject(ApplicationRef);
     const parent = inject(EnvironmentInjector);
-    // The wait's own timer must not count as work of the app, or the start would never settle.
-    const timeout = inject(NgZone).runOutsideAngular(() => new Promise((resolve) => setTimeout(resolve, settleTimeoutMs)));
+    const timeout = new Promise((resolve) => setTimeout(resolve, settleTimeoutMs));
     void Promise.race([appRef.whenStable(), timeout]).then(async () => {
       if (appRef.destroyed) return;
       const { provideServiceWorker } = await import('@angular/service-worker');
