@@ -4,12 +4,7 @@ import { glyphSymbols } from '../../theme/glyph-symbols';
 
 const sprite = new DOMParser().parseFromString(glyphSymbols, 'image/svg+xml');
 
-/** The symbol a layer draws: its own, or the one its reference leads to. */
-function symbolOf(id: string): Element | null {
-  let element = sprite.getElementById(id);
-  while (element?.localName === 'use') element = sprite.getElementById(element.getAttribute('href')!.slice(1));
-  return element?.localName === 'symbol' ? element : null;
-}
+const symbolOf = (id: string) => sprite.querySelector(`symbol[id="${id}"]`);
 
 describe('the glyph set', () => {
   it.each(Object.entries(iconSpanCount))('draws %s in exactly %i layers', (name, count) => {
@@ -40,7 +35,7 @@ describe('the glyph set', () => {
     }
   });
 
-  it('refers only to shapes and cut-aways of its own, without inline styles', () => {
+  it('refers only to cut-aways of its own, without inline styles', () => {
     expect(glyphSymbols).not.toMatch(/style=|%23/);
     const references = [...glyphSymbols.matchAll(/(?:href='#|url\(#)([^')]+)/g)].map((m) => m[1]);
     expect(references.filter((id) => !sprite.getElementById(id))).toEqual([]);
