@@ -20,9 +20,13 @@ interface RedrawTiming {
  * timer fires and its drawing runs. The wait from the drawing's end to the next frame's start is
  * idle time: a redraw whose work fits in one frame shows at that frame whatever that wait.
  */
-async function timeRedraw(page: Page): Promise<RedrawTiming> {
+async function timeRedraw(page: Page, resize: boolean): Promise<RedrawTiming> {
   // Given as text: the page runs it as written, without the helpers the bench's compiler adds.
   return page.evaluate(`new Promise((resolve) => {
+    // A turn changes the box's size, and with it every coordinate of the drawing: the box is
+    // made narrower or wider again, laid out well before the chart's timer fires.
+    const box = document.querySelector('history .history-graph');
+    if (${resize}) box.style.width = box.style.width ? '' : 'calc(100% - 30px)';
     const original = window.setTimeout;
     // The chart waits this long after a turn for the new size (the one timer of that length).
     const redrawDelay = ${ORIENTATION_REDRAW_MS};
@@ -60,18 +64,24 @@ export const chartBenchmark: Benchmark = {
       await page.evaluate(() => (document.querySelector('page-home ion-content') as HTMLIonContentElement | null)?.scrollToBottom(0));
       const chart = page.locator('history .history-graph');
       await chart.locator('svg path').first().waitFor();
-      await timeRedraw(page); // unmeasured: the first redraw warms the caches
-      const timings: RedrawTiming[] = [];
-      for (let run = 0; run < RUNS; run++) timings.push(await timeRedraw(page));
       // One square per day and series with a value: the points the drawing marks.
       const points = await chart.locator('rect.tooltip-rect').count();
       const line = (label: string, values: number[]) =>
         console.log(`${label.padEnd(46)}${median(values).toFixed(1).padStart(7)} ms   (${values.map((v) => v.toFixed(1)).join(', ')})`);
-      line(`drawing (${points} points), script`, timings.map((t) => t.drawMs));
-      line('drawing to the end of the next frame', timings.map((t) => t.frameMs));
-      const work = timings.map((t) => t.workMs);
-      line('work: script and the next frame', work);
-      console.log(`chart: ${median(work) <= 16 ? 'within' : 'OVER'} one 16 ms frame`);
+      for (const [title, resize] of [
+        ['same size', false],
+        ['box resized, as by a turn', true],
+      ] as const) {
+        await timeRedraw(page, resize); // unmeasured: the first redraw warms the caches
+        const timings: RedrawTiming[] = [];
+        for (let run = 0; run < RUNS; run++) timings.push(await timeRedraw(page, resize));
+        console.log(`redraw, ${title}:`);
+        line(`drawing (${points} points), script`, timings.map((t) => t.drawMs));
+        line('drawing to the end of the next frame', timings.map((t) => t.frameMs));
+        const work = timings.map((t) => t.workMs);
+        line('work: script and the next frame', work);
+        console.log(`chart, ${title}: ${median(work) <= 16 ? 'within' : 'OVER'} one 16 ms frame`);
+      }
       await context.close();
     });
   },

@@ -40,8 +40,6 @@ const TIME_LABEL_TOP = 10;
 const TEMPERATURE_AXIS_DROP = 4;
 const TEMPERATURE_LABEL_GAP = 3;
 
-type Svg = Selection<SVGSVGElement, unknown, null, undefined>;
-type SeriesGroup = Selection<SVGGElement, unknown, null, undefined>;
 export type Tooltip = Selection<HTMLDivElement, unknown, null, undefined>;
 
 export interface BoxSize {
@@ -67,32 +65,88 @@ export function closeTooltip(tooltip: Tooltip | undefined): void {
   tooltip?.interrupt().style('opacity', 0);
 }
 
+type Attributes = Record<string, string | number>;
+
+/**
+ * Hands out the drawing's elements in the order they are drawn. A first drawing creates them; a
+ * redraw of the same shape (same series, points and ticks) takes the ones already in the page, so
+ * that it only changes what moved and the browser restyles no new elements.
+ */
+class Elements {
+  private readonly lastTaken = new Map<Element, Element>();
+
+  constructor(
+    private readonly document: Document,
+    private readonly reuse: boolean,
+  ) {}
+
+  next(parent: Element, tag: string, attributes: Attributes): SVGElement {
+    let element: Element;
+    if (this.reuse) {
+      const last = this.lastTaken.get(parent);
+      element = (last ? last.nextElementSibling : parent.firstElementChild) as Element;
+      this.lastTaken.set(parent, element);
+    } else {
+      element = parent.appendChild(this.document.createElementNS(SVG_NS, tag));
+    }
+    setAttributes(element, attributes);
+    return element as SVGElement;
+  }
+}
+
+/** Setting an attribute to the value it holds is not free: the browser still marks the element for restyling. */
+function setAttributes(element: Element, attributes: Attributes): void {
+  for (const name in attributes) {
+    const value = String(attributes[name]);
+    if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+  }
+}
+
+function setText(element: Element, text: string): void {
+  if (element.textContent !== text) element.textContent = text;
+}
+
+/** What a redraw must match to be drawn into the elements already in the page. */
+interface Drawn {
+  shape: string;
+  tooltip: Tooltip;
+}
+
+const drawnInto = new WeakMap<Element, Drawn>();
+/** The value each point's square stands for, read when the pointer is over it. */
+const valueOf = new WeakMap<Element, SeriesValue>();
+
+interface Drawing {
+  elements: Elements;
+  svg: SVGSVGElement;
+  series: readonly Series[];
+  present: readonly (readonly SeriesValue[])[];
+  layout: ChartLayout;
+  scales: ChartScales;
+  timeTicks: readonly Date[];
+  temperatureTicks: readonly number[];
+  tooltip: Tooltip;
+}
+
 /** Adds the vertical gradients that fill each series' area; stop colours come from the style sheet. */
-function createFilters(svg: Svg, series: readonly Series[]): void {
-  const defs = svg.append('defs');
+function drawGradients({ elements, svg, series }: Drawing): void {
+  const defs = elements.next(svg, 'defs', {});
   series.forEach((s, i) => {
     const style = seriesStyle(s.name, i);
-    const gradient = defs
-      .append('linearGradient')
-      .attr('id', style.gradientId)
-      .attr('x1', 0)
-      .attr('y1', 0)
-      .attr('x2', 0)
-      .attr('y2', 1);
-    gradient.append('stop').attr('offset', 0).attr('class', style.topStopClass);
-    gradient.append('stop').attr('offset', 1).attr('class', style.bottomStopClass);
+    const gradient = elements.next(defs, 'linearGradient', { id: style.gradientId, x1: 0, y1: 0, x2: 0, y2: 1 });
+    elements.next(gradient, 'stop', { offset: 0, class: style.topStopClass });
+    elements.next(gradient, 'stop', { offset: 1, class: style.bottomStopClass });
   });
 }
 
-function drawAreas(svg: Svg, series: readonly Series[], scales: ChartScales): void {
+function drawAreas({ elements, svg, series, scales }: Drawing): void {
   series.forEach((s, i) => {
-    svg
-      .append('g')
-      .attr('class', css.historyArea)
-      .append('path')
-      .attr('class', `${s.name} area`)
-      .attr('fill', `url(#${seriesStyle(s.name, i).gradientId})`)
-      .attr('d', areaPath(s.values, scales));
+    const group = elements.next(svg, 'g', { class: css.historyArea });
+    elements.next(group, 'path', {
+      class: `${s.name} area`,
+      fill: `url(#${seriesStyle(s.name, i).gradientId})`,
+      d: areaPath(s.values, scales),
+    });
   });
 }
 
@@ -107,10 +161,9 @@ function showTooltip(tooltip: Tooltip, event: MouseEvent, value: SeriesValue): v
     .style('opacity', 1);
 }
 
-/** The square under the pointer, or none for the line or the gaps between squares. */
+/** The value of the square under the pointer, or none for the line or the gaps between squares. */
 function pointUnder(event: Event): SeriesValue | undefined {
-  const target = event.target as Element;
-  return target.classList?.contains(css.tooltipRect) ? select<Element, SeriesValue>(target).datum() : undefined;
+  return valueOf.get(event.target as Element);
 }
 
 /**
@@ -119,7 +172,7 @@ function pointUnder(event: Event): SeriesValue | undefined {
  * the cost of two elements per series instead of two per point. The last point is repeated
  * because a path's end gets no marker here; one point alone then still gets exactly one.
  */
-function drawPointMarks(group: SeriesGroup, seriesName: string, centres: readonly string[]): void {
+function drawPointMarks(elements: Elements, group: Element, seriesName: string, centres: readonly string[]): void {
   if (centres.length === 0) return;
   const through = `M${centres.join('L')}L${centres[centres.length - 1]}`;
   for (const [className, radius] of [
@@ -128,134 +181,129 @@ function drawPointMarks(group: SeriesGroup, seriesName: string, centres: readonl
   ] as const) {
     const id = `${seriesName}-${className}`;
     // Inside the group, so that the circle takes the series' colour from it through currentColor.
-    group
-      .append('marker')
-      .attr('id', id)
-      .attr('markerUnits', 'userSpaceOnUse')
-      .attr('overflow', 'visible')
-      .append('circle')
-      .attr('class', className)
-      .attr('r', radius);
-    group
-      .append('path')
-      .attr('class', POINT_MARKS_CLASS)
-      .attr('marker-start', `url(#${id})`)
-      .attr('marker-mid', `url(#${id})`)
-      .attr('d', through);
+    const marker = elements.next(group, 'marker', { id, markerUnits: 'userSpaceOnUse', overflow: 'visible' });
+    elements.next(marker, 'circle', { class: className, r: radius });
+    elements.next(group, 'path', {
+      class: POINT_MARKS_CLASS,
+      'marker-start': `url(#${id})`,
+      'marker-mid': `url(#${id})`,
+      d: through,
+    });
   }
 }
 
-function drawLinesAndPoints(svg: Svg, series: readonly Series[], scales: ChartScales, tooltip: Tooltip): void {
+function drawLinesAndPoints(drawing: Drawing, reuse: boolean): void {
+  const { elements, svg, series, present, scales, tooltip } = drawing;
   series.forEach((s, i) => {
-    const present = s.values.filter((v) => v.temperature !== null);
     const cx = (v: SeriesValue) => scales.x(v.date);
     const cy = (v: SeriesValue) => scales.y(v.temperature as number);
     const color = seriesStyle(s.name, i).color;
-    // The points take the series' colour from the group through the style sheet's currentColor.
+    const group = elements.next(svg, 'g', { class: css.historyTemp });
     // The group listens for its squares, so that no square needs listeners of its own; a touch
-    // moving over a square reaches the drawing's own touchmove, which closes the tooltip.
-    const group: SeriesGroup = svg
-      .append('g')
-      .attr('class', css.historyTemp)
-      .style('color', color)
-      .on('mouseover', (event: MouseEvent) => {
-        const value = pointUnder(event);
-        if (value) showTooltip(tooltip, event, value);
-      })
-      .on('mouseout', (event: MouseEvent) => {
-        if (pointUnder(event)) closeTooltip(tooltip);
+    // moving over a square reaches the drawing's own touchmove, which closes the tooltip. The
+    // listeners stay with the group through redraws, as does the tooltip they show.
+    if (!reuse) {
+      // The points take the series' colour from the group through the style sheet's currentColor.
+      group.style.color = color;
+      select(group)
+        .on('mouseover', (event: MouseEvent) => {
+          const value = pointUnder(event);
+          if (value) showTooltip(tooltip, event, value);
+        })
+        .on('mouseout', (event: MouseEvent) => {
+          if (pointUnder(event)) closeTooltip(tooltip);
+        });
+    }
+    elements.next(group, 'path', { class: css.historyLine, stroke: color, fill: 'none', d: linePath(s.values, scales) });
+    for (const v of present[i]) {
+      const square = elements.next(group, 'rect', {
+        class: css.tooltipRect,
+        x: cx(v) - POINT_SQUARE / 2,
+        y: cy(v) - POINT_SQUARE / 2,
+        width: POINT_SQUARE,
+        height: POINT_SQUARE,
       });
-    group
-      .append('path')
-      .attr('class', css.historyLine)
-      .attr('stroke', color)
-      .attr('fill', 'none')
-      .attr('d', linePath(s.values, scales));
-    // Each drawing starts from an empty box: nothing to look up before joining the points.
-    group
-      .selectAll(null)
-      .data(present)
-      .join('rect')
-      .attr('class', css.tooltipRect)
-      .attr('x', (v) => cx(v) - POINT_SQUARE / 2)
-      .attr('y', (v) => cy(v) - POINT_SQUARE / 2)
-      .attr('width', POINT_SQUARE)
-      .attr('height', POINT_SQUARE);
+      valueOf.set(square, v);
+    }
     drawPointMarks(
+      elements,
       group,
       s.name,
-      present.map((v) => `${cx(v)},${cy(v)}`),
+      present[i].map((v) => `${cx(v)},${cy(v)}`),
     );
   });
 }
 
-function drawBottomBand(svg: Svg, layout: ChartLayout): void {
-  svg
-    .append('rect')
-    .attr('class', css.historyBottomBackground)
-    .attr('x', CHART_MARGIN.left)
-    .attr('y', layout.ph + 1)
-    .attr('width', layout.pw - CHART_MARGIN.left)
-    .attr('height', CHART_MARGIN.bottom);
+function drawBottomBand({ elements, svg, layout }: Drawing): void {
+  elements.next(svg, 'rect', {
+    class: css.historyBottomBackground,
+    x: CHART_MARGIN.left,
+    y: layout.ph + 1,
+    width: layout.pw - CHART_MARGIN.left,
+    height: CHART_MARGIN.bottom,
+  });
 }
 
-function drawTimeAxis(svg: Svg, layout: ChartLayout, scales: ChartScales): void {
-  const [first, last] = scales.x.domain();
-  const ticks = timeTicks(first, last);
+function drawTimeAxis({ elements, svg, layout, scales, timeTicks: ticks }: Drawing): void {
   const labels = timeTickLabels(ticks);
-  const axis = svg.append('g').attr('class', css.historyXAxis).attr('transform', `translate(0,${layout.ph})`);
-  axis
-    .append('path')
-    .attr('class', 'domain')
-    .attr('fill', 'none')
-    .attr('d', `M${CHART_MARGIN.left},${-layout.ph}V0H${layout.pw}V${-layout.ph}`);
+  const axis = elements.next(svg, 'g', { class: css.historyXAxis, transform: `translate(0,${layout.ph})` });
+  elements.next(axis, 'path', {
+    class: 'domain',
+    fill: 'none',
+    d: `M${CHART_MARGIN.left},${-layout.ph}V0H${layout.pw}V${-layout.ph}`,
+  });
   // Grid lines are never pointed at: one path draws them all, under the labels.
-  axis
-    .append('path')
-    .attr('class', GRID_CLASS)
-    .attr('stroke', GRID_STROKE)
-    .attr('d', ticks.map((t) => `M${scales.x(t)},0V${-layout.ph}`).join(''));
-  axis
-    .selectAll(null)
-    .data(ticks)
-    .join('text')
-    .attr('class', css.historyXAxisText)
-    .attr('text-anchor', 'middle')
-    // Moved like the grid line rather than placed by x, which would set the text a fraction of a
-    // pixel apart from where the browser lays it out when moved.
-    .attr('transform', (t) => `translate(${scales.x(t)},0)`)
-    .attr('x', TIME_LABEL_SHIFT)
-    .attr('y', TIME_LABEL_TOP)
-    .attr('dy', '0.71em')
-    .text((_, i) => labels[i]);
+  elements.next(axis, 'path', {
+    class: GRID_CLASS,
+    stroke: GRID_STROKE,
+    d: ticks.map((t) => `M${scales.x(t)},0V${-layout.ph}`).join(''),
+  });
+  ticks.forEach((t, i) => {
+    const label = elements.next(axis, 'text', {
+      class: css.historyXAxisText,
+      'text-anchor': 'middle',
+      // Moved like the grid line rather than placed by x, which would set the text a fraction of
+      // a pixel apart from where the browser lays it out when moved.
+      transform: `translate(${scales.x(t)},0)`,
+      x: TIME_LABEL_SHIFT,
+      y: TIME_LABEL_TOP,
+      dy: '0.71em',
+    });
+    setText(label, labels[i]);
+  });
 }
 
-function drawTemperatureAxis(svg: Svg, layout: ChartLayout, scales: ChartScales): void {
-  const [yMin, yMax] = scales.y.domain();
-  const axis = svg
-    .append('g')
-    .attr('class', css.historyYAxis)
-    .attr('transform', `translate(${layout.pw},${TEMPERATURE_AXIS_DROP})`);
-  axis.append('path').attr('class', 'domain').attr('fill', 'none').attr('d', `M0,0V${layout.ph}`);
-  const ticks = temperatureTicks(yMin, yMax);
-  axis
-    .append('path')
-    .attr('class', GRID_CLASS)
-    .attr('d', ticks.map((v) => `M0,${scales.y(v)}H${-(layout.pw - CHART_MARGIN.left)}`).join(''));
-  axis
-    .selectAll(null)
-    .data(ticks)
-    .join('text')
-    .attr('transform', (v) => `translate(0,${scales.y(v)})`)
-    .attr('x', TEMPERATURE_LABEL_GAP)
-    .attr('dy', '0.32em')
-    .text((v) => temperatureLabel(v));
+function drawTemperatureAxis({ elements, svg, layout, scales, temperatureTicks: ticks }: Drawing): void {
+  const axis = elements.next(svg, 'g', {
+    class: css.historyYAxis,
+    transform: `translate(${layout.pw},${TEMPERATURE_AXIS_DROP})`,
+  });
+  elements.next(axis, 'path', { class: 'domain', fill: 'none', d: `M0,0V${layout.ph}` });
+  elements.next(axis, 'path', {
+    class: GRID_CLASS,
+    d: ticks.map((v) => `M0,${scales.y(v)}H${-(layout.pw - CHART_MARGIN.left)}`).join(''),
+  });
+  for (const v of ticks) {
+    const label = elements.next(axis, 'text', {
+      transform: `translate(0,${scales.y(v)})`,
+      x: TEMPERATURE_LABEL_GAP,
+      dy: '0.32em',
+    });
+    setText(label, temperatureLabel(v));
+  }
+}
+
+/** A fresh tooltip, or the one kept through a redraw put back as a fresh one would be. */
+function readyTooltip(document: Document, kept: Tooltip | undefined): Tooltip {
+  if (kept) return kept.interrupt().text('').style('top', null).style('left', null).style('opacity', 0);
+  return select(document.createElement('div')).attr('class', TOOLTIP_CLASS).style('opacity', 0);
 }
 
 /**
- * Replaces whatever the box held with a new drawing of the points and answers the drawing's
- * tooltip box, which lives on the document body so that it can stand above the whole screen.
- * The previous tooltip is removed here too.
+ * Draws the points into the box and answers the drawing's tooltip box, which lives on the
+ * document body so that it can stand above the whole screen. A drawing of the same shape as the
+ * one in the box is drawn into its elements, keeping its tooltip; any other replaces it, and the
+ * previous tooltip is removed.
  */
 export function drawHistory(
   points: readonly object[] | null | undefined,
@@ -265,37 +313,57 @@ export function drawHistory(
   // Measured while the previous drawing still stands: once it is taken out, reading the size
   // would make the browser lay the page out again there and then.
   const size = measureBox(box);
-  const previous = select(box).selectAll('svg');
-  previousTooltip?.remove();
+  const previous = box.querySelector('svg');
   const series = buildSeries(points);
   const layout = chartLayout(size.width, size.height);
   const scales = chartScales(series, layout);
   if (!scales) {
-    previous.remove();
+    previous?.remove();
+    previousTooltip?.remove();
     return undefined;
   }
 
-  const document = box.ownerDocument;
-  const tooltip: Tooltip = select(document.createElement('div'))
-    .attr('class', TOOLTIP_CLASS)
-    .style('opacity', 0);
-  const svg: Svg = select(document.createElementNS(SVG_NS, 'svg') as SVGSVGElement)
-    .attr('width', layout.width)
-    .attr('height', layout.height)
-    .attr('viewBox', `0 0 ${layout.width} ${layout.height}`)
-    .style('overflow', 'hidden')
-    .on('touchmove mouseleave', () => closeTooltip(tooltip));
+  const present = series.map((s) => s.values.filter((v) => v.temperature !== null));
+  const [first, last] = scales.x.domain();
+  const [yMin, yMax] = scales.y.domain();
+  const times = timeTicks(first, last);
+  const temperatures = temperatureTicks(yMin, yMax);
+  const shape = [...series.map((s, i) => `${s.name}:${present[i].length}`), times.length, temperatures.length].join(' ');
+  const drawn = previous ? drawnInto.get(previous) : undefined;
+  const reuse = drawn !== undefined && drawn.shape === shape && drawn.tooltip === previousTooltip;
+  if (!reuse) previousTooltip?.remove();
 
-  createFilters(svg, series);
-  drawAreas(svg, series, scales);
-  drawLinesAndPoints(svg, series, scales, tooltip);
-  drawBottomBand(svg, layout);
-  drawTimeAxis(svg, layout, scales);
-  drawTemperatureAxis(svg, layout, scales);
+  const document = box.ownerDocument;
+  const tooltip = readyTooltip(document, reuse ? previousTooltip : undefined);
+  const svg = reuse ? (previous as SVGSVGElement) : (document.createElementNS(SVG_NS, 'svg') as SVGSVGElement);
+  setAttributes(svg, { width: layout.width, height: layout.height, viewBox: `0 0 ${layout.width} ${layout.height}` });
+  if (!reuse) {
+    svg.style.overflow = 'hidden';
+    select(svg).on('touchmove mouseleave', () => closeTooltip(tooltip));
+  }
+  const drawing: Drawing = {
+    elements: new Elements(document, reuse),
+    svg,
+    series,
+    present,
+    layout,
+    scales,
+    timeTicks: times,
+    temperatureTicks: temperatures,
+    tooltip,
+  };
+  drawGradients(drawing);
+  drawAreas(drawing);
+  drawLinesAndPoints(drawing, reuse);
+  drawBottomBand(drawing);
+  drawTimeAxis(drawing);
+  drawTemperatureAxis(drawing);
+  drawnInto.set(svg, { shape, tooltip });
+  if (reuse) return tooltip;
   // Built apart from the page and swapped in at once: each element and attribute added to a
   // drawing already in the page would have the browser note what to restyle, one by one.
-  previous.remove();
-  box.appendChild(svg.node() as SVGSVGElement);
+  previous?.remove();
+  box.appendChild(svg);
   document.body.appendChild(tooltip.node() as HTMLDivElement);
   return tooltip;
 }

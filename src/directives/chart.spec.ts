@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HistoryPoint } from '../models/history';
 import { ChartDirective } from './chart';
-import { measureBox } from './chart-drawing';
+import { drawHistory, measureBox } from './chart-drawing';
 
 const day = (d: number) => `2020-05-${String(d).padStart(2, '0')}T00:00:00`;
 const points = (temps: [number | string, number | string, number | string][]): HistoryPoint[] =>
@@ -193,25 +193,52 @@ describe('ChartDirective', () => {
     expect(tooltips()).toHaveLength(0);
   });
 
-  it('redraws 1000 ms after a change of orientation, and no more once torn down', () => {
+  it('redraws at the new size 1000 ms after a change of orientation, and no more once torn down', () => {
     vi.useFakeTimers();
     const { fixture, box } = render();
-    const first = box().querySelector('svg');
+    const width = () => box().querySelector('svg')!.getAttribute('width');
     window.dispatchEvent(new Event('orientationchange'));
+    sizeBoxes(320, 260);
     vi.advanceTimersByTime(999);
-    expect(box().querySelector('svg')).toBe(first);
+    expect(width()).toBe('390');
     vi.advanceTimersByTime(1);
-    const second = box().querySelector('svg');
-    expect(second).not.toBe(first);
+    expect(width()).toBe('320');
 
     const detached = box();
     window.dispatchEvent(new Event('orientationchange'));
+    sizeBoxes(390, 260);
     fixture.componentInstance.shown.set(false);
     fixture.detectChanges();
     vi.advanceTimersByTime(1000);
     window.dispatchEvent(new Event('orientationchange'));
     vi.advanceTimersByTime(1000);
-    expect(detached.querySelector('svg')).toBe(second);
+    expect(detached.querySelector('svg')!.getAttribute('width')).toBe('320');
+  });
+
+  it.each([
+    { change: 'the same points in a narrower box', size: [320, 200], data: [...MAY], keepsElements: true },
+    { change: 'other values on the same days', size: [390, 260], data: points([[23, 17, 10], [22.5, 18, 12], [21, 16, -99], [24, 17, 11]]), keepsElements: true },
+    { change: 'fewer days', size: [390, 260], data: points([[10, '8.5', 6], [11, 9, 7]]), keepsElements: false },
+    { change: 'a series with a value more', size: [390, 260], data: points([[22.5, 17, 11], [24, 18.2, 12], [21, 16, 9], [23, 17, 10]]), keepsElements: false },
+  ])('redraws $change as a first drawing of them would be, tooltip included', ({ size: [width, height], data, keepsElements }) => {
+    const { fixture, box } = render();
+    const before = box().querySelector('svg')!;
+    box().querySelector('.tooltip-rect')!.dispatchEvent(new MouseEvent('mouseover', { bubbles: true, clientX: 100, clientY: 50 }));
+    sizeBoxes(width, height);
+    fixture.componentInstance.data.set(data);
+    fixture.detectChanges();
+    const after = box().querySelector('svg')!;
+    expect(after === before).toBe(keepsElements);
+    const [tooltip] = Array.from(tooltips());
+    const fresh = document.createElement('div');
+    const freshTooltip = drawHistory(data, fresh)!;
+    expect(after.outerHTML).toBe(fresh.querySelector('svg')!.outerHTML);
+    expect(tooltip.outerHTML).toBe(freshTooltip.node()!.outerHTML);
+    freshTooltip.remove();
+    expect(tooltips()).toHaveLength(1);
+    // The squares stand for the new values.
+    after.querySelector('.tooltip-rect')!.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+    expect(tooltip.textContent).toBe(`${data[0].tMax}º`);
   });
 
   it('draws nothing, and does not fail, for a history without values', () => {
