@@ -1,5 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { BrowserKeyValueStore } from './browser-key-value-store';
+import { IndexedDbKeyValues } from './indexed-db-key-values';
+import { LocalStorageKeyValues } from './local-storage-key-values';
 
 describe.each([
   ['in IndexedDB', () => vi.stubGlobal('indexedDB', new IDBFactory())],
@@ -55,6 +57,24 @@ describe.each([
       store.get('FAVORITE_LOCATIONS_KEY'),
     ];
     expect(await Promise.all(reads)).toEqual([null, [{ globalIdLocal: 1110625 }], [{ id: 1 }]]);
+  });
+
+  it('answers a read behind a write in progress with what the write put in, and asks the database only when that write failed', async () => {
+    const layers = [IndexedDbKeyValues.prototype, LocalStorageKeyValues.prototype];
+    const reads = layers.map((layer) => vi.spyOn(layer, 'get'));
+    const databaseReads = () => reads.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+    await store.set('LOCATION_STORAGE_KEY', [{ globalIdLocal: 1 }]);
+    void store.set('LOCATION_STORAGE_KEY', [{ globalIdLocal: 2 }]);
+    expect(await store.get('LOCATION_STORAGE_KEY')).toEqual([{ globalIdLocal: 2 }]);
+    expect(databaseReads()).toBe(0);
+
+    layers.forEach((layer) => vi.spyOn(layer, 'set').mockRejectedValueOnce(new Error('disk full')));
+    const failed = store.set('LOCATION_STORAGE_KEY', [{ globalIdLocal: 3 }]);
+    const read = store.get('LOCATION_STORAGE_KEY');
+    await expect(failed).rejects.toThrow('disk full');
+    expect(await read).toEqual([{ globalIdLocal: 2 }]);
+    expect(databaseReads()).toBe(1);
+    vi.restoreAllMocks();
   });
 
   it.each([

@@ -31,6 +31,8 @@ export function openKeyValueStoreEarly(): void {
 export class BrowserKeyValueStore extends KeyValueStore {
   private readonly values: Promise<KeyValues>;
   private readonly order: OperationOrder;
+  /** Per key, the write in progress when it is the last one issued on the key, with the value it writes. */
+  private readonly writing = new Map<string, { value: unknown; written: Promise<boolean> }>();
 
   constructor() {
     super();
@@ -40,23 +42,36 @@ export class BrowserKeyValueStore extends KeyValueStore {
   }
 
   get<T = unknown>(key: string): Promise<T | null> {
-    return this.order.read(key, async () => ((await (await this.values).get(key)) ?? null) as T | null);
+    const writing = this.writing.get(key);
+    return this.order.read(key, async () => {
+      // The read comes after that write, the last one issued on the key: once it has gone in, the
+      // value is the one it wrote, which needs no trip to the database (nor reading a big list back).
+      if (writing && (await writing.written)) return copyOf(writing.value) as T | null;
+      return ((await (await this.values).get(key)) ?? null) as T | null;
+    });
   }
 
   set(key: string, value: unknown): Promise<void> {
     let copy: unknown;
     try {
-      copy = JSON.parse(JSON.stringify(value ?? null));
+      copy = copyOf(value);
     } catch (error) {
       // A value with no JSON form (a cycle, a big integer) fails the write, never its caller.
       return Promise.reject(error);
     }
-    return this.order.write(key, async () => {
+    const done = this.order.write(key, async () => {
       await (await this.values).set(key, copy);
     });
+    const writing = { value: copy, written: done.then(() => true, () => false) };
+    this.writing.set(key, writing);
+    void writing.written.then(() => {
+      if (this.writing.get(key) === writing) this.writing.delete(key);
+    });
+    return done;
   }
 
   remove(key: string): Promise<void> {
+    this.writing.delete(key);
     return this.order.write(key, async () => {
       await (await this.values).remove(key);
     });
@@ -65,4 +80,9 @@ export class BrowserKeyValueStore extends KeyValueStore {
   keys(): Promise<string[]> {
     return this.order.list(async () => (await this.values).keys());
   }
+}
+
+/** The value as JSON gives it back: a copy that shares nothing with the caller's object. */
+function copyOf(value: unknown): unknown {
+  return JSON.parse(JSON.stringify(value ?? null));
 }
