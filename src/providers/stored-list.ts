@@ -1,6 +1,7 @@
-import { Observable, ReplaySubject, defer, finalize, of, share, switchMap, tap } from 'rxjs';
+import { Observable, finalize, of, share, switchMap, tap } from 'rxjs';
 import { DataService } from './data-service';
 import { isPresent } from './data-functions';
+import { ReadAhead } from './read-ahead';
 
 /** A list that is worth keeping: a list with at least one entry. */
 export const isFilledList = (value: unknown): boolean => Array.isArray(value) && value.length > 0;
@@ -14,7 +15,7 @@ export const isFilledList = (value: unknown): boolean => Array.isArray(value) &&
 export class StoredList {
   private fetchedThisRun = false;
   private inFlight?: Observable<unknown>;
-  private earlyRead?: Observable<unknown>;
+  private readonly early = new ReadAhead();
 
   constructor(
     private readonly data: DataService,
@@ -28,18 +29,16 @@ export class StoredList {
    * read: only a read leads to a write.
    */
   readAhead(): void {
-    const stored = new ReplaySubject<unknown>(1);
-    this.data.getFromStorage<unknown>(this.key).subscribe(stored);
-    this.earlyRead = stored;
+    this.early.start(storedRead, this.stored());
   }
 
   /** The stored value when it is present and `isComplete`, else the API's answer (then stored). */
   read(isComplete: (list: unknown) => boolean = isFilledList): Observable<unknown> {
-    return defer(() => {
-      const stored = this.earlyRead ?? this.data.getFromStorage<unknown>(this.key);
-      this.earlyRead = undefined;
-      return stored;
-    }).pipe(switchMap((stored) => (isPresent(stored) && (this.fetchedThisRun || isComplete(stored)) ? of(stored) : this.fetch())));
+    return this.early.take(storedRead, () => this.stored()).pipe(switchMap((stored) => (isPresent(stored) && (this.fetchedThisRun || isComplete(stored)) ? of(stored) : this.fetch())));
+  }
+
+  private stored(): Observable<unknown> {
+    return this.data.getFromStorage<unknown>(this.key);
   }
 
   private fetch(): Observable<unknown> {
@@ -51,3 +50,5 @@ export class StoredList {
     return this.inFlight;
   }
 }
+
+const storedRead = 'stored list';

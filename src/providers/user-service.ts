@@ -235,13 +235,13 @@ export class UserService {
       });
   }
 
-  /** The flag is read once, when an operation starts. */
   private readStoredFavorites(): Observable<UserSettings> {
     return this.data
       .getFromStorage<Favorite[]>(appConfig.favoriteLocationsStorageKey)
       .pipe(map((stored) => ({ favorites: storedFavorites(stored), notifications: [], userNotifications: [] })));
   }
 
+  /** The flag is read once, when an operation starts. */
   private signedIn(): boolean {
     let signedIn = false;
     this.auth.isLogged.pipe(take(1)).subscribe((logged) => (signedIn = logged));
