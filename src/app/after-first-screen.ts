@@ -11,12 +11,13 @@ export const FIRST_SCREEN_FALLBACK_MS = 5000;
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreen {
   private markShown: () => void = () => undefined;
+  /** Settles as the first forecast goes on screen, before that frame is drawn. */
+  readonly forecastShown = new Promise<void>((resolve) => (this.markShown = resolve));
   private readonly ready: Promise<void>;
 
   constructor() {
-    const shown = new Promise<void>((resolve) => (this.markShown = resolve));
     const fallback = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_FALLBACK_MS));
-    this.ready = Promise.race([shown, fallback]).then(() => new Promise<void>((resolve) => requestAnimationFrame(() => whenIdle(resolve))));
+    this.ready = Promise.race([this.forecastShown, fallback]).then(() => new Promise<void>((resolve) => requestAnimationFrame(() => whenIdle(resolve))));
   }
 
   /** Tells that the first forecast is going on screen; later calls change nothing. */

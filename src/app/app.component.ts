@@ -20,6 +20,7 @@ import { NotificationService } from '../providers/notification-service';
 import { UserService } from '../providers/user-service';
 import { VazaService } from '../providers/vaza-service';
 import { AfterFirstScreen } from './after-first-screen';
+import { LaunchCover } from './launch-cover';
 import { LaunchLogo } from './launch-logo';
 
 /** How a stream that the start-up waits for ended. */
@@ -54,7 +55,7 @@ function outcomeOf(stream: Observable<unknown>): Promise<Outcome> {
   styleUrl: './app.component.css',
 })
 export class MyApp implements NavigationHost {
-  /** True while the launch screen waits for the first tab shell. */
+  /** True while the launch screen waits for the first tab shell and its first forecast. */
   readonly launching = signal(true);
 
   @ViewChild('shellOutlet', { read: ViewContainerRef, static: true }) private shellOutlet!: ViewContainerRef;
@@ -77,6 +78,7 @@ export class MyApp implements NavigationHost {
   private readonly chrome = inject(DeviceChrome);
   private readonly deviceInfo = inject(DeviceInfo);
   private readonly glyphSprite = loadGlyphSprite(inject(DOCUMENT));
+  private readonly launchCover = new LaunchCover(this.afterFirstScreen.forecastShown, () => this.launching.set(false));
 
   constructor() {
     inject(AppNavigation).attach(this);
@@ -88,7 +90,7 @@ export class MyApp implements NavigationHost {
     this.shellOutlet.clear();
     this.shell = this.shellOutlet.createComponent<TabsBasepage>(signedIn ? AuthenticatedTabsPage : TabsPage);
     this.shellSignedIn = signedIn;
-    this.launching.set(false);
+    this.launchCover.cover(this.shell.location.nativeElement);
   }
 
   selectTab(index: number): void {
