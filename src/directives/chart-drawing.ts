@@ -5,12 +5,16 @@ import { prefersReducedMotion } from '../app/reduced-motion';
 import {
   areaPath,
   buildSeries,
+  Centre,
   CHART_MARGIN,
   chartLayout,
+  circlesPath,
+  dotRuns,
   ChartLayout,
   chartScales,
   ChartScales,
   GRID_STROKE,
+  haloSets,
   INNER_RADIUS,
   linePath,
   OUTER_RADIUS,
@@ -31,8 +35,6 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 const TOOLTIP_CLASS = 'chart-tooltip';
 /** The path of an axis' grid lines. */
 const GRID_CLASS = 'grid';
-/** The path that carries a series' point markers; it draws nothing itself. */
-const POINT_MARKS_CLASS = 'point-marks';
 /** Time labels sit left of their grid line, their top just below the axis. */
 const TIME_LABEL_SHIFT = -15;
 const TIME_LABEL_TOP = 10;
@@ -116,11 +118,24 @@ const drawnInto = new WeakMap<Element, Drawn>();
 /** The value each point's square stands for, read when the pointer is over it. */
 const valueOf = new WeakMap<Element, SeriesValue>();
 
+/** Where a series' points are marked, and the paths that draw their halos and dots. */
+interface PointMarks {
+  centres: Centre[];
+  halos: Centre[][];
+  dots: Centre[][];
+}
+
+function pointMarks(present: readonly SeriesValue[], scales: ChartScales): PointMarks {
+  const centres = present.map((v): Centre => [scales.x(v.date), scales.y(v.temperature as number)]);
+  return { centres, halos: haloSets(centres), dots: dotRuns(centres) };
+}
+
 interface Drawing {
   elements: Elements;
   svg: SVGSVGElement;
   series: readonly Series[];
   present: readonly (readonly SeriesValue[])[];
+  marks: readonly PointMarks[];
   layout: ChartLayout;
   scales: ChartScales;
   timeTicks: readonly Date[];
@@ -166,37 +181,9 @@ function pointUnder(event: Event): SeriesValue | undefined {
   return valueOf.get(event.target as Element);
 }
 
-/**
- * One path through the series' points, drawn as nothing but a marker at each point: every marker
- * is painted on its own, as a circle per point would be, so overlapping halos look the same, at
- * the cost of two elements per series instead of two per point. The last point is repeated
- * because a path's end gets no marker here; one point alone then still gets exactly one.
- */
-function drawPointMarks(elements: Elements, group: Element, seriesName: string, centres: readonly string[]): void {
-  if (centres.length === 0) return;
-  const through = `M${centres.join('L')}L${centres[centres.length - 1]}`;
-  for (const [className, radius] of [
-    [css.innerCircle, INNER_RADIUS],
-    [css.outerCircle, OUTER_RADIUS],
-  ] as const) {
-    const id = `${seriesName}-${className}`;
-    // Inside the group, so that the circle takes the series' colour from it through currentColor.
-    const marker = elements.next(group, 'marker', { id, markerUnits: 'userSpaceOnUse', overflow: 'visible' });
-    elements.next(marker, 'circle', { class: className, r: radius });
-    elements.next(group, 'path', {
-      class: POINT_MARKS_CLASS,
-      'marker-start': `url(#${id})`,
-      'marker-mid': `url(#${id})`,
-      d: through,
-    });
-  }
-}
-
 function drawLinesAndPoints(drawing: Drawing, reuse: boolean): void {
-  const { elements, svg, series, present, scales, tooltip } = drawing;
+  const { elements, svg, series, present, marks, scales, tooltip } = drawing;
   series.forEach((s, i) => {
-    const cx = (v: SeriesValue) => scales.x(v.date);
-    const cy = (v: SeriesValue) => scales.y(v.temperature as number);
     const color = seriesStyle(s.name, i).color;
     const group = elements.next(svg, 'g', { class: css.historyTemp });
     // The group listens for its squares, so that no square needs listeners of its own; a touch
@@ -215,22 +202,24 @@ function drawLinesAndPoints(drawing: Drawing, reuse: boolean): void {
         });
     }
     elements.next(group, 'path', { class: css.historyLine, stroke: color, fill: 'none', d: linePath(s.values, scales) });
-    for (const v of present[i]) {
+    present[i].forEach((v, p) => {
+      const [x, y] = marks[i].centres[p];
       const square = elements.next(group, 'rect', {
         class: css.tooltipRect,
-        x: cx(v) - POINT_SQUARE / 2,
-        y: cy(v) - POINT_SQUARE / 2,
+        x: x - POINT_SQUARE / 2,
+        y: y - POINT_SQUARE / 2,
         width: POINT_SQUARE,
         height: POINT_SQUARE,
       });
       valueOf.set(square, v);
+    });
+    // Many circles painted as a few paths cost the browser far less than one paint each.
+    for (const halos of marks[i].halos) {
+      elements.next(group, 'path', { class: css.innerCircle, d: circlesPath(halos, INNER_RADIUS) });
     }
-    drawPointMarks(
-      elements,
-      group,
-      s.name,
-      present[i].map((v) => `${cx(v)},${cy(v)}`),
-    );
+    for (const dots of marks[i].dots) {
+      elements.next(group, 'path', { class: css.outerCircle, d: circlesPath(dots, OUTER_RADIUS) });
+    }
   });
 }
 
@@ -328,7 +317,12 @@ export function drawHistory(
   const [yMin, yMax] = scales.y.domain();
   const times = timeTicks(first, last);
   const temperatures = temperatureTicks(yMin, yMax);
-  const shape = [...series.map((s, i) => `${s.name}:${present[i].length}`), times.length, temperatures.length].join(' ');
+  const marks = present.map((values) => pointMarks(values, scales));
+  const shape = [
+    ...series.map((s, i) => `${s.name}:${present[i].length}:${marks[i].halos.length}:${marks[i].dots.length}`),
+    times.length,
+    temperatures.length,
+  ].join(' ');
   const drawn = previous ? drawnInto.get(previous) : undefined;
   const reuse = drawn !== undefined && drawn.shape === shape && drawn.tooltip === previousTooltip;
   if (!reuse) previousTooltip?.remove();
@@ -346,6 +340,7 @@ export function drawHistory(
     svg,
     series,
     present,
+    marks,
     layout,
     scales,
     timeTicks: times,

@@ -3,7 +3,12 @@ import {
   buildSeries,
   chartLayout,
   chartScales,
+  Centre,
+  DOT_REACH,
+  dotRuns,
+  haloSets,
   historyTitle,
+  INNER_RADIUS,
   linePath,
   readTemperature,
   seriesStyle,
@@ -240,6 +245,39 @@ describe('curves', () => {
     const path = areaPath(series[0].values, scales);
     expect(path.replace(/[^MLZ]/g, '')).toBe('MLLLZ');
     expectNumbersClose(pathNumbers(path), [10, scales.y(20), layout.pw, scales.y(20), layout.pw, zero, 10, zero]);
+  });
+});
+
+describe('point marks painted a path at a time', () => {
+  /** Points at the given x, each `rise` lower than the one before. */
+  const row = (xs: number[], rise = 0): Centre[] => xs.map((x, i) => [x, 50 + i * rise]);
+  const distance = (a: Centre, b: Centre) => Math.hypot(a[0] - b[0], a[1] - b[1]);
+  const apartWithin = (groups: Centre[][], reach: number) =>
+    groups.every((g) => g.every((a, i) => g.slice(i + 1).every((b) => distance(a, b) >= 2 * reach)));
+
+  it.each([
+    { case: 'a month at 10 px a day', centres: row([10, 20, 30, 40]), runs: [[10, 20, 30, 40]] },
+    { case: 'dots that touch, each after the one it covers', centres: row([10, 17, 24]), runs: [[10], [17], [24]] },
+    { case: 'one close pair in a row', centres: row([10, 20, 27, 37]), runs: [[10, 20], [27, 37]] },
+    { case: 'close in x but far apart in height', centres: row([10, 15, 20], 10), runs: [[10, 15, 20]] },
+    { case: 'no points', centres: [], runs: [] },
+  ])('runs of dots: $case', ({ centres, runs }) => {
+    const drawn = dotRuns(centres);
+    expect(drawn.map((run) => run.map(([x]) => x))).toEqual(runs);
+    expect(apartWithin(drawn, DOT_REACH)).toBe(true);
+  });
+
+  it.each([
+    { case: 'every day, 10 px apart', step: 10, sets: 2 },
+    { case: '5 px apart', step: 5, sets: 3 },
+    { case: 'far apart', step: 20, sets: 1 },
+    { case: 'all on one day', step: 0, sets: 31 },
+  ])('halos in sets that never overlap, each point once: $case', ({ step, sets }) => {
+    const centres = row(Array.from({ length: 31 }, (_, i) => 10 + i * step));
+    const drawn = haloSets(centres);
+    expect(drawn).toHaveLength(sets);
+    expect(apartWithin(drawn, INNER_RADIUS)).toBe(true);
+    expect(drawn.flat().sort(([a], [b]) => a - b)).toEqual(centres);
   });
 });
 

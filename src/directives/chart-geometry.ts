@@ -9,6 +9,10 @@ export const CHART_MARGIN = { top: 0, right: 10, bottom: 70, left: 10 } as const
 export const POINT_SQUARE = 25;
 export const INNER_RADIUS = 6;
 export const OUTER_RADIUS = 3;
+/** How far a solid dot reaches from its centre: its radius and half of its 1 px outline. */
+export const DOT_REACH = OUTER_RADIUS + 0.5;
+/** Room left between two shapes of one path so that no pixel of their smoothed edges is shared. */
+const EDGE_ROOM = 1;
 export const TIME_TICK_COUNT = 4;
 export const TEMPERATURE_TICK_COUNT = 10;
 export const TOOLTIP_OFFSET = { top: -10, left: -20 } as const;
@@ -215,6 +219,55 @@ export function areaPath(values: readonly SeriesValue[], scales: ChartScales): s
       .y0(scales.y(0))
       .y1((v) => scales.y(v.temperature as number))(values as SeriesValue[]) ?? ''
   );
+}
+
+export type Centre = readonly [x: number, y: number];
+
+/** Full circles as one path, each its own figure: from its left edge, two half turns. */
+export function circlesPath(centres: readonly Centre[], radius: number): string {
+  const turn = `a${radius},${radius} 0 1,0 ${2 * radius},0a${radius},${radius} 0 1,0 ${-2 * radius},0`;
+  let path = '';
+  for (const [x, y] of centres) path += `M${x - radius},${y}${turn}`;
+  return path;
+}
+
+/** Closer than `apart`, compared squared: this runs for every pair of a month's points. */
+function touches(a: Centre, b: Centre, apart: number): boolean {
+  const dx = a[0] - b[0];
+  const dy = a[1] - b[1];
+  return dx * dx + dy * dy < apart * apart;
+}
+
+/**
+ * The solid dots in runs that may each be painted as one path. A dot painted over another hides
+ * part of its outline, but in one path every outline is painted over every fill; so a run ends
+ * where the next dot would touch one of it, and the runs keep the points' order.
+ */
+export function dotRuns(centres: readonly Centre[]): Centre[][] {
+  const apart = 2 * DOT_REACH + EDGE_ROOM;
+  const runs: Centre[][] = [];
+  for (const centre of centres) {
+    const run = runs[runs.length - 1];
+    if (run && !run.some((other) => touches(centre, other, apart))) run.push(centre);
+    else runs.push([centre]);
+  }
+  return runs;
+}
+
+/**
+ * The halos in as few sets as keep the halos of each set apart, each set then painted as one
+ * path. Halos of one series share colour and opacity, so painting them set by set gives what
+ * painting them one by one gives, overlaps included, in whatever order.
+ */
+export function haloSets(centres: readonly Centre[]): Centre[][] {
+  const apart = 2 * INNER_RADIUS + EDGE_ROOM;
+  const sets: Centre[][] = [];
+  for (const centre of centres) {
+    const set = sets.find((s) => !s.some((other) => touches(centre, other, apart)));
+    if (set) set.push(centre);
+    else sets.push([centre]);
+  }
+  return sets;
 }
 
 /** "1 - Mai / 20 - Mai": first and last day with their short month names. */

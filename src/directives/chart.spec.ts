@@ -3,6 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { HistoryPoint } from '../models/history';
 import { ChartDirective } from './chart';
 import { drawHistory, measureBox } from './chart-drawing';
+import { appConfig } from '../app/app.config';
+
+const css = appConfig.cssClasses;
 
 const day = (d: number) => `2020-05-${String(d).padStart(2, '0')}T00:00:00`;
 const points = (temps: [number | string, number | string, number | string][]): HistoryPoint[] =>
@@ -49,27 +52,26 @@ const tooltips = () => document.body.querySelectorAll('.chart-tooltip');
 /** The offset of an element's translate(x,y). */
 const moved = (e: Element) => /^translate\(([-\d.]+),([-\d.]+)\)$/.exec(e.getAttribute('transform')!)!.slice(1).map(Number);
 
+/** A full circle as a path draws it: from its left edge, two half turns through its right edge. */
+const CIRCLE = /^M([-\d.e]+),([-\d.e]+)a([\d.]+),\3 0 1,0 ([\d.e]+),0a\3,\3 0 1,0 -\4,0$/;
+
 /**
- * The circles a series group shows, as the browser paints markers: the start marker on a path's
- * first point, the middle one on each point between, the end one on its last.
+ * The circles a series group shows, by kind: every path of a kind is read figure by figure, each
+ * of which must be a full circle of the kind's one radius. Centres in time order.
  */
 function circlesOf(group: Element): { circle: string; centres: [number, number][] }[] {
-  const markerCircle = (reference: string | null) => {
-    const id = reference && /^url\(#(.+)\)$/.exec(reference)?.[1];
-    return id ? group.querySelector(`marker[id="${id}"] circle`) : null;
-  };
-  return Array.from(group.querySelectorAll('path[marker-start], path[marker-mid], path[marker-end]'), (path) => {
-    const points = path
-      .getAttribute('d')!
-      .slice(1)
-      .split('L')
-      .map((point) => point.split(',').map(Number) as [number, number]);
-    const [start, mid, end] = ['marker-start', 'marker-mid', 'marker-end'].map((name) => markerCircle(path.getAttribute(name)));
-    const drawn = [start, mid, end].filter((c) => c);
-    expect(new Set(drawn.map((c) => c!.outerHTML)).size).toBe(1);
-    const centres = points.filter((_, i) => (i === 0 ? start : i === points.length - 1 ? end : mid));
-    if (points.length === 1 && start && end) centres.push(points[0]);
-    return { circle: `${drawn[0]!.getAttribute('class')} r=${drawn[0]!.getAttribute('r')}`, centres };
+  return [css.innerCircle, css.outerCircle].map((kind) => {
+    const figures = Array.from(group.querySelectorAll(`path.${kind}`)).flatMap((path) => path.getAttribute('d')!.split(/(?=M)/));
+    const circles = figures.map((figure) => {
+      const circle = CIRCLE.exec(figure);
+      expect(circle, `not a circle: ${figure}`).not.toBeNull();
+      const [, left, y, radius, across] = circle!;
+      expect(Number(across)).toBeCloseTo(2 * Number(radius), 9);
+      return { radius, centre: [Number(left) + Number(radius), Number(y)] as [number, number] };
+    });
+    expect(new Set(circles.map((c) => c.radius)).size).toBe(1);
+    const centres = circles.map((c) => c.centre).sort(([a], [b]) => a - b);
+    return { circle: `${kind} r=${circles[0].radius}`, centres };
   });
 }
 
@@ -149,6 +151,28 @@ describe('ChartDirective', () => {
     expect(tMed.querySelectorAll('.tooltip-rect')).toHaveLength(1);
     const circles = circlesOf(tMed);
     expect(circles.map((c) => c.centres.map(([x]) => x))).toEqual([[370], [370]]);
+  });
+
+  it.each([
+    { width: 390, haloPaths: 2, dotPaths: 1 },
+    { width: 200, haloPaths: 3, dotPaths: 31 },
+  ])('marks each of a month of days once at $width px, in paths whose circles never touch', ({ width, haloPaths, dotPaths }) => {
+    sizeBoxes(width, 260);
+    const { fixture, box } = render();
+    const month = points(Array.from({ length: 31 }, () => [20, 15, 10]));
+    fixture.componentInstance.data.set(month);
+    fixture.detectChanges();
+    const [tMax] = Array.from(box().querySelectorAll('.history-temp'));
+    const squares = Array.from(tMax.querySelectorAll('.tooltip-rect'), (e) => Number(e.getAttribute('x')) + 12.5);
+    for (const { centres } of circlesOf(tMax)) expectClose(centres.map(([x]) => x), squares);
+    const paths = (kind: string) => Array.from(tMax.querySelectorAll(`path.${kind}`), (p) => p.getAttribute('d')!.split(/(?=M)/).map((f) => Number(f.slice(1).split(',')[0])));
+    const [halos, dots] = [paths(css.innerCircle), paths(css.outerCircle)];
+    expect([halos.length, dots.length]).toEqual([haloPaths, dotPaths]);
+    const apart = (lefts: number[], room: number) => lefts.every((x, i) => i === 0 || x - lefts[i - 1] >= room);
+    expect(halos.every((lefts) => apart(lefts, 12))).toBe(true);
+    expect(dots.every((lefts) => apart(lefts, 7))).toBe(true);
+    // A dot that touches the one before is painted after it, as one painted at a time would be.
+    expect(dots.flat()).toEqual([...dots.flat()].sort((a, b) => a - b));
   });
 
   it.each([
