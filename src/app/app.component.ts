@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, ComponentRef, DestroyRef, ViewChild, ViewContainerRef, inject, signal } from '@angular/core';
+import { Component, ComponentRef, DestroyRef, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular';
 import { Observable, catchError, defaultIfEmpty, firstValueFrom, map, of, skip } from 'rxjs';
@@ -55,8 +55,8 @@ function outcomeOf(stream: Observable<unknown>): Promise<Outcome> {
   styleUrl: './app.component.css',
 })
 export class MyApp implements NavigationHost {
-  /** True while the launch screen waits for the first tab shell and its first forecast. */
-  readonly launching = signal(true);
+  /** Up while the first tab shell is built and until its first forecast is on the way to the screen. */
+  readonly launchCover = inject(LaunchCover);
 
   @ViewChild('shellOutlet', { read: ViewContainerRef, static: true }) private shellOutlet!: ViewContainerRef;
 
@@ -78,7 +78,6 @@ export class MyApp implements NavigationHost {
   private readonly chrome = inject(DeviceChrome);
   private readonly deviceInfo = inject(DeviceInfo);
   private readonly glyphSprite = loadGlyphSprite(inject(DOCUMENT));
-  private readonly launchCover = new LaunchCover(this.afterFirstScreen.forecastShown, () => this.launching.set(false));
 
   constructor() {
     inject(AppNavigation).attach(this);

@@ -1,3 +1,6 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { AfterFirstScreen } from './after-first-screen';
+
 /** How long the launch screen stays over a built tab shell at most while its first forecast is on the way. */
 export const LAUNCH_COVER_MS = 1000;
 
@@ -8,23 +11,25 @@ export const LAUNCH_COVER_MS = 1000;
  * forecast a moment later. When no forecast comes in time (offline with nothing stored, a slow
  * network) the empty screen shows as before.
  */
+@Injectable({ providedIn: 'root' })
 export class LaunchCover {
+  private readonly isUp = signal(true);
+  /** True while the launch screen is up. */
+  readonly up = this.isUp.asReadonly();
   private shell: HTMLElement | null = null;
-  private lifted = false;
 
-  constructor(forecastShown: Promise<void>, lift: () => void) {
+  constructor() {
     const timeout = new Promise<void>((resolve) => setTimeout(resolve, LAUNCH_COVER_MS));
-    void Promise.race([forecastShown, timeout]).then(() => {
-      this.lifted = true;
+    void Promise.race([inject(AfterFirstScreen).forecastShown, timeout]).then(() => {
       this.shell?.style.removeProperty('content-visibility');
       this.shell = null;
-      lift();
+      this.isUp.set(false);
     });
   }
 
   /** Takes in a newly built shell: kept from drawing while the cover is still up. */
   cover(shell: HTMLElement): void {
-    if (this.lifted) return;
+    if (!this.isUp()) return;
     this.shell = shell;
     shell.style.setProperty('content-visibility', 'hidden');
   }

@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, DestroyRef, ElementRef, EventEmitter, Input, OnInit, Output, Type, ViewChild, inject } from '@angular/core';
 import { IonBadge, IonNav, IonTabBar, IonTabButton, Platform } from '@ionic/angular';
 import { AfterFirstScreen } from '../../app/after-first-screen';
+import { LaunchCover } from '../../app/launch-cover';
 import { loadOnce } from '../../app/load-once';
 import { ScreenFocusDirective } from '../../app/screen-focus';
 import { OfflineIndicator } from '../../custom-components/offline-indicator/offline-indicator';
@@ -95,17 +96,23 @@ export class TabShellComponent implements OnInit {
 
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly launchCover = inject(LaunchCover);
 
   constructor() {
     // Android's back button (a browser never sends it): the open tab goes back a screen, another tab
     // returns to the first one, and only the first tab's own screen lets the press go on (out of the app).
     const presses = inject(Platform).backButton.subscribeWithPriority(0, (passOn) => void this.back(passOn));
-    inject(DestroyRef).onDestroy(() => presses.unsubscribe());
+    this.destroyRef.onDestroy(() => presses.unsubscribe());
     inject(AfterFirstScreen).run(() => this.tabs.forEach(({ root }) => typeof root === 'object' && root.load().catch(() => undefined)));
   }
 
   ngOnInit(): void {
-    this.open(0);
+    if (!this.launchCover.up()) return this.open(0);
+    // Under the launch screen the first tab's screen is built in a task of its own, after the
+    // shell's: on a slow phone the two together hold the page for one long stretch.
+    const timer = setTimeout(() => this.selectedIndex === 0 && !this.roots[0] && this.open(0));
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
   /**
@@ -141,6 +148,7 @@ export class TabShellComponent implements OnInit {
     if (!root) return;
     if (typeof root === 'function') {
       this.roots[index] = root;
+      this.changes.markForCheck();
       return;
     }
     root.load().then(

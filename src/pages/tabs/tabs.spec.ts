@@ -6,6 +6,7 @@ import { TabsBasepage } from '../../interfaces/tabsbasepage';
 import { AppEvents, AppTopic } from '../../providers/app-events';
 import { NotificationService } from '../../providers/notification-service';
 import { AuthenticatedTabsPage } from '../authenticated-tabs/authenticated-tabs';
+import { LaunchCover } from '../../app/launch-cover';
 import { LazyScreen, TabDefinition, lazyScreen } from './tab-shell';
 import { TabsPage } from './tabs';
 
@@ -40,12 +41,13 @@ describe.each(shells)('%s', (_name, shellType, ownTopic, otherTopic, lastTitle) 
   }
 
   /** The alerts tab may be given a root screen whose code comes later. */
-  async function create(count = 0, alertsRoot?: LazyScreen): Promise<void> {
+  async function create(count = 0, alertsRoot?: LazyScreen, underLaunchScreen = false): Promise<void> {
     unread = new BehaviorSubject(count);
     TestBed.configureTestingModule({
       providers: [
         provideIonic(),
         { provide: NotificationService, useValue: { unreadNotificationsCount: unread.asObservable() } },
+        { provide: LaunchCover, useValue: { up: () => underLaunchScreen } },
       ],
     });
     events = TestBed.inject(AppEvents);
@@ -53,7 +55,7 @@ describe.each(shells)('%s', (_name, shellType, ownTopic, otherTopic, lastTitle) 
     // Stand-in screens keep the real ones, and the services behind them, out of these tests.
     fixture.componentInstance.tabs = fixture.componentInstance.tabs.map((tab, i) => ({ ...tab, root: (i === 1 && alertsRoot) || StubScreen }));
     fixture.autoDetectChanges();
-    await settle();
+    if (!underLaunchScreen) await settle();
   }
 
   const buttons = () => [...fixture.nativeElement.querySelectorAll('ion-tab-button')] as HTMLElement[];
@@ -237,5 +239,23 @@ describe.each(shells)('%s', (_name, shellType, ownTopic, otherTopic, lastTitle) 
 
     expect(other).toHaveBeenCalledTimes(1);
     expect(selectTab).not.toHaveBeenCalled();
+  });
+
+  describe('under the launch screen', () => {
+    it('builds the first tab\'s stack in a task after the shell\'s', async () => {
+      await create(0, undefined, true);
+      expect([buttons().length, stack(0)]).toEqual([4, null]);
+      await settle();
+      expect(visibleStack()).toBe('0');
+      expect(willEnter).toEqual(['0']);
+    });
+
+    it('leaves the first tab unbuilt when another one is selected before its task', async () => {
+      await create(0, undefined, true);
+      fixture.componentInstance.selectTab(2);
+      await settle();
+      expect([visibleStack(), stack(0)]).toEqual(['2', null]);
+      expect(willEnter).toEqual(['2']);
+    });
   });
 });
