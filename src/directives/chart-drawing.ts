@@ -117,6 +117,8 @@ interface Drawn {
 const drawnInto = new WeakMap<Element, Drawn>();
 /** The value each point's square stands for, read when the pointer is over it. */
 const valueOf = new WeakMap<Element, SeriesValue>();
+/** What the squares of each viewport were last placed for: the scales' domains and the points. */
+const squaresPlacedFor = new WeakMap<Element, number[]>();
 
 /** Where a series' points are marked, and the paths that draw their halos and dots. */
 interface PointMarks {
@@ -181,6 +183,39 @@ function pointUnder(event: Event): SeriesValue | undefined {
   return valueOf.get(event.target as Element);
 }
 
+/**
+ * The squares the pointer is caught by, one a point, centred on it. They stand in a viewport the
+ * size of the plot, shifted by half a square, and are placed in percentages of it: when the box
+ * changes size only that viewport does, and the browser restyles none of the squares.
+ */
+function drawSquares({ elements, layout, scales }: Drawing, group: Element, present: readonly SeriesValue[]): void {
+  const viewport = elements.next(group, 'svg', {
+    x: CHART_MARGIN.left - POINT_SQUARE / 2,
+    y: CHART_MARGIN.top - POINT_SQUARE / 2,
+    width: layout.pw - CHART_MARGIN.left,
+    height: layout.ph - CHART_MARGIN.top,
+    overflow: 'visible',
+  });
+  const across = scales.x.copy().range([0, 100]);
+  const down = scales.y.copy().range([100, 0]);
+  // The same points on the same scales stand where they stood, whatever the size of the box.
+  const placedFor = [...across.domain().map(Number), ...down.domain()];
+  for (const v of present) placedFor.push(+v.date, v.temperature as number);
+  const placed = squaresPlacedFor.get(viewport);
+  if (placed?.length === placedFor.length && placed.every((n, i) => n === placedFor[i])) return;
+  squaresPlacedFor.set(viewport, placedFor);
+  for (const v of present) {
+    const square = elements.next(viewport, 'rect', {
+      class: css.tooltipRect,
+      x: `${across(v.date)}%`,
+      y: `${down(v.temperature as number)}%`,
+      width: POINT_SQUARE,
+      height: POINT_SQUARE,
+    });
+    valueOf.set(square, v);
+  }
+}
+
 function drawLinesAndPoints(drawing: Drawing, reuse: boolean): void {
   const { elements, svg, series, present, marks, scales, tooltip } = drawing;
   series.forEach((s, i) => {
@@ -202,17 +237,7 @@ function drawLinesAndPoints(drawing: Drawing, reuse: boolean): void {
         });
     }
     elements.next(group, 'path', { class: css.historyLine, stroke: color, fill: 'none', d: linePath(s.values, scales) });
-    present[i].forEach((v, p) => {
-      const [x, y] = marks[i].centres[p];
-      const square = elements.next(group, 'rect', {
-        class: css.tooltipRect,
-        x: x - POINT_SQUARE / 2,
-        y: y - POINT_SQUARE / 2,
-        width: POINT_SQUARE,
-        height: POINT_SQUARE,
-      });
-      valueOf.set(square, v);
-    });
+    drawSquares(drawing, group, present[i]);
     // Many circles painted as a few paths cost the browser far less than one paint each.
     for (const halos of marks[i].halos) {
       elements.next(group, 'path', { class: css.innerCircle, d: circlesPath(halos, INNER_RADIUS) });
@@ -302,7 +327,7 @@ export function drawHistory(
   // Measured while the previous drawing still stands: once it is taken out, reading the size
   // would make the browser lay the page out again there and then.
   const size = measureBox(box);
-  const previous = box.querySelector('svg');
+  const previous = box.querySelector(':scope > svg');
   const series = buildSeries(points);
   const layout = chartLayout(size.width, size.height);
   const scales = chartScales(series, layout);

@@ -52,6 +52,24 @@ const tooltips = () => document.body.querySelectorAll('.chart-tooltip');
 /** The offset of an element's translate(x,y). */
 const moved = (e: Element) => /^translate\(([-\d.]+),([-\d.]+)\)$/.exec(e.getAttribute('transform')!)!.slice(1).map(Number);
 
+/**
+ * Where the centres of a series group's squares fall in the drawing, as the browser places them:
+ * each 25 px square at its percentages of the viewport that holds it.
+ */
+function squareCentres(group: Element): [number, number][] {
+  const number = (e: Element, name: string) => Number(e.getAttribute(name));
+  return Array.from(group.querySelectorAll('.tooltip-rect'), (square) => {
+    const viewport = square.parentElement!;
+    expect([viewport.tagName, viewport.getAttribute('overflow')]).toEqual(['svg', 'visible']);
+    expect([number(square, 'width'), number(square, 'height')]).toEqual([25, 25]);
+    const share = (name: string) => Number(/^([-\d.e]+)%$/.exec(square.getAttribute(name)!)![1]) / 100;
+    return [
+      number(viewport, 'x') + share('x') * number(viewport, 'width') + 12.5,
+      number(viewport, 'y') + share('y') * number(viewport, 'height') + 12.5,
+    ];
+  });
+}
+
 /** A full circle as a path draws it: from its left edge, two half turns through its right edge. */
 const CIRCLE = /^M([-\d.e]+),([-\d.e]+)a([\d.]+),\3 0 1,0 ([\d.e]+),0a\3,\3 0 1,0 -\4,0$/;
 
@@ -121,12 +139,13 @@ describe('ChartDirective', () => {
   it('puts squares and circles only on days with a value, each once, and labels the scale in º', () => {
     const { box } = render();
     const [, , tMin] = Array.from(box().querySelectorAll('.history-temp'));
-    const dayX = (i: number) => 10 + (i * 360) / 3;
-    const squares = Array.from(tMin.querySelectorAll('.tooltip-rect'), (e) => Number(e.getAttribute('x')) + 12.5);
-    expectClose(squares, [dayX(0), dayX(1), dayX(3)]);
+    // Days 1, 2 and 4 of four across the plot's 10..370; 11, 12 and 10 on its scale of 8 to 24 over 190 px.
+    const at = (day: number, temperature: number) => [10 + (day * 360) / 3, (190 * (24 - temperature)) / 16];
+    const expected = [at(0, 11), at(1, 12), at(3, 10)].flat();
+    expectClose(squareCentres(tMin).flat(), expected);
     const circles = circlesOf(tMin);
     expect(circles.map((c) => c.circle)).toEqual(['inner-circle r=6', 'outer-circle r=3']);
-    for (const { centres } of circles) expectClose(centres.map(([x]) => x), [dayX(0), dayX(1), dayX(3)]);
+    for (const { centres } of circles) expectClose(centres.flat(), expected);
     const labels = Array.from(box().querySelectorAll('.history-y-axis text'), (t) => t.textContent);
     expect(labels[0]).toBe('8º');
     expect(labels[labels.length - 1]).toBe('24º');
@@ -163,7 +182,7 @@ describe('ChartDirective', () => {
     fixture.componentInstance.data.set(month);
     fixture.detectChanges();
     const [tMax] = Array.from(box().querySelectorAll('.history-temp'));
-    const squares = Array.from(tMax.querySelectorAll('.tooltip-rect'), (e) => Number(e.getAttribute('x')) + 12.5);
+    const squares = squareCentres(tMax).map(([x]) => x);
     for (const { centres } of circlesOf(tMax)) expectClose(centres.map(([x]) => x), squares);
     const paths = (kind: string) => Array.from(tMax.querySelectorAll(`path.${kind}`), (p) => p.getAttribute('d')!.split(/(?=M)/).map((f) => Number(f.slice(1).split(',')[0])));
     const [halos, dots] = [paths(css.innerCircle), paths(css.outerCircle)];
@@ -208,7 +227,7 @@ describe('ChartDirective', () => {
     const { fixture, box } = render();
     fixture.componentInstance.data.set(points([[10, '8.5', 6], [11, 9, 7]]));
     fixture.detectChanges();
-    expect(box().querySelectorAll('svg')).toHaveLength(1);
+    expect(box().querySelectorAll(':scope > svg')).toHaveLength(1);
     expect(tooltips()).toHaveLength(1);
     box().querySelector('.tooltip-rect:nth-of-type(1)')!.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
     expect(tooltips()[0].textContent).toBe('10º');
