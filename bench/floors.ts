@@ -16,8 +16,12 @@ const RUNS = Number(process.env['BENCH_FLOOR_RUNS'] ?? 15);
 /** The first forecast: the temperature of the current conditions, once it holds the forecast's value. */
 const FORECAST_SELECTOR = 'current-forecast .now:not(.loading) .temperature';
 const FLOOR_SELECTOR = '[data-day="0"] h2';
-/** Lisboa, so that the nearest place is the one the stand-in answers fastest for and every run shows the same. */
-const POSITION = '38.72,-9.14';
+/**
+ * Porto: its nearest place is not the default one, so the first start stores it as the last place
+ * and the warm start is the one a returning user meets (place list, weather types and last place
+ * stored). Near Lisboa, the default place, no last place would be stored at all.
+ */
+export const POSITION = '41.15,-8.61';
 
 interface Stat {
   median: number;

@@ -1,9 +1,13 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { Browser } from 'playwright-core';
 import { newPhoneContext } from '../e2e/support/browser';
 import { waitForInstalledWorker } from '../e2e/support/service-worker';
 import { Benchmark } from './benchmark';
 import { CPU_SLOWDOWN, hasWebBuild, median, withAppInBrowser } from './app-in-browser';
 import { slowUncachedPage, timeStart } from './paint';
+import { timeFloorStart, withFloorServer } from './floor-page';
+import { floorsDir } from './floors';
 
 const RUNS = 7;
 
@@ -28,20 +32,48 @@ async function startWithWorker(browser: Browser, appUrl: string): Promise<number
   }
 }
 
+/** The empty Ionic tabs app's start, timed the same way in the same browser. */
+async function floorStart(browser: Browser, floorUrl: string): Promise<number> {
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await slowUncachedPage(context);
+    await page.goto(floorUrl);
+    return await timeFloorStart(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const row = (label: string, values: number[], extra = '') =>
+  console.log(`${label.padEnd(52)}${median(values).toFixed(0).padStart(6)} ms${extra}   (${values.map((v) => v.toFixed(0)).join(', ')})`);
+
 export const workerStartBenchmark: Benchmark = {
-  name: `first forecast painted with the service worker installed (CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS})`,
+  name: `first forecast painted with the service worker installed, beside the empty Ionic tabs app when at hand (CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS})`,
   async run() {
     if (!hasWebBuild()) {
       console.log('skipped: no web build in www/ (run "npm run build" first)');
       return;
     }
+    const floorDir = path.join(floorsDir, 'ionic-tabs');
     await withAppInBrowser(async (browser, appUrl) => {
       await startWithWorker(browser, appUrl);
       const times: number[] = [];
-      for (let run = 0; run < RUNS; run++) times.push(await startWithWorker(browser, appUrl));
-      console.log(
-        `${'worker: shell from the worker, forecast fresh'.padEnd(52)}${median(times).toFixed(0).padStart(6)} ms   (${times.map((v) => v.toFixed(0)).join(', ')})`,
-      );
+      if (!fs.existsSync(floorDir)) {
+        for (let run = 0; run < RUNS; run++) times.push(await startWithWorker(browser, appUrl));
+        row('worker: shell from the worker, forecast fresh', times);
+        return;
+      }
+      // Interleaved, so that both meet the same load on the machine.
+      await withFloorServer(floorDir, async (floorUrl) => {
+        const floor: number[] = [];
+        await floorStart(browser, floorUrl);
+        for (let run = 0; run < RUNS; run++) {
+          floor.push(await floorStart(browser, floorUrl));
+          times.push(await startWithWorker(browser, appUrl));
+        }
+        row('empty Ionic tabs app (no worker)', floor);
+        row('worker: shell from the worker, forecast fresh', times, ` (${(median(times) / median(floor)).toFixed(2)}×)`);
+      });
     });
   },
 };

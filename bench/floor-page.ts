@@ -1,0 +1,68 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import { AddressInfo } from 'node:net';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { Page } from 'playwright-core';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/**
+ * Serves a floor's folder as the shared harness does: every file from memory, brotli-compressed
+ * when it is text, never cached by the browser.
+ */
+export async function withFloorServer(dir: string, work: (url: string) => Promise<void>): Promise<void> {
+  const files = new Map<string, { body: Buffer; type: string; compressed: boolean }>();
+  const walk = (folder: string): void => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else {
+        const type = types[path.extname(entry.name)] ?? 'application/octet-stream';
+        const raw = fs.readFileSync(full);
+        const compressed = !type.startsWith('image/png');
+        files.set('/' + path.relative(dir, full).split(path.sep).join('/'), { body: compressed ? zlib.brotliCompressSync(raw) : raw, type, compressed });
+      }
+    }
+  };
+  walk(dir);
+  const server = http.createServer((request, response) => {
+    const pathname = new URL(request.url ?? '/', 'http://floor').pathname;
+    const file = files.get(pathname) ?? files.get('/index.html')!;
+    response.writeHead(200, { 'content-type': file.type, 'cache-control': 'no-store', ...(file.compressed ? { 'content-encoding': 'br' } : {}) });
+    response.end(file.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  try {
+    await work(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+  } finally {
+    await new Promise((resolve) => server.close(resolve));
+  }
+}
+
+/** Navigation to the end of the first frame that shows the floor's first day heading. */
+export async function timeFloorStart(page: Page): Promise<number> {
+  const painted = await page.waitForFunction(
+    () => {
+      const heading = document.querySelector('[data-day="0"] h2');
+      if (!heading?.textContent?.trim() || !heading.getBoundingClientRect().width) return false;
+      // Shown: no element on the way up (through the shadow roots) hides it.
+      for (let node: Element | null = heading; node; node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null)) {
+        const style = getComputedStyle(node);
+        if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') return false;
+      }
+      return new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
+    },
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await painted.jsonValue()) as number;
+}
