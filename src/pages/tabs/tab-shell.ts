@@ -110,8 +110,13 @@ export class TabShellComponent implements OnInit {
   ngOnInit(): void {
     if (!this.launchCover.up()) return this.open(0);
     // Under the launch screen the first tab's screen is built in a task of its own, after the
-    // shell's: on a slow phone the two together hold the page for one long stretch.
-    const timer = setTimeout(() => this.selectedIndex === 0 && !this.roots[0] && this.open(0));
+    // shell's: on a slow phone the two together hold the page for one long stretch. It is built
+    // right in that task rather than at the next frame, for its quiet period to start the sooner.
+    const timer = setTimeout(() => {
+      if (this.selectedIndex !== 0 || this.roots[0]) return;
+      this.open(0);
+      this.changes.detectChanges();
+    });
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
