@@ -14,6 +14,10 @@ describe('cache lifetime of web build files', () => {
   it.each([
     ['main-HJTNJM5F.js', FOREVER],
     ['chunk-KMNPSMJL.js', FOREVER],
+    ['chunk-C80TloCl.js', FOREVER],
+    ['chunk-TG89B-OR.js', FOREVER],
+    ['chunk-23anE_G_.js', FOREVER],
+    ['chunk-abcdefgh.js', FOREVER],
     ['styles-GRQ6MRYU.css', FOREVER],
     ['/polyfills-5CFQRCPP.js', FOREVER],
     ['media/roboto-ABCD1234.woff2', FOREVER],
@@ -25,7 +29,7 @@ describe('cache lifetime of web build files', () => {
     ['assets/icon/icon-192.png', 'no-cache'],
     ['assets/icon/logo-ABCD1234.svg', 'no-cache'],
     // A lower-case or short tail is part of a name, not a hash.
-    ['chunk-abcdefgh.js', 'no-cache'],
+    ['sprite-abcdefgh.svg', 'no-cache'],
     ['logo-dark.svg', 'no-cache'],
   ])('%s → %s', (file, expected) => {
     expect(cacheControlFor(file)).toBe(expected);

@@ -1,5 +1,10 @@
-/** Build files whose name carries a content hash: a new build gives them a new name, never new content. */
-const HASHED_BUILD_FILE = /^(?:media\/)?[^/]+-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * Build files whose name carries a content hash: a new build gives them a new name, never new
+ * content. The builder writes those hashes in capitals and digits; the lazy chunks, which a second
+ * bundler writes when it merges the first screen's chunks, carry its hashes: letters of both cases,
+ * digits, "_" and "-".
+ */
+const HASHED_BUILD_FILE = /^(?:(?:media\/)?[^/]+-[A-Z0-9]{8}\.[a-z0-9]+|chunk-[\w-]{8}\.js)$/;
 
 const FOREVER = 'public, max-age=31536000, immutable';
 /** Kept, but checked with the server before every use (answered cheaply with 304 when unchanged). */
