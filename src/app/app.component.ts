@@ -21,7 +21,6 @@ import { UserService } from '../providers/user-service';
 import { VazaService } from '../providers/vaza-service';
 import { AfterFirstScreen } from './after-first-screen';
 import { LaunchCover } from './launch-cover';
-import { LaunchLogo } from './launch-logo';
 
 /** How a stream that the start-up waits for ended. */
 type Outcome = 'value' | 'empty' | 'failed';
@@ -50,13 +49,11 @@ function outcomeOf(stream: Observable<unknown>): Promise<Outcome> {
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, LaunchLogo],
+  imports: [IonApp],
   templateUrl: './app.component.html',
-  styleUrl: './app.component.css',
 })
 export class MyApp implements NavigationHost {
-  /** Up while the first tab shell is built and until its first forecast is on the way to the screen. */
-  readonly launchCover = inject(LaunchCover);
+  private readonly launchCover = inject(LaunchCover);
 
   @ViewChild('shellOutlet', { read: ViewContainerRef, static: true }) private shellOutlet!: ViewContainerRef;
 

@@ -10,6 +10,15 @@ describe('LaunchCover', () => {
   afterEach(() => vi.useRealTimers());
 
   const drawn = (shell: HTMLElement) => shell.style.getPropertyValue('content-visibility') !== 'hidden';
+  const launchScreenShown = () => document.querySelector('.launch') !== null;
+
+  beforeEach(() => {
+    // The page's own launch screen, as the page draws it before any script.
+    const launch = document.createElement('div');
+    launch.className = 'launch';
+    document.body.append(launch);
+  });
+  afterEach(() => document.querySelector('.launch')?.remove());
 
   it.each([
     ['the first forecast goes on screen', 300, true],
@@ -21,11 +30,11 @@ describe('LaunchCover', () => {
     cover.cover(shell);
 
     await vi.advanceTimersByTimeAsync(after - 1);
-    expect([cover.up(), drawn(shell)]).toEqual([true, false]);
+    expect([cover.up(), launchScreenShown(), drawn(shell)]).toEqual([true, true, false]);
 
     if (forecastComes) firstScreen.shown();
     await vi.advanceTimersByTimeAsync(1);
-    expect([cover.up(), drawn(shell)]).toEqual([false, true]);
+    expect([cover.up(), launchScreenShown(), drawn(shell)]).toEqual([false, false, true]);
   });
 
   it('draws the shell that replaced the first one while covered, and never covers a later one', async () => {

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 import { AfterFirstScreen } from './after-first-screen';
 
@@ -5,7 +6,8 @@ import { AfterFirstScreen } from './after-first-screen';
 export const LAUNCH_COVER_MS = 1000;
 
 /**
- * Keeps the launch screen up over the first tab shell until its first forecast is going on screen,
+ * Keeps the launch screen (the page draws it before any script runs) up under the first tab shell
+ * until the shell's first forecast is going on screen,
  * for `LAUNCH_COVER_MS` at most. Meanwhile the shell is built but not drawn: an empty home screen
  * would cost a frame of styles, layout and paint on a slow phone, only to be drawn again with the
  * forecast a moment later. When no forecast comes in time (offline with nothing stored, a slow
@@ -19,10 +21,12 @@ export class LaunchCover {
   private shell: HTMLElement | null = null;
 
   constructor() {
+    const page = inject(DOCUMENT);
     const timeout = new Promise<void>((resolve) => setTimeout(resolve, LAUNCH_COVER_MS));
     void Promise.race([inject(AfterFirstScreen).forecastShown, timeout]).then(() => {
       this.shell?.style.removeProperty('content-visibility');
       this.shell = null;
+      page.querySelector('.launch')?.remove();
       this.isUp.set(false);
     });
   }
