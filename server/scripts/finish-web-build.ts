@@ -26,15 +26,18 @@ function* files(dir: string, pattern: RegExp): Generator<string> {
 
 const read = (file: string) => fs.readFileSync(path.join(wwwDir, file), 'utf8');
 
-const main = mainScriptOf(read('index.html'));
-const mainName = main && contentNameOf(read(main));
-if (main && mainName && mainName !== main) {
-  fs.renameSync(path.join(wwwDir, main), path.join(wwwDir, mainName));
+function nameAfterContent(script: string): void {
+  const named = contentNameOf(read(script));
+  if (named === script) return;
+  fs.renameSync(path.join(wwwDir, script), path.join(wwwDir, named));
   for (const file of files(wwwDir, /\.(?:m?js|html|json)$/)) {
     const text = fs.readFileSync(file, 'utf8');
-    if (text.includes(main)) fs.writeFileSync(file, renamedIn(text, main, mainName));
+    if (text.includes(script)) fs.writeFileSync(file, renamedIn(text, script, named));
   }
 }
+
+const main = mainScriptOf(read('index.html'));
+if (main) nameAfterContent(main);
 
 const html = withModulePreloads(read('index.html'), firstScreenScripts(read('index.html'), read));
 fs.writeFileSync(indexFile, html);
