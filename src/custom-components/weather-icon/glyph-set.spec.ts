@@ -35,6 +35,15 @@ describe('the glyph set', () => {
     }
   });
 
+  it('keeps its cut-aways where they are drawn and its symbols where the page does not style them', () => {
+    const hidden = (element: Element) => element.closest('[display="none"]') !== null;
+    const masks = Array.from(sprite.querySelectorAll('mask'));
+    const symbols = Array.from(sprite.querySelectorAll('symbol'));
+    expect(masks.length).toBeGreaterThan(0);
+    expect(masks.filter(hidden)).toEqual([]);
+    expect(symbols.filter((symbol) => !hidden(symbol))).toEqual([]);
+  });
+
   it('refers only to cut-aways of its own, without inline styles', () => {
     expect(glyphSymbols).not.toMatch(/style=|%23/);
     const references = [...glyphSymbols.matchAll(/(?:href='#|url\(#)([^')]+)/g)].map((m) => m[1]);

@@ -40,7 +40,9 @@ function groupedByAttributes(svg: string): string {
  * Many layers are cut away by the same clouds or bolt: each distinct cut-away is one mask that all of
  * them use, which is less markup and less to draw than a mask per layer. Each layer keeps its shapes
  * inline: a symbol that refers to shapes elsewhere draws the same pixels but costs the browser more
- * per glyph drawn.
+ * per glyph drawn. The masks are drawn where they stand, so they stay in the rendered sprite; the
+ * symbols are only ever drawn as copies where they are used, so they sit in a part of the sprite that
+ * is not rendered, and the browser does not work out the styles of their hundreds of shapes.
  */
 export function spriteMarkup(glyphs: Record<string, Piece[]>, roleClass: (role: Role) => string): string {
   const masks = new Map<string, string>();
@@ -56,6 +58,6 @@ export function spriteMarkup(glyphs: Record<string, Piece[]>, roleClass: (role: 
     }),
   );
   const defs = [...masks].map(([cut, id]) => cutMask(id, cut)).join('');
-  const markup = `<svg xmlns='http://www.w3.org/2000/svg' class='glyph-sprite' width='0' height='0' aria-hidden='true' focusable='false'><defs>${defs}${symbols.join('')}</defs></svg>`;
+  const markup = `<svg xmlns='http://www.w3.org/2000/svg' class='glyph-sprite' width='0' height='0' aria-hidden='true' focusable='false'><defs>${defs}</defs><svg display='none'>${symbols.join('')}</svg></svg>`;
   return markup.replaceAll('%23', '#');
 }
