@@ -87,6 +87,9 @@ export class MyApp implements NavigationHost {
     this.shell = this.shellOutlet.createComponent<TabsBasepage>(signedIn ? AuthenticatedTabsPage : TabsPage);
     this.shellSignedIn = signedIn;
     this.launchCover.cover(this.shell.location.nativeElement);
+    // Drawn into the page at once rather than at the next round of change detection: the first
+    // tab's screen, and with it the quiet period before its forecast, follows the shell's build.
+    this.shell.changeDetectorRef.detectChanges();
   }
 
   selectTab(index: number): void {
