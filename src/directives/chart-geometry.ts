@@ -223,14 +223,11 @@ export function areaPath(values: readonly SeriesValue[], scales: ChartScales): s
 
 export type Centre = readonly [x: number, y: number];
 
-/** To a thousandth of a pixel, as the curves are: shorter for the browser to read. */
-const thousandths = (n: number) => Math.round(n * 1000) / 1000;
-
 /** Full circles as one path, each its own figure: from its left edge, two half turns. */
 export function circlesPath(centres: readonly Centre[], radius: number): string {
   const turn = `a${radius},${radius} 0 1,0 ${2 * radius},0a${radius},${radius} 0 1,0 ${-2 * radius},0`;
   let path = '';
-  for (const [x, y] of centres) path += `M${thousandths(x - radius)},${thousandths(y)}${turn}`;
+  for (const [x, y] of centres) path += `M${x - radius},${y}${turn}`;
   return path;
 }
 
