@@ -13,8 +13,9 @@ import { uiGlyphArt } from './ui-glyphs.ts';
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 const svg = (viewBox: number, body: string) => `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 ${viewBox} ${viewBox}'>${body}</svg>`;
-const dataUri = (markup: string) =>
-  `url("data:image/svg+xml,${markup.replaceAll('#', '%23').replaceAll('<', '%3C').replaceAll('>', '%3E').replaceAll('"', "'")}")`;
+const dataUrl = (markup: string) =>
+  `data:image/svg+xml,${markup.replaceAll('#', '%23').replaceAll('<', '%3C').replaceAll('>', '%3E').replaceAll('"', "'")}`;
+const dataUri = (markup: string) => `url("${dataUrl(markup)}")`;
 
 const cutAway = (piece: Piece, id: string, body: string) =>
   piece.cut
@@ -125,6 +126,12 @@ out.push(
 );
 
 writeFileSync(here('../glyphs.css'), out.join('\n'));
+
+const homeInterfaceGlyphs = ['tv-search', 'tv-location', 'tv-down', 'tv-wind'].map((n) => dataUrl(svg(24, uiGlyphArt[n])));
+const homeScreenPictures = {
+  light: [...homeInterfaceGlyphs, dataUrl(logoLight)],
+  dark: [...homeInterfaceGlyphs, dataUrl(logoDark)],
+};
 writeFileSync(
   here('../glyph-symbols.ts'),
   [
@@ -132,6 +139,9 @@ writeFileSync(
     '',
     '/** The layers of the weather glyphs as SVG symbols "wi-<glyph>-<layer>", added to the page once. */',
     `export const glyphSymbols =\n  ${JSON.stringify(spriteMarkup(layeredGlyphArt, roleClass))};`,
+    '',
+    '/** The addresses of the pictures that the home screen shows whatever the weather, as glyphs.css gives them. */',
+    `export const homeScreenPictures = ${JSON.stringify(homeScreenPictures, null, 2)};`,
     '',
   ].join('\n'),
 );
