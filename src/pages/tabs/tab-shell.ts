@@ -3,6 +3,7 @@ import { IonBadge, IonNav, IonTabBar, IonTabButton, Platform } from '@ionic/angu
 import { AfterFirstScreen } from '../../app/after-first-screen';
 import { LaunchCover } from '../../app/launch-cover';
 import { loadOnce } from '../../app/load-once';
+import { nextTask } from '../../app/next-task';
 import { ScreenFocusDirective } from '../../app/screen-focus';
 import { OfflineIndicator } from '../../custom-components/offline-indicator/offline-indicator';
 import { TabGlyph, TabGlyphName } from './tab-glyph';
@@ -112,12 +113,12 @@ export class TabShellComponent implements OnInit {
     // Under the launch screen the first tab's screen is built in a task of its own, after the
     // shell's: on a slow phone the two together hold the page for one long stretch. It is built
     // right in that task rather than at the next frame, for its quiet period to start the sooner.
-    const timer = setTimeout(() => {
+    const callOff = nextTask(() => {
       if (this.selectedIndex !== 0 || this.roots[0]) return;
       this.open(0);
       this.changes.detectChanges();
     });
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    this.destroyRef.onDestroy(callOff);
   }
 
   /**
