@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AfterFirstScreen } from './after-first-screen';
 
 /** How long the launch screen stays over a built tab shell at most while its first forecast is on the way. */
@@ -7,17 +7,14 @@ export const LAUNCH_COVER_MS = 1000;
 
 /**
  * Keeps the launch screen (the page draws it before any script runs) up under the first tab shell
- * until the shell's first forecast is going on screen,
- * for `LAUNCH_COVER_MS` at most. Meanwhile the shell is built but not drawn: an empty home screen
- * would cost a frame of styles, layout and paint on a slow phone, only to be drawn again with the
- * forecast a moment later. When no forecast comes in time (offline with nothing stored, a slow
- * network) the empty screen shows as before.
+ * until the shell's first forecast is going on screen, for `LAUNCH_COVER_MS` at most. Meanwhile the
+ * shell is built but not drawn: an empty home screen would cost a frame of styles, layout and paint
+ * on a slow phone, only to be drawn again with the forecast a moment later. When no forecast comes
+ * in time (offline with nothing stored, a slow network) the empty screen shows as before.
  */
 @Injectable({ providedIn: 'root' })
 export class LaunchCover {
-  private readonly isUp = signal(true);
-  /** True while the launch screen is up. */
-  readonly up = this.isUp.asReadonly();
+  private lifted = false;
   private shell: HTMLElement | null = null;
 
   constructor() {
@@ -27,13 +24,18 @@ export class LaunchCover {
       this.shell?.style.removeProperty('content-visibility');
       this.shell = null;
       page.querySelector('.launch')?.remove();
-      this.isUp.set(false);
+      this.lifted = true;
     });
+  }
+
+  /** True while the launch screen is up. */
+  up(): boolean {
+    return !this.lifted;
   }
 
   /** Takes in a newly built shell: kept from drawing while the cover is still up. */
   cover(shell: HTMLElement): void {
-    if (!this.isUp()) return;
+    if (this.lifted) return;
     this.shell = shell;
     shell.style.setProperty('content-visibility', 'hidden');
   }

@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
+import { hintedScripts } from './first-screen-scripts';
 
-/** The page's main script, as its module script tag names it. */
+/** The page's main script, among the scripts the page names. */
 export function mainScriptOf(html: string): string | undefined {
-  return /<script\b[^>]*\bsrc="(main-[A-Za-z0-9_-]+\.js)"/.exec(html)?.[1];
+  return hintedScripts(html).find((file) => /^main-[\w-]+\.js$/.test(file));
 }
 
 /**
