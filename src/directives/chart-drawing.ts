@@ -3,12 +3,13 @@ import 'd3-transition';
 import { appConfig } from '../app/app.config';
 import { prefersReducedMotion } from '../app/reduced-motion';
 import {
-  areaPath,
   buildSeries,
   Centre,
   CHART_MARGIN,
   chartLayout,
   circlesPath,
+  CurvePaths,
+  curvePaths,
   dotRuns,
   ChartLayout,
   chartScales,
@@ -16,7 +17,6 @@ import {
   GRID_STROKE,
   haloSets,
   INNER_RADIUS,
-  linePath,
   OUTER_RADIUS,
   POINT_SQUARE,
   Series,
@@ -137,6 +137,7 @@ interface Drawing {
   svg: SVGSVGElement;
   series: readonly Series[];
   present: readonly (readonly SeriesValue[])[];
+  curves: readonly CurvePaths[];
   marks: readonly PointMarks[];
   layout: ChartLayout;
   scales: ChartScales;
@@ -156,13 +157,13 @@ function drawGradients({ elements, svg, series }: Drawing): void {
   });
 }
 
-function drawAreas({ elements, svg, series, scales }: Drawing): void {
+function drawAreas({ elements, svg, series, curves }: Drawing): void {
   series.forEach((s, i) => {
     const group = elements.next(svg, 'g', { class: css.historyArea });
     elements.next(group, 'path', {
       class: `${s.name} area`,
       fill: `url(#${seriesStyle(s.name, i).gradientId})`,
-      d: areaPath(s.values, scales),
+      d: curves[i].area,
     });
   });
 }
@@ -199,7 +200,7 @@ function drawSquares({ elements, layout, scales }: Drawing, group: Element, pres
   const across = scales.x.copy().range([0, 100]);
   const down = scales.y.copy().range([100, 0]);
   // The same points on the same scales stand where they stood, whatever the size of the box.
-  const placedFor = [...across.domain().map(Number), ...down.domain()];
+  const placedFor = [...across.domain(), ...down.domain()];
   for (const v of present) placedFor.push(+v.date, v.temperature as number);
   const placed = squaresPlacedFor.get(viewport);
   if (placed?.length === placedFor.length && placed.every((n, i) => n === placedFor[i])) return;
@@ -217,7 +218,7 @@ function drawSquares({ elements, layout, scales }: Drawing, group: Element, pres
 }
 
 function drawLinesAndPoints(drawing: Drawing, reuse: boolean): void {
-  const { elements, svg, series, present, marks, scales, tooltip } = drawing;
+  const { elements, svg, series, present, curves, marks, tooltip } = drawing;
   series.forEach((s, i) => {
     const color = seriesStyle(s.name, i).color;
     const group = elements.next(svg, 'g', { class: css.historyTemp });
@@ -236,7 +237,7 @@ function drawLinesAndPoints(drawing: Drawing, reuse: boolean): void {
           if (pointUnder(event)) closeTooltip(tooltip);
         });
     }
-    elements.next(group, 'path', { class: css.historyLine, stroke: color, fill: 'none', d: linePath(s.values, scales) });
+    elements.next(group, 'path', { class: css.historyLine, stroke: color, fill: 'none', d: curves[i].line });
     drawSquares(drawing, group, present[i]);
     // Many circles painted as a few paths cost the browser far less than one paint each.
     for (const halos of marks[i].halos) {
@@ -340,8 +341,9 @@ export function drawHistory(
   const present = series.map((s) => s.values.filter((v) => v.temperature !== null));
   const [first, last] = scales.x.domain();
   const [yMin, yMax] = scales.y.domain();
-  const times = timeTicks(first, last);
+  const times = timeTicks(new Date(first), new Date(last));
   const temperatures = temperatureTicks(yMin, yMax);
+  const curves = series.map((s) => curvePaths(s.values, scales));
   const marks = present.map((values) => pointMarks(values, scales));
   const shape = [
     ...series.map((s, i) => `${s.name}:${present[i].length}:${marks[i].halos.length}:${marks[i].dots.length}`),
@@ -365,6 +367,7 @@ export function drawHistory(
     svg,
     series,
     present,
+    curves,
     marks,
     layout,
     scales,

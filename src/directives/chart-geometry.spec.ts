@@ -1,5 +1,4 @@
 import {
-  areaPath,
   buildSeries,
   chartLayout,
   chartScales,
@@ -9,7 +8,7 @@ import {
   haloSets,
   historyTitle,
   INNER_RADIUS,
-  linePath,
+  curvePaths,
   readTemperature,
   seriesStyle,
   temperatureDomain,
@@ -203,7 +202,7 @@ describe('curves', () => {
     const [series] = buildSeries(points);
     const scales = chartScales([series], layout)!;
     scales.y.domain([0, 10]);
-    const path = linePath(series.values, scales);
+    const path = curvePaths(series.values, scales).line;
     expect(path.replace(/[^MC]/g, '')).toBe('MCC');
     // M P0, C P0 (P1 - (P2 - P0)/6) P1, C (P1 + (P2 - P0)/6) P2 P2
     expectNumbersClose(
@@ -218,9 +217,9 @@ describe('curves', () => {
     const series = buildSeries(points);
     const scales = chartScales(series, layout)!;
     const tMin = series[2];
-    expect(linePath(tMin.values, scales).match(/M/g)).toHaveLength(2);
-    expect(areaPath(tMin.values, scales).match(/M/g)).toHaveLength(2);
-    expect(linePath(series[0].values, scales).match(/M/g)).toHaveLength(1);
+    expect(curvePaths(tMin.values, scales).line.match(/M/g)).toHaveLength(2);
+    expect(curvePaths(tMin.values, scales).area.match(/M/g)).toHaveLength(2);
+    expect(curvePaths(series[0].values, scales).line.match(/M/g)).toHaveLength(1);
     expect(temperatureDomain(series)).toEqual([8, 20]);
   });
 
@@ -229,7 +228,7 @@ describe('curves', () => {
     points[1] = { ...points[1], tMin: 0 };
     const series = buildSeries(points);
     const scales = chartScales(series, layout)!;
-    const path = linePath(series[2].values, scales);
+    const path = curvePaths(series[2].values, scales).line;
     expect(path.match(/M/g)).toHaveLength(1);
     const numbers = pathNumbers(path);
     const pairs = numbers.flatMap((n, i) => (i % 2 === 0 ? [[n, numbers[i + 1]]] : []));
@@ -237,12 +236,40 @@ describe('curves', () => {
     expect(pairs.some(([px, py]) => Math.abs(px - x) < 0.001 && Math.abs(py - y) < 0.001)).toBe(true);
   });
 
+  // Six days on the 130 px layout: day d stands at x = 10 + (d - 1) * (110 - 10) / 5.
+  const dayX = (d: number) => 10 + (d - 1) * 20;
+  it.each([
+    { case: 'every day', missing: [], runs: [[1, 6]] },
+    { case: 'a gap', missing: [3], runs: [[1, 2], [4, 6]] },
+    { case: 'a lone day between gaps', missing: [2, 4], runs: [[1, 1], [3, 3], [5, 6]] },
+    { case: 'the ends missing', missing: [1, 6], runs: [[2, 5]] },
+  ])('fills under each run of the line down to 0 degrees: $case', ({ missing, runs }) => {
+    const points = [1, 2, 3, 4, 5, 6].map((d) => ({ date: apiDay(2020, 5, d), t: missing.includes(d) ? -99 : 10 + ((d - 1) % 3) }));
+    const [series] = buildSeries(points);
+    const scales = chartScales([series], layout)!;
+    scales.y.domain([0, 20]);
+    const zero = scales.y(0);
+    const { line, area } = curvePaths(series.values, scales);
+    const lineRuns = line.split(/(?=M)/);
+    const areaRuns = area.split(/(?=M)/);
+    expect(areaRuns).toHaveLength(runs.length);
+    areaRuns.forEach((figure, i) => {
+      const [first, last] = runs[i];
+      // The top of the run is the line's run itself, curve for curve.
+      const top = lineRuns[i].replace(/Z$/, '');
+      expect(figure.startsWith(top)).toBe(true);
+      expectNumbersClose(pathNumbers(figure.slice(top.length)), [dayX(last), zero, dayX(first), zero]);
+      expect(figure.slice(top.length).replace(/[^LZ]/g, '')).toBe('LLZ');
+      expectNumbersClose(pathNumbers(top).slice(0, 2), [dayX(first), scales.y(10 + ((first - 1) % 3))]);
+    });
+  });
+
   it('closes the area on the level of 0 degrees', () => {
     const series = buildSeries(monthPoints(2020, 5, 1, 2));
     const scales = chartScales(series, layout)!;
     const zero = scales.y(0);
     expect(zero).toBeGreaterThan(layout.ph);
-    const path = areaPath(series[0].values, scales);
+    const path = curvePaths(series[0].values, scales).area;
     expect(path.replace(/[^MLZ]/g, '')).toBe('MLLLZ');
     expectNumbersClose(pathNumbers(path), [10, scales.y(20), layout.pw, scales.y(20), layout.pw, zero, 10, zero]);
   });

@@ -1,5 +1,6 @@
-import { scaleLinear, scaleTime, ScaleLinear, ScaleTime } from 'd3-scale';
-import { area, curveCardinal, line } from 'd3-shape';
+import { scaleLinear, ScaleLinear } from 'd3-scale';
+import { curveCardinal, line } from 'd3-shape';
+import { timeTicks as calendarTicks } from 'd3-time';
 import { parseApiDate } from '../models/api-date';
 
 /** The API's marker for a day without a value. */
@@ -135,7 +136,11 @@ export function chartLayout(width: number, height: number): ChartLayout {
 }
 
 export interface ChartScales {
-  x: ScaleTime<number, number>;
+  /**
+   * Places days by their time in milliseconds: a time scale places them alike, but each one made
+   * also builds the date formats of its own labels, which this chart never uses.
+   */
+  x: ScaleLinear<number, number>;
   y: ScaleLinear<number, number>;
 }
 
@@ -148,14 +153,14 @@ export function chartScales(series: readonly Series[], layout: ChartLayout): Cha
   const temperatures = temperatureDomain(series);
   if (!days || !temperatures) return null;
   return {
-    x: scaleTime().domain(days).range([CHART_MARGIN.left, layout.pw]),
+    x: scaleLinear().domain(days).range([CHART_MARGIN.left, layout.pw]),
     y: scaleLinear().domain(temperatures).range([layout.ph, CHART_MARGIN.top]),
   };
 }
 
 /** Ticks on 6-hour, 12-hour, day, odd-day or Sunday boundaries, whichever gives about four. */
 export function timeTicks(first: Date, last: Date): Date[] {
-  return scaleTime().domain([first, last]).ticks(TIME_TICK_COUNT);
+  return calendarTicks(first, last, TIME_TICK_COUNT);
 }
 
 /** Multiples of 1, 2 or 5 times a power of ten, about ten of them from the bottom to the top. */
@@ -198,27 +203,41 @@ export function temperatureLabel(value: number): string {
 const curve = curveCardinal.tension(0);
 const isPresent = (v: SeriesValue) => v.temperature !== null;
 
-/** The series' smoothed line; a missing day breaks it into separate runs. */
-export function linePath(values: readonly SeriesValue[], scales: ChartScales): string {
-  return (
+export interface CurvePaths {
+  /** The series' smoothed line; a missing day breaks it into separate runs. */
+  line: string;
+  /** The region between each run of the line and the level of 0 degrees. */
+  area: string;
+}
+
+/**
+ * The area's top is the line itself, so it is taken from the line's path: each run, then
+ * straight down to 0 degrees, along it back to the run's first day, and closed. Along a level
+ * the curve through the points would be that straight edge too, only in many more pieces.
+ */
+export function curvePaths(values: readonly SeriesValue[], scales: ChartScales): CurvePaths {
+  const path =
     line<SeriesValue>()
       .defined(isPresent)
       .curve(curve)
       .x((v) => scales.x(v.date))
-      .y((v) => scales.y(v.temperature as number))(values as SeriesValue[]) ?? ''
-  );
-}
-
-/** The region between each run of the line and the level of 0 degrees. */
-export function areaPath(values: readonly SeriesValue[], scales: ChartScales): string {
-  return (
-    area<SeriesValue>()
-      .defined(isPresent)
-      .curve(curve)
-      .x((v) => scales.x(v.date))
-      .y0(scales.y(0))
-      .y1((v) => scales.y(v.temperature as number))(values as SeriesValue[]) ?? ''
-  );
+      .y((v) => scales.y(v.temperature as number))(values as SeriesValue[]) ?? '';
+  // The line draws each run as one figure, opened by a move: figure and run go together in order.
+  const figures = path.split(/(?=M)/);
+  const zero = scales.y(0);
+  let area = '';
+  let figure = 0;
+  let runStart: number | undefined;
+  values.forEach((v, i) => {
+    if (!isPresent(v)) return;
+    runStart ??= scales.x(v.date);
+    if (i + 1 < values.length && isPresent(values[i + 1])) return;
+    // A lone day is closed where it stands; its area has no width, so it is not closed twice.
+    const run = figures[figure++].replace(/Z$/, '');
+    area += `${run}L${scales.x(v.date)},${zero}L${runStart},${zero}Z`;
+    runStart = undefined;
+  });
+  return { line: path, area };
 }
 
 export type Centre = readonly [x: number, y: number];
