@@ -50,7 +50,7 @@ export async function withFloorServer(dir: string, work: (url: string) => Promis
 
 /** Navigation to the end of the first frame that shows the floor's first day heading. */
 export async function timeFloorStart(page: Page): Promise<number> {
-  const painted = await page.waitForFunction(
+  const painted = await page.waitForFunction<number | false, undefined>(
     () => {
       const heading = document.querySelector('[data-day="0"] h2');
       if (!heading?.textContent?.trim() || !heading.getBoundingClientRect().width) return false;

@@ -11,22 +11,37 @@ import { floorsDir } from './floors';
 
 const RUNS = 7;
 
+/** The first start the worker serves, and the start of every visit after it. */
+interface WorkerStarts {
+  first: number;
+  later: number;
+}
+
 /**
- * One visit that installs the service worker, then the start that a user who comes back meets, in
- * a new page of the same profile: the shell from the worker's own cache (the HTTP cache is off),
- * the forecast read fresh from the stand-in.
+ * One visit that installs the service worker, then the starts that a user who comes back meets, each
+ * in a new page of the same profile: the shell from the worker's own cache (the HTTP cache is off),
+ * the forecast read fresh from the stand-in. The first start the worker serves also has the browser
+ * make its compiled-code cache for the scripts it took from the worker's cache (a single pass on the
+ * main thread); every later start uses that cache, which is what a returning user meets from then on.
  */
-async function startWithWorker(browser: Browser, appUrl: string): Promise<number> {
+async function startsWithWorker(browser: Browser, appUrl: string): Promise<WorkerStarts> {
   const context = await newPhoneContext(browser, { serviceWorkers: 'allow' });
   try {
-    const first = await slowUncachedPage(context);
-    await first.goto(appUrl);
-    await timeStart(first);
-    await waitForInstalledWorker(first);
-    await first.close();
-    const second = await slowUncachedPage(context);
-    await second.goto(appUrl);
-    return (await timeStart(second)).visibleMs;
+    const install = await slowUncachedPage(context);
+    await install.goto(appUrl);
+    await timeStart(install);
+    await waitForInstalledWorker(install);
+    await install.close();
+    const visit = async () => {
+      const page = await slowUncachedPage(context);
+      await page.goto(appUrl);
+      const { visibleMs } = await timeStart(page);
+      // Lets the browser finish what it does after a start (storing that cache) before the page goes.
+      await page.waitForTimeout(1000);
+      await page.close();
+      return visibleMs;
+    };
+    return { first: await visit(), later: await visit() };
   } finally {
     await context.close();
   }
@@ -56,11 +71,19 @@ export const workerStartBenchmark: Benchmark = {
     }
     const floorDir = path.join(floorsDir, 'ionic-tabs');
     await withAppInBrowser(async (browser, appUrl) => {
-      await startWithWorker(browser, appUrl);
-      const times: number[] = [];
+      await startsWithWorker(browser, appUrl);
+      const starts: WorkerStarts[] = [];
+      const report = (floor?: number[]) => {
+        const ratio = (times: number[]) => (floor ? ` (${(median(times) / median(floor)).toFixed(2)}×)` : '');
+        const first = starts.map((start) => start.first);
+        const later = starts.map((start) => start.later);
+        if (floor) row('empty Ionic tabs app (no worker)', floor);
+        row('worker: first start it serves, forecast fresh', first, ratio(first));
+        row('worker: every later start, forecast fresh', later, ratio(later));
+      };
       if (!fs.existsSync(floorDir)) {
-        for (let run = 0; run < RUNS; run++) times.push(await startWithWorker(browser, appUrl));
-        row('worker: shell from the worker, forecast fresh', times);
+        for (let run = 0; run < RUNS; run++) starts.push(await startsWithWorker(browser, appUrl));
+        report();
         return;
       }
       // Interleaved, so that both meet the same load on the machine.
@@ -69,10 +92,9 @@ export const workerStartBenchmark: Benchmark = {
         await floorStart(browser, floorUrl);
         for (let run = 0; run < RUNS; run++) {
           floor.push(await floorStart(browser, floorUrl));
-          times.push(await startWithWorker(browser, appUrl));
+          starts.push(await startsWithWorker(browser, appUrl));
         }
-        row('empty Ionic tabs app (no worker)', floor);
-        row('worker: shell from the worker, forecast fresh', times, ` (${(median(times) / median(floor)).toFixed(2)}×)`);
+        report(floor);
       });
     });
   },
