@@ -35,6 +35,10 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 const TOOLTIP_CLASS = 'chart-tooltip';
 /** The path of an axis' grid lines. */
 const GRID_CLASS = 'grid';
+/** The drawing's labels, and each axis' labels in it. */
+const LABELS_CLASS = 'history-labels';
+const TIME_LABELS_CLASS = 'history-x-labels';
+const TEMPERATURE_LABELS_CLASS = 'history-y-labels';
 /** Time labels sit left of their grid line, their top just below the axis. */
 const TIME_LABEL_SHIFT = -15;
 const TIME_LABEL_TOP = 10;
@@ -135,6 +139,7 @@ function pointMarks(present: readonly SeriesValue[], scales: ChartScales): Point
 interface Drawing {
   elements: Elements;
   svg: SVGSVGElement;
+  labels: SVGSVGElement;
   series: readonly Series[];
   present: readonly (readonly SeriesValue[])[];
   curves: readonly CurvePaths[];
@@ -259,8 +264,7 @@ function drawBottomBand({ elements, svg, layout }: Drawing): void {
   });
 }
 
-function drawTimeAxis({ elements, svg, layout, scales, timeTicks: ticks }: Drawing): void {
-  const labels = timeTickLabels(ticks);
+function drawTimeAxis({ elements, svg, labels, layout, scales, timeTicks: ticks }: Drawing): void {
   const axis = elements.next(svg, 'g', { class: css.historyXAxis, transform: `translate(0,${layout.ph})` });
   elements.next(axis, 'path', {
     class: 'domain',
@@ -273,33 +277,35 @@ function drawTimeAxis({ elements, svg, layout, scales, timeTicks: ticks }: Drawi
     stroke: GRID_STROKE,
     d: ticks.map((t) => `M${scales.x(t)},0V${-layout.ph}`).join(''),
   });
+  const texts = timeTickLabels(ticks);
+  const row = elements.next(labels, 'g', { class: TIME_LABELS_CLASS, transform: `translate(0,${layout.ph})` });
   ticks.forEach((t, i) => {
-    const label = elements.next(axis, 'text', {
+    // Each label is moved like its grid line, by a group of its own: placed by its x, the text
+    // would stand a fraction of a pixel apart from where it is laid out when moved, and moving
+    // the text itself has the browser lay it out again.
+    const place = elements.next(row, 'g', { transform: `translate(${scales.x(t)},0)` });
+    const label = elements.next(place, 'text', {
       class: css.historyXAxisText,
       'text-anchor': 'middle',
-      // Moved like the grid line rather than placed by x, which would set the text a fraction of
-      // a pixel apart from where the browser lays it out when moved.
-      transform: `translate(${scales.x(t)},0)`,
       x: TIME_LABEL_SHIFT,
       y: TIME_LABEL_TOP,
       dy: '0.71em',
     });
-    setText(label, labels[i]);
+    setText(label, texts[i]);
   });
 }
 
-function drawTemperatureAxis({ elements, svg, layout, scales, temperatureTicks: ticks }: Drawing): void {
-  const axis = elements.next(svg, 'g', {
-    class: css.historyYAxis,
-    transform: `translate(${layout.pw},${TEMPERATURE_AXIS_DROP})`,
-  });
+function drawTemperatureAxis({ elements, svg, labels, layout, scales, temperatureTicks: ticks }: Drawing): void {
+  const moved = `translate(${layout.pw},${TEMPERATURE_AXIS_DROP})`;
+  const axis = elements.next(svg, 'g', { class: css.historyYAxis, transform: moved });
   elements.next(axis, 'path', { class: 'domain', fill: 'none', d: `M0,0V${layout.ph}` });
   elements.next(axis, 'path', {
     class: GRID_CLASS,
     d: ticks.map((v) => `M0,${scales.y(v)}H${-(layout.pw - CHART_MARGIN.left)}`).join(''),
   });
+  const column = elements.next(labels, 'g', { class: TEMPERATURE_LABELS_CLASS, transform: moved });
   for (const v of ticks) {
-    const label = elements.next(axis, 'text', {
+    const label = elements.next(column, 'text', {
       transform: `translate(0,${scales.y(v)})`,
       x: TEMPERATURE_LABEL_GAP,
       dy: '0.32em',
@@ -329,11 +335,13 @@ export function drawHistory(
   // would make the browser lay the page out again there and then.
   const size = measureBox(box);
   const previous = box.querySelector(':scope > svg');
+  const previousLabels = box.querySelector(`:scope > .${LABELS_CLASS}`);
   const series = buildSeries(points);
   const layout = chartLayout(size.width, size.height);
   const scales = chartScales(series, layout);
   if (!scales) {
     previous?.remove();
+    previousLabels?.remove();
     previousTooltip?.remove();
     return undefined;
   }
@@ -358,13 +366,20 @@ export function drawHistory(
   const tooltip = readyTooltip(document, reuse ? previousTooltip : undefined);
   const svg = reuse ? (previous as SVGSVGElement) : (document.createElementNS(SVG_NS, 'svg') as SVGSVGElement);
   setAttributes(svg, { width: layout.width, height: layout.height, viewBox: `0 0 ${layout.width} ${layout.height}` });
+  // The labels stand apart, in a drawing of their own that never changes size: whenever the
+  // size of a drawing changes, the browser lays out again every text in it.
+  const labels = reuse
+    ? (previousLabels as SVGSVGElement)
+    : (document.createElementNS(SVG_NS, 'svg') as SVGSVGElement);
   if (!reuse) {
     svg.style.overflow = 'hidden';
     select(svg).on('touchmove mouseleave', () => closeTooltip(tooltip));
+    setAttributes(labels, { class: LABELS_CLASS, width: 1, height: 1 });
   }
   const drawing: Drawing = {
     elements: new Elements(document, reuse),
     svg,
+    labels,
     series,
     present,
     curves,
@@ -386,7 +401,8 @@ export function drawHistory(
   // Built apart from the page and swapped in at once: each element and attribute added to a
   // drawing already in the page would have the browser note what to restyle, one by one.
   previous?.remove();
-  box.appendChild(svg);
+  previousLabels?.remove();
+  box.append(svg, labels);
   document.body.appendChild(tooltip.node() as HTMLDivElement);
   return tooltip;
 }

@@ -134,6 +134,10 @@ describe('ChartDirective', () => {
     expect(['x', 'y', 'width', 'height'].map((a) => band.getAttribute(a))).toEqual(['10', '191', '360', '70']);
     expect(svg.querySelector('.history-x-axis')!.getAttribute('transform')).toBe('translate(0,190)');
     expect(svg.querySelector('.history-y-axis')!.getAttribute('transform')).toBe('translate(370,4)');
+    // The labels lie over the drawing in one of their own: those of the days, then those of the scale.
+    const labels = svg.nextElementSibling!;
+    expect([labels.tagName, labels.getAttribute('class')]).toEqual(['svg', 'history-labels']);
+    expect(Array.from(labels.children, (c) => c.getAttribute('class'))).toEqual(['history-x-labels', 'history-y-labels']);
   });
 
   it('puts squares and circles only on days with a value, each once, and labels the scale in º', () => {
@@ -146,20 +150,23 @@ describe('ChartDirective', () => {
     const circles = circlesOf(tMin);
     expect(circles.map((c) => c.circle)).toEqual(['inner-circle r=6', 'outer-circle r=3']);
     for (const { centres } of circles) expectClose(centres.flat(), expected);
-    const labels = Array.from(box().querySelectorAll('.history-y-axis text'), (t) => t.textContent);
+    const labels = Array.from(box().querySelectorAll('.history-y-labels text'), (t) => t.textContent);
     expect(labels[0]).toBe('8º');
     expect(labels[labels.length - 1]).toBe('24º');
   });
 
   it.each([
-    { axis: '.history-x-axis', line: /^M([\d.]+),0V-190$/, labelAt: (t: Element) => moved(t)[0] },
-    { axis: '.history-y-axis', line: /^M0,([\d.]+)H-360$/, labelAt: (t: Element) => moved(t)[1] },
-  ])('draws a grid line across the plot at each label of $axis', ({ axis, line, labelAt }) => {
+    { axis: '.history-x-axis', labels: '.history-x-labels', line: /^M([\d.]+),0V-190$/, labelAt: (t: Element) => moved(t.parentElement!)[0] },
+    { axis: '.history-y-axis', labels: '.history-y-labels', line: /^M0,([\d.]+)H-360$/, labelAt: (t: Element) => moved(t)[1] },
+  ])('draws a grid line across the plot at each label of $axis', ({ axis, labels, line, labelAt }) => {
     const { box } = render();
     const group = box().querySelector(axis)!;
+    const labelGroup = box().querySelector(`.history-labels ${labels}`)!;
+    // The labels stand apart from their axis, but are moved as it is.
+    expect(labelGroup.getAttribute('transform')).toBe(group.getAttribute('transform'));
     const lines = group.querySelector('.grid')!.getAttribute('d')!.split(/(?=M)/);
     const at = lines.map((l) => Number(line.exec(l)?.[1]));
-    expectClose(at, Array.from(group.querySelectorAll('text'), labelAt));
+    expectClose(at, Array.from(labelGroup.querySelectorAll('text'), labelAt));
   });
 
   it('gives a series with a single value one square and one circle of each kind', () => {
@@ -227,7 +234,7 @@ describe('ChartDirective', () => {
     const { fixture, box } = render();
     fixture.componentInstance.data.set(points([[10, '8.5', 6], [11, 9, 7]]));
     fixture.detectChanges();
-    expect(box().querySelectorAll(':scope > svg')).toHaveLength(1);
+    expect(Array.from(box().children, (c) => `${c.tagName}.${c.getAttribute('class') ?? ''}`)).toEqual(['svg.', 'svg.history-labels']);
     expect(tooltips()).toHaveLength(1);
     box().querySelector('.tooltip-rect:nth-of-type(1)')!.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
     expect(tooltips()[0].textContent).toBe('10º');
@@ -275,7 +282,7 @@ describe('ChartDirective', () => {
     const [tooltip] = Array.from(tooltips());
     const fresh = document.createElement('div');
     const freshTooltip = drawHistory(data, fresh)!;
-    expect(after.outerHTML).toBe(fresh.querySelector('svg')!.outerHTML);
+    expect(box().innerHTML).toBe(fresh.innerHTML);
     expect(tooltip.outerHTML).toBe(freshTooltip.node()!.outerHTML);
     freshTooltip.remove();
     expect(tooltips()).toHaveLength(1);
