@@ -151,9 +151,13 @@ interface Drawing {
   tooltip: Tooltip;
 }
 
-/** Adds the vertical gradients that fill each series' area; stop colours come from the style sheet. */
-function drawGradients({ elements, svg, series }: Drawing): void {
+/**
+ * Adds the vertical gradients that fill each series' area; stop colours come from the style sheet.
+ * They depend on the series alone, so a redraw in place leaves them as they are.
+ */
+function drawGradients({ elements, svg, series }: Drawing, reuse: boolean): void {
   const defs = elements.next(svg, 'defs', {});
+  if (reuse) return;
   series.forEach((s, i) => {
     const style = seriesStyle(s.name, i);
     const gradient = elements.next(defs, 'linearGradient', { id: style.gradientId, x1: 0, y1: 0, x2: 0, y2: 1 });
@@ -314,10 +318,20 @@ function drawTemperatureAxis({ elements, svg, labels, layout, scales, temperatur
   }
 }
 
+/** What the style of a fresh tooltip holds of what showing one changes. */
+const FRESH_TOOLTIP_STYLE: Record<string, string> = { top: '', left: '', opacity: '0' };
+
 /** A fresh tooltip, or the one kept through a redraw put back as a fresh one would be. */
 function readyTooltip(document: Document, kept: Tooltip | undefined): Tooltip {
-  if (kept) return kept.interrupt().text('').style('top', null).style('left', null).style('opacity', 0);
-  return select(document.createElement('div')).attr('class', TOOLTIP_CLASS).style('opacity', 0);
+  if (!kept) return select(document.createElement('div')).attr('class', TOOLTIP_CLASS).style('opacity', 0);
+  const node = kept.interrupt().node() as HTMLDivElement;
+  setText(node, '');
+  // As with attributes, a style set to the value it holds still has the browser restyle it.
+  for (const name in FRESH_TOOLTIP_STYLE) {
+    const value = FRESH_TOOLTIP_STYLE[name];
+    if (node.style.getPropertyValue(name) !== value) node.style.setProperty(name, value);
+  }
+  return kept;
 }
 
 /**
@@ -365,7 +379,8 @@ export function drawHistory(
   const document = box.ownerDocument;
   const tooltip = readyTooltip(document, reuse ? previousTooltip : undefined);
   const svg = reuse ? (previous as SVGSVGElement) : (document.createElementNS(SVG_NS, 'svg') as SVGSVGElement);
-  setAttributes(svg, { width: layout.width, height: layout.height, viewBox: `0 0 ${layout.width} ${layout.height}` });
+  // Without a view box its units are the page's pixels, as the drawing's are.
+  setAttributes(svg, { width: layout.width, height: layout.height });
   // The labels stand apart, in a drawing of their own that never changes size: whenever the
   // size of a drawing changes, the browser lays out again every text in it.
   const labels = reuse
@@ -390,7 +405,7 @@ export function drawHistory(
     temperatureTicks: temperatures,
     tooltip,
   };
-  drawGradients(drawing);
+  drawGradients(drawing, reuse);
   drawAreas(drawing);
   drawLinesAndPoints(drawing, reuse);
   drawBottomBand(drawing);
