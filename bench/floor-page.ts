@@ -4,6 +4,7 @@ import { AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { Page } from 'playwright-core';
+import { openAndTime } from './start-report';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -48,9 +49,11 @@ export async function withFloorServer(dir: string, work: (url: string) => Promis
   }
 }
 
-/** Navigation to the end of the first frame that shows the floor's first day heading. */
-export async function timeFloorStart(page: Page): Promise<number> {
-  const painted = await page.waitForFunction<number | false, undefined>(
+/** Opens the floor and gives the time from navigation to the end of the first frame that shows its first day heading. */
+export function timeFloorStart(page: Page, floorUrl: string): Promise<number> {
+  return openAndTime(
+    page,
+    floorUrl,
     () => {
       const heading = document.querySelector('[data-day="0"] h2');
       if (!heading?.textContent?.trim() || !heading.getBoundingClientRect().width) return false;
@@ -59,10 +62,9 @@ export async function timeFloorStart(page: Page): Promise<number> {
         const style = getComputedStyle(node);
         if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') return false;
       }
-      return new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
+      return true;
     },
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
+    (visibleMs: number) => visibleMs,
+    null,
   );
-  return (await painted.jsonValue()) as number;
 }

@@ -3,6 +3,7 @@ import { newPhoneContext } from '../e2e/support/browser';
 import { CPU_SLOWDOWN, hasWebBuild, median, withAppInBrowser } from './app-in-browser';
 import { Benchmark } from './benchmark';
 import { forecastTakenMark } from '../src/pages/home/forecast-mark';
+import { openAndTime } from './start-report';
 
 const RUNS = 7;
 
@@ -16,37 +17,32 @@ interface Start {
 }
 
 /**
- * Times one start. The temperature counts once it holds a number on a page that Ionic has revealed
- * (pages enter invisible); the answer is the forecast request's, as the browser timed it.
+ * Opens the app and times its start. The temperature counts once it holds a number on a page that
+ * Ionic has revealed (pages enter invisible); the answer is the forecast request's, as the browser
+ * timed it.
  */
-export async function timeStart(page: Page): Promise<Start> {
-  const painted = await page.waitForFunction<Start | false, string>(
-    (mark: string) => {
+export function timeStart(page: Page, appUrl: string): Promise<Start> {
+  return openAndTime(
+    page,
+    appUrl,
+    () => {
       const temperature = document.querySelector('current-forecast .temperature');
       const screen = temperature?.closest('.ion-page');
-      if (!temperature || !/\dº/.test(temperature.textContent ?? '')) return false;
-      if (!screen || screen.classList.contains('ion-page-invisible')) return false;
-      return new Promise<Start>((resolve) =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            const visibleMs = performance.now();
-            const answer = performance
-              .getEntriesByType('resource')
-              .find((entry) => /\/api\/location\/\d+$/.test(entry.name)) as PerformanceResourceTiming | undefined;
-            const taken = performance.getEntriesByName(mark).at(-1);
-            resolve({
-              visibleMs,
-              answerToVisibleMs: answer ? visibleMs - answer.responseEnd : NaN,
-              takenToVisibleMs: taken ? visibleMs - taken.startTime : NaN,
-            });
-          }, 0),
-        ),
-      );
+      return !!temperature && /\dº/.test(temperature.textContent ?? '') && !!screen && !screen.classList.contains('ion-page-invisible');
+    },
+    (visibleMs: number, mark: string): Start => {
+      const answer = performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/api\/location\/\d+$/.test(entry.name)) as PerformanceResourceTiming | undefined;
+      const taken = performance.getEntriesByName(mark).at(-1);
+      return {
+        visibleMs,
+        answerToVisibleMs: answer ? visibleMs - answer.responseEnd : NaN,
+        takenToVisibleMs: taken ? visibleMs - taken.startTime : NaN,
+      };
     },
     forecastTakenMark,
-    { polling: 'raf', timeout: 60_000 },
   );
-  return (await painted.jsonValue()) as Start;
 }
 
 /** A page as slow as a mid-range phone's that fetches everything anew: no HTTP cache, no service worker. */
@@ -64,12 +60,9 @@ async function coldAndWarm(browser: Browser, appUrl: string): Promise<[Start, St
   const context = await newPhoneContext(browser, { serviceWorkers: 'block' });
   try {
     const first = await slowUncachedPage(context);
-    await first.goto(appUrl);
-    const cold = await timeStart(first);
+    const cold = await timeStart(first, appUrl);
     await first.close();
-    const second = await slowUncachedPage(context);
-    await second.goto(appUrl);
-    const warm = await timeStart(second);
+    const warm = await timeStart(await slowUncachedPage(context), appUrl);
     return [cold, warm];
   } finally {
     await context.close();

@@ -28,14 +28,12 @@ async function startsWithWorker(browser: Browser, appUrl: string): Promise<Worke
   const context = await newPhoneContext(browser, { serviceWorkers: 'allow' });
   try {
     const install = await slowUncachedPage(context);
-    await install.goto(appUrl);
-    await timeStart(install);
+    await timeStart(install, appUrl);
     await waitForInstalledWorker(install);
     await install.close();
     const visit = async () => {
       const page = await slowUncachedPage(context);
-      await page.goto(appUrl);
-      const { visibleMs } = await timeStart(page);
+      const { visibleMs } = await timeStart(page, appUrl);
       // Lets the browser finish what it does after a start (storing that cache) before the page goes.
       await page.waitForTimeout(1000);
       await page.close();
@@ -51,9 +49,7 @@ async function startsWithWorker(browser: Browser, appUrl: string): Promise<Worke
 async function floorStart(browser: Browser, floorUrl: string): Promise<number> {
   const context = await newPhoneContext(browser);
   try {
-    const page = await slowUncachedPage(context);
-    await page.goto(floorUrl);
-    return await timeFloorStart(page);
+    return await timeFloorStart(await slowUncachedPage(context), floorUrl);
   } finally {
     await context.close();
   }
