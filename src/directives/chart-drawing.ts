@@ -8,8 +8,6 @@ import {
   CHART_MARGIN,
   chartLayout,
   circlesPath,
-  CurvePaths,
-  curvePaths,
   dotRuns,
   ChartLayout,
   chartScales,
@@ -18,6 +16,8 @@ import {
   haloSets,
   INNER_RADIUS,
   OUTER_RADIUS,
+  PlottedSeries,
+  plotSeries,
   POINT_SQUARE,
   Series,
   SeriesValue,
@@ -124,16 +124,14 @@ const valueOf = new WeakMap<Element, SeriesValue>();
 /** What the squares of each viewport were last placed for: the scales' domains and the points. */
 const squaresPlacedFor = new WeakMap<Element, number[]>();
 
-/** Where a series' points are marked, and the paths that draw their halos and dots. */
+/** The centres of each path that draws a series' halos, and of each that draws its dots. */
 interface PointMarks {
-  centres: Centre[];
   halos: Centre[][];
   dots: Centre[][];
 }
 
-function pointMarks(present: readonly SeriesValue[], scales: ChartScales): PointMarks {
-  const centres = present.map((v): Centre => [scales.x(v.date), scales.y(v.temperature as number)]);
-  return { centres, halos: haloSets(centres), dots: dotRuns(centres) };
+function pointMarks(centres: readonly Centre[]): PointMarks {
+  return { halos: haloSets(centres), dots: dotRuns(centres) };
 }
 
 interface Drawing {
@@ -142,7 +140,7 @@ interface Drawing {
   labels: SVGSVGElement;
   series: readonly Series[];
   present: readonly (readonly SeriesValue[])[];
-  curves: readonly CurvePaths[];
+  plotted: readonly PlottedSeries[];
   marks: readonly PointMarks[];
   layout: ChartLayout;
   scales: ChartScales;
@@ -166,13 +164,13 @@ function drawGradients({ elements, svg, series }: Drawing, reuse: boolean): void
   });
 }
 
-function drawAreas({ elements, svg, series, curves }: Drawing): void {
+function drawAreas({ elements, svg, series, plotted }: Drawing): void {
   series.forEach((s, i) => {
     const group = elements.next(svg, 'g', { class: css.historyArea });
     elements.next(group, 'path', {
       class: `${s.name} area`,
       fill: `url(#${seriesStyle(s.name, i).gradientId})`,
-      d: curves[i].area,
+      d: plotted[i].area,
     });
   });
 }
@@ -227,7 +225,7 @@ function drawSquares({ elements, layout, scales }: Drawing, group: Element, pres
 }
 
 function drawLinesAndPoints(drawing: Drawing, reuse: boolean): void {
-  const { elements, svg, series, present, curves, marks, tooltip } = drawing;
+  const { elements, svg, series, present, plotted, marks, tooltip } = drawing;
   series.forEach((s, i) => {
     const color = seriesStyle(s.name, i).color;
     const group = elements.next(svg, 'g', { class: css.historyTemp });
@@ -246,7 +244,7 @@ function drawLinesAndPoints(drawing: Drawing, reuse: boolean): void {
           if (pointUnder(event)) closeTooltip(tooltip);
         });
     }
-    elements.next(group, 'path', { class: css.historyLine, stroke: color, fill: 'none', d: curves[i].line });
+    elements.next(group, 'path', { class: css.historyLine, stroke: color, fill: 'none', d: plotted[i].line });
     drawSquares(drawing, group, present[i]);
     // Many circles painted as a few paths cost the browser far less than one paint each.
     for (const halos of marks[i].halos) {
@@ -365,8 +363,8 @@ export function drawHistory(
   const [yMin, yMax] = scales.y.domain();
   const times = timeTicks(new Date(first), new Date(last));
   const temperatures = temperatureTicks(yMin, yMax);
-  const curves = series.map((s) => curvePaths(s.values, scales));
-  const marks = present.map((values) => pointMarks(values, scales));
+  const plotted = series.map((s) => plotSeries(s.values, scales));
+  const marks = plotted.map((p) => pointMarks(p.centres));
   const shape = [
     ...series.map((s, i) => `${s.name}:${present[i].length}:${marks[i].halos.length}:${marks[i].dots.length}`),
     times.length,
@@ -397,7 +395,7 @@ export function drawHistory(
     labels,
     series,
     present,
-    curves,
+    plotted,
     marks,
     layout,
     scales,

@@ -8,7 +8,7 @@ import {
   haloSets,
   historyTitle,
   INNER_RADIUS,
-  curvePaths,
+  plotSeries,
   readTemperature,
   seriesStyle,
   temperatureDomain,
@@ -202,7 +202,7 @@ describe('curves', () => {
     const [series] = buildSeries(points);
     const scales = chartScales([series], layout)!;
     scales.y.domain([0, 10]);
-    const path = curvePaths(series.values, scales).line;
+    const path = plotSeries(series.values, scales).line;
     expect(path.replace(/[^MC]/g, '')).toBe('MCC');
     // M P0, C P0 (P1 - (P2 - P0)/6) P1, C (P1 + (P2 - P0)/6) P2 P2
     expectNumbersClose(
@@ -217,9 +217,9 @@ describe('curves', () => {
     const series = buildSeries(points);
     const scales = chartScales(series, layout)!;
     const tMin = series[2];
-    expect(curvePaths(tMin.values, scales).line.match(/M/g)).toHaveLength(2);
-    expect(curvePaths(tMin.values, scales).area.match(/M/g)).toHaveLength(2);
-    expect(curvePaths(series[0].values, scales).line.match(/M/g)).toHaveLength(1);
+    expect(plotSeries(tMin.values, scales).line.match(/M/g)).toHaveLength(2);
+    expect(plotSeries(tMin.values, scales).area.match(/M/g)).toHaveLength(2);
+    expect(plotSeries(series[0].values, scales).line.match(/M/g)).toHaveLength(1);
     expect(temperatureDomain(series)).toEqual([8, 20]);
   });
 
@@ -228,7 +228,7 @@ describe('curves', () => {
     points[1] = { ...points[1], tMin: 0 };
     const series = buildSeries(points);
     const scales = chartScales(series, layout)!;
-    const path = curvePaths(series[2].values, scales).line;
+    const path = plotSeries(series[2].values, scales).line;
     expect(path.match(/M/g)).toHaveLength(1);
     const numbers = pathNumbers(path);
     const pairs = numbers.flatMap((n, i) => (i % 2 === 0 ? [[n, numbers[i + 1]]] : []));
@@ -243,13 +243,15 @@ describe('curves', () => {
     { case: 'a gap', missing: [3], runs: [[1, 2], [4, 6]] },
     { case: 'a lone day between gaps', missing: [2, 4], runs: [[1, 1], [3, 3], [5, 6]] },
     { case: 'the ends missing', missing: [1, 6], runs: [[2, 5]] },
-  ])('fills under each run of the line down to 0 degrees: $case', ({ missing, runs }) => {
+  ])('places the days with a value and fills under each run of the line down to 0 degrees: $case', ({ missing, runs }) => {
     const points = [1, 2, 3, 4, 5, 6].map((d) => ({ date: apiDay(2020, 5, d), t: missing.includes(d) ? -99 : 10 + ((d - 1) % 3) }));
     const [series] = buildSeries(points);
     const scales = chartScales([series], layout)!;
     scales.y.domain([0, 20]);
     const zero = scales.y(0);
-    const { line, area } = curvePaths(series.values, scales);
+    const { centres, line, area } = plotSeries(series.values, scales);
+    const days = [1, 2, 3, 4, 5, 6].filter((d) => !missing.includes(d));
+    expectNumbersClose(centres.flat(), days.flatMap((d) => [dayX(d), scales.y(10 + ((d - 1) % 3))]));
     const lineRuns = line.split(/(?=M)/);
     const areaRuns = area.split(/(?=M)/);
     expect(areaRuns).toHaveLength(runs.length);
@@ -269,7 +271,7 @@ describe('curves', () => {
     const scales = chartScales(series, layout)!;
     const zero = scales.y(0);
     expect(zero).toBeGreaterThan(layout.ph);
-    const path = curvePaths(series[0].values, scales).area;
+    const path = plotSeries(series[0].values, scales).area;
     expect(path.replace(/[^MLZ]/g, '')).toBe('MLLLZ');
     expectNumbersClose(pathNumbers(path), [10, scales.y(20), layout.pw, scales.y(20), layout.pw, zero, 10, zero]);
   });

@@ -203,7 +203,9 @@ export function temperatureLabel(value: number): string {
 const curve = curveCardinal.tension(0);
 const isPresent = (v: SeriesValue) => v.temperature !== null;
 
-export interface CurvePaths {
+export interface PlottedSeries {
+  /** Where the series' days with a value stand in the plot, in day order. */
+  centres: Centre[];
   /** The series' smoothed line; a missing day breaks it into separate runs. */
   line: string;
   /** The region between each run of the line and the level of 0 degrees. */
@@ -211,33 +213,37 @@ export interface CurvePaths {
 }
 
 /**
- * The area's top is the line itself, so it is taken from the line's path: each run, then
- * straight down to 0 degrees, along it back to the run's first day, and closed. Along a level
- * the curve through the points would be that straight edge too, only in many more pieces.
+ * Each day is placed once, for the line, the area and the marks alike. The area's top is the
+ * line itself, so it is taken from the line's path: each run, then straight down to 0 degrees,
+ * along it back to the run's first day, and closed. Along a level the curve through the points
+ * would be that straight edge too, only in many more pieces.
  */
-export function curvePaths(values: readonly SeriesValue[], scales: ChartScales): CurvePaths {
+export function plotSeries(values: readonly SeriesValue[], scales: ChartScales): PlottedSeries {
+  const places = values.map((v): Centre | null => (isPresent(v) ? [scales.x(v.date), scales.y(v.temperature as number)] : null));
   const path =
-    line<SeriesValue>()
-      .defined(isPresent)
+    line<Centre | null>()
+      .defined((place) => place !== null)
       .curve(curve)
-      .x((v) => scales.x(v.date))
-      .y((v) => scales.y(v.temperature as number))(values as SeriesValue[]) ?? '';
+      .x((place) => (place as Centre)[0])
+      .y((place) => (place as Centre)[1])(places) ?? '';
   // The line draws each run as one figure, opened by a move: figure and run go together in order.
   const figures = path.split(/(?=M)/);
   const zero = scales.y(0);
+  const centres: Centre[] = [];
   let area = '';
   let figure = 0;
-  let runStart: number | undefined;
-  values.forEach((v, i) => {
-    if (!isPresent(v)) return;
-    runStart ??= scales.x(v.date);
-    if (i + 1 < values.length && isPresent(values[i + 1])) return;
+  let runStart: Centre | undefined;
+  places.forEach((place, i) => {
+    if (!place) return;
+    centres.push(place);
+    runStart ??= place;
+    if (places[i + 1]) return;
     // A lone day is closed where it stands; its area has no width, so it is not closed twice.
     const run = figures[figure++].replace(/Z$/, '');
-    area += `${run}L${scales.x(v.date)},${zero}L${runStart},${zero}Z`;
+    area += `${run}L${place[0]},${zero}L${runStart[0]},${zero}Z`;
     runStart = undefined;
   });
-  return { line: path, area };
+  return { centres, line: path, area };
 }
 
 export type Centre = readonly [x: number, y: number];
