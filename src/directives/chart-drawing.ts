@@ -204,14 +204,14 @@ function drawSquares({ elements, layout, scales }: Drawing, group: Element, pres
     height: layout.ph - CHART_MARGIN.top,
     overflow: 'visible',
   });
-  const across = scales.x.copy().range([0, 100]);
-  const down = scales.y.copy().range([100, 0]);
   // The same points on the same scales stand where they stood, whatever the size of the box.
-  const placedFor = [...across.domain(), ...down.domain()];
+  const placedFor = [...scales.x.domain(), ...scales.y.domain()];
   for (const v of present) placedFor.push(+v.date, v.temperature as number);
   const placed = squaresPlacedFor.get(viewport);
   if (placed?.length === placedFor.length && placed.every((n, i) => n === placedFor[i])) return;
   squaresPlacedFor.set(viewport, placedFor);
+  const across = scales.x.copy().range([0, 100]);
+  const down = scales.y.copy().range([100, 0]);
   for (const v of present) {
     const square = elements.next(viewport, 'rect', {
       class: css.tooltipRect,
