@@ -260,8 +260,10 @@ describe('curves', () => {
       // The top of the run is the line's run itself, curve for curve.
       const top = lineRuns[i].replace(/Z$/, '');
       expect(figure.startsWith(top)).toBe(true);
-      expectNumbersClose(pathNumbers(figure.slice(top.length)), [dayX(last), zero, dayX(first), zero]);
-      expect(figure.slice(top.length).replace(/[^LZ]/g, '')).toBe('LLZ');
+      // Then straight down under the last day, back under the first, and closed.
+      const bottom = figure.slice(top.length);
+      expect(bottom).toMatch(/^L[-\d.e]+,[-\d.e]+L[-\d.e]+,[-\d.e]+Z$/);
+      expectNumbersClose(pathNumbers(bottom), [dayX(last), zero, dayX(first), zero]);
       expectNumbersClose(pathNumbers(top).slice(0, 2), [dayX(first), scales.y(10 + ((first - 1) % 3))]);
     });
   });
