@@ -42,3 +42,8 @@ export function median(values: number[]): number {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
+
+/** One line of a start's figures: the median in whole milliseconds, what follows it, then every run. */
+export function printTimes(label: string, values: number[], extra = ''): void {
+  console.log(`${label.padEnd(52)}${median(values).toFixed(0).padStart(6)} ms${extra}   (${values.map((v) => v.toFixed(0)).join(', ')})`);
+}

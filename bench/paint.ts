@@ -1,6 +1,6 @@
 import { Browser, BrowserContext, Page } from 'playwright-core';
 import { newPhoneContext } from '../e2e/support/browser';
-import { CPU_SLOWDOWN, hasWebBuild, median, withAppInBrowser } from './app-in-browser';
+import { CPU_SLOWDOWN, hasWebBuild, printTimes, withAppInBrowser } from './app-in-browser';
 import { Benchmark } from './benchmark';
 import { forecastTakenMark } from '../src/pages/home/forecast-mark';
 import { openAndTime } from './start-report';
@@ -81,13 +81,11 @@ export const paintBenchmark: Benchmark = {
       await coldAndWarm(browser, appUrl);
       const starts: [Start, Start][] = [];
       for (let run = 0; run < RUNS; run++) starts.push(await coldAndWarm(browser, appUrl));
-      const row = (label: string, values: number[]) =>
-        console.log(`${label.padEnd(52)}${median(values).toFixed(0).padStart(6)} ms   (${values.map((v) => v.toFixed(0)).join(', ')})`);
       console.log('position refused, so the place shown is Lisboa');
       for (const [index, label] of ['cold: first start, nothing stored', 'warm: next start, the page storage kept'].entries()) {
-        row(`${label}`, starts.map((pair) => pair[index].visibleMs));
-        row(`  forecast answer to visible`, starts.map((pair) => pair[index].answerToVisibleMs));
-        row(`  forecast taken in by the home screen to visible`, starts.map((pair) => pair[index].takenToVisibleMs));
+        printTimes(label, starts.map((pair) => pair[index].visibleMs));
+        printTimes(`  forecast answer to visible`, starts.map((pair) => pair[index].answerToVisibleMs));
+        printTimes(`  forecast taken in by the home screen to visible`, starts.map((pair) => pair[index].takenToVisibleMs));
       }
     });
   },

@@ -4,7 +4,7 @@ import { Browser } from 'playwright-core';
 import { newPhoneContext } from '../e2e/support/browser';
 import { waitForInstalledWorker } from '../e2e/support/service-worker';
 import { Benchmark } from './benchmark';
-import { CPU_SLOWDOWN, hasWebBuild, median, withAppInBrowser } from './app-in-browser';
+import { CPU_SLOWDOWN, hasWebBuild, median, printTimes, withAppInBrowser } from './app-in-browser';
 import { slowUncachedPage, timeStart } from './paint';
 import { timeFloorStart, withFloorServer } from './floor-page';
 import { floorsDir } from './floors';
@@ -55,9 +55,6 @@ async function floorStart(browser: Browser, floorUrl: string): Promise<number> {
   }
 }
 
-const row = (label: string, values: number[], extra = '') =>
-  console.log(`${label.padEnd(52)}${median(values).toFixed(0).padStart(6)} ms${extra}   (${values.map((v) => v.toFixed(0)).join(', ')})`);
-
 export const workerStartBenchmark: Benchmark = {
   name: `first forecast painted with the service worker installed, beside the empty Ionic tabs app when at hand (CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS})`,
   async run() {
@@ -73,9 +70,9 @@ export const workerStartBenchmark: Benchmark = {
         const ratio = (times: number[]) => (floor ? ` (${(median(times) / median(floor)).toFixed(2)}×)` : '');
         const first = starts.map((start) => start.first);
         const later = starts.map((start) => start.later);
-        if (floor) row('empty Ionic tabs app (no worker)', floor);
-        row('worker: first start it serves, forecast fresh', first, ratio(first));
-        row('worker: every later start, forecast fresh', later, ratio(later));
+        if (floor) printTimes('empty Ionic tabs app (no worker)', floor);
+        printTimes('worker: first start it serves, forecast fresh', first, ratio(first));
+        printTimes('worker: every later start, forecast fresh', later, ratio(later));
       };
       if (!fs.existsSync(floorDir)) {
         for (let run = 0; run < RUNS; run++) starts.push(await startsWithWorker(browser, appUrl));
