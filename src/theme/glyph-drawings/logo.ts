@@ -1,4 +1,5 @@
 import { cloudPath } from './glyph-geometry';
+import { nameOutline } from './logo-name';
 
 const sunRays = Array.from({ length: 8 }, (_, k) => {
   const t = (k * Math.PI) / 4;
@@ -8,11 +9,10 @@ const sunRays = Array.from({ length: 8 }, (_, k) => {
 }).join('');
 
 /**
- * The picture's width: the name is held to a fixed length, whatever font draws it, so it ends as
- * far from the right edge as the cloud starts from the left one and the logo sits centred in its box.
+ * The picture's width: the name ends as far from the right edge as the cloud starts from the left
+ * one, so the logo sits centred in its box.
  */
 export const logoWidth = 131.5;
-const nameLength = 79;
 
 /** The part of the drawing without the name stands in a box of this size, from (0, 0). */
 export const markBox = { width: 46, height: 44 };
@@ -37,8 +37,7 @@ export function logoSvg(text: string, cloudFill: string, cloudLine: string): str
     `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 ${logoWidth} 44' width='${logoWidth}' height='44'>` +
     `<title>Tavilo</title>` +
     logoMark(cloudFill, cloudLine, logoWidth) +
-    `<text x='50' y='35' fill='${text}' font-family='Avenir Next, Montserrat, Segoe UI, Roboto, Helvetica Neue, Arial, sans-serif' ` +
-    `font-size='27' font-weight='700' letter-spacing='.5' textLength='${nameLength}' lengthAdjust='spacingAndGlyphs'>Tavilo</text></svg>`
+    `<path d='${nameOutline}' fill='${text}'/></svg>`
   );
 }
 
