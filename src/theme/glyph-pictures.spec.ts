@@ -1,9 +1,7 @@
 import { logoDark, logoLight } from './glyph-drawings/logo';
-import { uiGlyphArt } from './glyph-drawings/ui-glyphs';
 import { homeScreenPictures } from './glyph-symbols';
 
 const markupOf = (url: string) => decodeURIComponent(url.replace(/^data:image\/svg\+xml,/, ''));
-const encoded = (markup: string) => markup.replaceAll('%23', '#');
 
 /** A page stand-in that records the images made in it. */
 function pageIn(dark: boolean) {
@@ -22,11 +20,8 @@ describe('the home screen pictures', () => {
   it.each([
     ['light', logoLight],
     ['dark', logoDark],
-  ] as const)('are, in the %s scheme, the interface glyphs of the home screen and the logo, as the glyph build drew them', (scheme, logo) => {
-    const pictures = homeScreenPictures[scheme].map(markupOf);
-    const glyphs = ['tv-search', 'tv-location', 'tv-down', 'tv-wind'].map((name) => encoded(uiGlyphArt[name]));
-    expect(pictures.slice(0, -1).map((markup, i) => markup.includes(glyphs[i]))).toEqual(glyphs.map(() => true));
-    expect(pictures.at(-1)).toBe(logo);
+  ] as const)('are, in the %s scheme, the logo as the glyph build drew it', (scheme, logo) => {
+    expect(homeScreenPictures[scheme].map(markupOf)).toEqual([logo]);
   });
 
   it.each([

@@ -1,12 +1,11 @@
 const held: HTMLImageElement[] = [];
 
 /**
- * The style sheets draw the interface glyphs and the logo as pictures, and the browser builds a
- * document for each picture the first time an element shows it, within the style work of that
- * frame: 5 to 20 ms a picture on a slow phone, in the frame that first shows the forecast. Loaded
- * ahead as images from the same addresses, while the home screen waits for its forecast, they are
- * built in tasks of their own, and the style sheets' pictures are those same ones. The images are
- * kept for the page's life, so the browser keeps their pictures.
+ * The style sheets draw the logo as a picture, and the browser builds a document for a picture the
+ * first time an element shows it, within the style work of that frame: 5 to 20 ms on a slow phone,
+ * in the frame that first shows the forecast. Loaded ahead as an image from the same address, while
+ * the home screen waits for its forecast, it is built in a task of its own, and the style sheets'
+ * picture is that same one. The image is kept for the page's life, so the browser keeps its picture.
  */
 export function prepareHomeScreenPictures(document: Document): void {
   const window = document.defaultView;

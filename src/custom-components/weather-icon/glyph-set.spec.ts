@@ -1,4 +1,5 @@
 import { layeredGlyphArt, onePieceGlyphArt } from '../../theme/glyph-drawings/glyph-art';
+import { uiGlyphArt } from '../../theme/glyph-drawings/ui-glyphs';
 import { iconSpanCount } from '../../providers/icon-service';
 import { glyphSymbols } from '../../theme/glyph-symbols';
 
@@ -32,6 +33,16 @@ describe('the glyph set', () => {
         const colour = symbolOf(`wi-${name}-${i + 1}`)?.querySelector(':scope > g[fill="currentColor"]');
         expect(colour?.getAttribute('class'), `wi-${name}-${i + 1}`).toBe('wr-' + piece.role.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()));
       });
+    }
+  });
+
+  it('ships every interface glyph as a symbol drawn in the colour of the text round it', () => {
+    for (const name of Object.keys(uiGlyphArt)) {
+      const symbol = symbolOf(name);
+      expect(symbol?.getAttribute('viewBox'), name).toBe('0 0 24 24');
+      expect(symbol?.querySelector(':scope > g')?.getAttribute('fill'), name).toBe('currentColor');
+      const strokes = Array.from(symbol!.querySelectorAll('[stroke]'), (element) => element.getAttribute('stroke'));
+      expect(strokes.filter((stroke) => stroke !== 'currentColor'), name).toEqual([]);
     }
   });
 

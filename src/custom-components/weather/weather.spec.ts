@@ -234,13 +234,13 @@ describe('WeatherInfoComponent', () => {
     expect(text(info.querySelector('.wind'))).toBe('Vento Sul S 13 km/h');
     // Read as written: no style may turn the label into capitals.
     expect(getComputedStyle(info.querySelector('.wind-label')!).textTransform || 'none').toBe('none');
-    expect(info.querySelector('.tv-wind')!.className).toContain('wind-n');
+    expect(info.querySelector('.tv-wind')!.classList).toContain('wind-n');
   });
 
   it('keeps its labels and units for a selection without a record', () => {
     const info = render({});
     expect(text(info.querySelector('.values'))).toBe('Temperatura N.D.º Sens. Térmica N.D.º Humidade % Precipitação');
     expect(text(info.querySelector('.wind'))).toBe('Vento km/h');
-    expect(info.querySelector('.tv-wind')!.className.trim()).toBe('tv-wind');
+    expect([...info.querySelector('.tv-wind')!.classList]).toEqual(['tv-wind']);
   });
 });

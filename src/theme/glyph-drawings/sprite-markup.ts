@@ -44,7 +44,11 @@ function groupedByAttributes(svg: string): string {
  * symbols are only ever drawn as copies where they are used, so they sit in a part of the sprite that
  * is not rendered, and the browser does not work out the styles of their hundreds of shapes.
  */
-export function spriteMarkup(glyphs: Record<string, Piece[]>, roleClass: (role: Role) => string): string {
+export function spriteMarkup(
+  glyphs: Record<string, Piece[]>,
+  roleClass: (role: Role) => string,
+  interfaceGlyphs: Record<string, string>,
+): string {
   const masks = new Map<string, string>();
   const maskOf = (cut: string) => {
     if (!masks.has(cut)) masks.set(cut, `wm${masks.size + 1}`);
@@ -57,7 +61,11 @@ export function spriteMarkup(glyphs: Record<string, Piece[]>, roleClass: (role: 
       return `<symbol id='wi-${name}-${i + 1}' viewBox='0 0 64 64'><g class='${roleClass(piece.role)}' fill='currentColor'${cut}>${body}</g></symbol>`;
     }),
   );
+  // Drawn in the text colour of wherever they are used, on their own 24 × 24 grid.
+  const interfaceSymbols = Object.entries(interfaceGlyphs).map(
+    ([name, body]) => `<symbol id='${name}' viewBox='0 0 24 24'><g fill='currentColor'>${body.replaceAll("stroke='%23000'", "stroke='currentColor'")}</g></symbol>`,
+  );
   const defs = [...masks].map(([cut, id]) => cutMask(id, cut)).join('');
-  const markup = `<svg xmlns='http://www.w3.org/2000/svg' class='glyph-sprite' width='0' height='0' aria-hidden='true' focusable='false'><defs>${defs}</defs><svg display='none'>${symbols.join('')}</svg></svg>`;
+  const markup = `<svg xmlns='http://www.w3.org/2000/svg' class='glyph-sprite' width='0' height='0' aria-hidden='true' focusable='false'><defs>${defs}</defs><svg display='none'>${[...symbols, ...interfaceSymbols].join('')}</svg></svg>`;
   return markup.replaceAll('%23', '#');
 }
