@@ -1,4 +1,6 @@
 import { layeredGlyphArt, onePieceGlyphArt } from '../../theme/glyph-drawings/glyph-art';
+import { logoWidth } from '../../theme/glyph-drawings/logo';
+import { nameOutline } from '../../theme/glyph-drawings/logo-name';
 import { uiGlyphArt } from '../../theme/glyph-drawings/ui-glyphs';
 import { iconSpanCount } from '../../providers/icon-service';
 import { glyphSymbols } from '../../theme/glyph-symbols';
@@ -44,6 +46,14 @@ describe('the glyph set', () => {
       const strokes = Array.from(symbol!.querySelectorAll('[stroke]'), (element) => element.getAttribute('stroke'));
       expect(strokes.filter((stroke) => stroke !== 'currentColor'), name).toEqual([]);
     }
+  });
+
+  it('ships the logo as one symbol whose cloud and name take their colours from the style sheet', () => {
+    const logo = symbolOf('tv-logo');
+    expect(logo?.getAttribute('viewBox')).toBe(`0 0 ${logoWidth} 44`);
+    expect(logo?.querySelectorAll('.tv-logo-cloud').length).toBe(1);
+    expect(logo?.querySelector('.tv-logo-name')?.getAttribute('d')).toBe(nameOutline);
+    expect(logo?.querySelector('.tv-logo-name')?.hasAttribute('fill')).toBe(false);
   });
 
   it('keeps its cut-aways where they are drawn and its symbols where the page does not style them', () => {

@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { Component, DestroyRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular';
@@ -19,7 +18,6 @@ import { WeatherType } from '../../models/weathertype';
 import { AnalyticsService } from '../../providers/analytics-service';
 import { AppEventHandler, AppEvents, AppTopic } from '../../providers/app-events';
 import { TOAST_DURATION_MS } from '../../providers/util-service';
-import { prepareHomeScreenPictures } from '../../theme/glyph-pictures';
 import { withCurrentAtHead } from './forecast-head';
 import { forecastTakenMark } from './forecast-mark';
 
@@ -52,7 +50,6 @@ export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
   private readonly firstScreen = inject(AfterFirstScreen);
   private readonly events = inject(AppEvents);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly document = inject(DOCUMENT);
   private readonly tabNav = injectTabNav();
   private readonly handlers = new Map<AppTopic, AppEventHandler>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -60,8 +57,6 @@ export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
   private firstWillEnter = false;
 
   ngOnInit(): void {
-    // Built while the quiet period below waits, not in the frame that first shows the forecast.
-    prepareHomeScreenPictures(this.document);
     this.initEventsSubscription();
     this.initFavoritesSubscription();
     this.loadInitialGeoLocation();

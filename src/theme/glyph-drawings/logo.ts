@@ -22,12 +22,22 @@ export const markBox = { width: 46, height: 44 };
  * picture. A mark drawn inside a page names its cut-out apart from any other there.
  */
 export function logoMark(cloudFill: string, cloudLine: string, width = markBox.width, maskId = 'm'): string {
-  const cloud = cloudPath(5, 41.5, 36);
+  return logoCut(width, maskId) + logoShapes(`fill='${cloudFill}' stroke='${cloudLine}'`, maskId);
+}
+
+const cloud = cloudPath(5, 41.5, 36);
+
+/** The cut-out that keeps the sun clear of the cloud. */
+function logoCut(width: number, maskId: string): string {
+  return `<mask id='${maskId}' maskUnits='userSpaceOnUse' x='0' y='0' width='${width}' height='44'><rect width='${width}' height='44' fill='#fff'/><path d='${cloud}' stroke='#000' stroke-width='7' stroke-linejoin='round'/></mask>`;
+}
+
+/** The sun, cut by `maskId`, and the cloud painted by `cloudPaint` (its attributes). */
+function logoShapes(cloudPaint: string, maskId: string): string {
   return (
-    `<mask id='${maskId}' maskUnits='userSpaceOnUse' x='0' y='0' width='${width}' height='44'><rect width='${width}' height='44' fill='#fff'/><path d='${cloud}' stroke='#000' stroke-width='7' stroke-linejoin='round'/></mask>` +
     `<g mask='url(#${maskId})'><circle cx='24' cy='17' r='8.5' fill='#FFB300'/>` +
     `<path d='${sunRays}' stroke='#FF9F00' stroke-width='3.2' stroke-linecap='round'/></g>` +
-    `<path d='${cloud}' fill='${cloudFill}' stroke='${cloudLine}' stroke-width='3' stroke-linejoin='round'/>`
+    `<path d='${cloud}' ${cloudPaint} stroke-width='3' stroke-linejoin='round'/>`
   );
 }
 
@@ -41,10 +51,28 @@ export function logoSvg(text: string, cloudFill: string, cloudLine: string): str
   );
 }
 
+/**
+ * The wordmark as a symbol of the page's glyph sprite, with its cut-out for the sprite's
+ * definitions: the cloud and the name take their colours from the classes `tv-logo-cloud` and
+ * `tv-logo-name`, so one symbol serves light and dark screens.
+ */
+export const logoSprite = {
+  cut: logoCut(logoWidth, 'tv-logo-cut'),
+  symbol:
+    `<symbol id='tv-logo' viewBox='0 0 ${logoWidth} 44'>` +
+    logoShapes("class='tv-logo-cloud'", 'tv-logo-cut') +
+    `<path class='tv-logo-name' d='${nameOutline}'/></symbol>`,
+};
+
 const lightTints = ['#1565C0', '#FFFFFF', '#1565C0'] as const;
 const darkTints = ['#FFFFFF', '#2A3442', '#9CC7FF'] as const;
 export const logoLight = logoSvg(...lightTints);
 export const logoDark = logoSvg(...darkTints);
+/** The wordmark's colours on light and dark screens, for the classes that tint the sprite's wordmark. */
+export const logoTints = {
+  light: { text: lightTints[0], cloudFill: lightTints[1], cloudLine: lightTints[2] },
+  dark: { text: darkTints[0], cloudFill: darkTints[1], cloudLine: darkTints[2] },
+};
 /** The mark alone, drawn inside a page, on light or dark screens. */
 export const inlineMark = (tints: typeof lightTints | typeof darkTints, maskId: string) =>
   `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 ${markBox.width} ${markBox.height}' width='${markBox.width}' height='${markBox.height}'>` +

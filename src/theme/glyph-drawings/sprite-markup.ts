@@ -34,7 +34,8 @@ function groupedByAttributes(svg: string): string {
 }
 
 /**
- * The page's glyph sprite: one symbol "wi-<glyph>-<layer>" per layer, drawn in the current colour so
+ * The page's glyph sprite, with `more` definitions and symbols beside the weather glyphs' (the
+ * interface glyphs and the logo): one symbol "wi-<glyph>-<layer>" per layer, drawn in the current colour so
  * that the style sheet colours each layer through its role class without a mask: painting inline SVG
  * costs nothing in style recalculation, where one mask image per layer element cost a parse per element.
  * Many layers are cut away by the same clouds or bolt: each distinct cut-away is one mask that all of
@@ -47,7 +48,7 @@ function groupedByAttributes(svg: string): string {
 export function spriteMarkup(
   glyphs: Record<string, Piece[]>,
   roleClass: (role: Role) => string,
-  interfaceGlyphs: Record<string, string>,
+  more: { defs: string[]; symbols: string[] },
 ): string {
   const masks = new Map<string, string>();
   const maskOf = (cut: string) => {
@@ -61,11 +62,7 @@ export function spriteMarkup(
       return `<symbol id='wi-${name}-${i + 1}' viewBox='0 0 64 64'><g class='${roleClass(piece.role)}' fill='currentColor'${cut}>${body}</g></symbol>`;
     }),
   );
-  // Drawn in the text colour of wherever they are used, on their own 24 × 24 grid.
-  const interfaceSymbols = Object.entries(interfaceGlyphs).map(
-    ([name, body]) => `<symbol id='${name}' viewBox='0 0 24 24'><g fill='currentColor'>${body.replaceAll("stroke='%23000'", "stroke='currentColor'")}</g></symbol>`,
-  );
-  const defs = [...masks].map(([cut, id]) => cutMask(id, cut)).join('');
-  const markup = `<svg xmlns='http://www.w3.org/2000/svg' class='glyph-sprite' width='0' height='0' aria-hidden='true' focusable='false'><defs>${defs}</defs><svg display='none'>${[...symbols, ...interfaceSymbols].join('')}</svg></svg>`;
+  const defs = [...[...masks].map(([cut, id]) => cutMask(id, cut)), ...more.defs].join('');
+  const markup = `<svg xmlns='http://www.w3.org/2000/svg' class='glyph-sprite' width='0' height='0' aria-hidden='true' focusable='false'><defs>${defs}</defs><svg display='none'>${[...symbols, ...more.symbols].join('')}</svg></svg>`;
   return markup.replaceAll('%23', '#');
 }
