@@ -42,7 +42,7 @@ function logoShapes(cloudPaint: string, maskId: string): string {
 }
 
 /** The wordmark: the mark and the name. `text` and `cloud` tint it for light or dark screens. */
-export function logoSvg(text: string, cloudFill: string, cloudLine: string): string {
+export function logoSvg({ text, cloudFill, cloudLine }: LogoTints): string {
   return (
     `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 ${logoWidth} 44' width='${logoWidth}' height='44'>` +
     `<title>Tavilo</title>` +
@@ -64,19 +64,23 @@ export const logoSprite = {
     `<path class='tv-logo-name' d='${nameOutline}'/></symbol>`,
 };
 
-const lightTints = ['#1565C0', '#FFFFFF', '#1565C0'] as const;
-const darkTints = ['#FFFFFF', '#2A3442', '#9CC7FF'] as const;
-export const logoLight = logoSvg(...lightTints);
-export const logoDark = logoSvg(...darkTints);
-/** The wordmark's colours on light and dark screens, for the classes that tint the sprite's wordmark. */
-export const logoTints = {
-  light: { text: lightTints[0], cloudFill: lightTints[1], cloudLine: lightTints[2] },
-  dark: { text: darkTints[0], cloudFill: darkTints[1], cloudLine: darkTints[2] },
+interface LogoTints {
+  text: string;
+  cloudFill: string;
+  cloudLine: string;
+}
+
+/** The wordmark's colours on light and dark screens. */
+export const logoTints: Record<'light' | 'dark', LogoTints> = {
+  light: { text: '#1565C0', cloudFill: '#FFFFFF', cloudLine: '#1565C0' },
+  dark: { text: '#FFFFFF', cloudFill: '#2A3442', cloudLine: '#9CC7FF' },
 };
+export const logoLight = logoSvg(logoTints.light);
+export const logoDark = logoSvg(logoTints.dark);
 /** The mark alone, drawn inside a page, on light or dark screens. */
-export const inlineMark = (tints: typeof lightTints | typeof darkTints, maskId: string) =>
+export const inlineMark = (tints: LogoTints, maskId: string) =>
   `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 ${markBox.width} ${markBox.height}' width='${markBox.width}' height='${markBox.height}'>` +
-  logoMark(tints[1], tints[2], markBox.width, maskId) +
+  logoMark(tints.cloudFill, tints.cloudLine, markBox.width, maskId) +
   '</svg>';
-export const inlineMarkLight = inlineMark(lightTints, 'mark-light-cut');
-export const inlineMarkDark = inlineMark(darkTints, 'mark-dark-cut');
+export const inlineMarkLight = inlineMark(logoTints.light, 'mark-light-cut');
+export const inlineMarkDark = inlineMark(logoTints.dark, 'mark-dark-cut');

@@ -33,6 +33,16 @@ function groupedByAttributes(svg: string): string {
   return out;
 }
 
+/** A drawing's strokes in the colour its symbol is drawn in, where it stands in a picture in black. */
+const inCurrentColour = (svg: string) => svg.replaceAll("stroke='%23000'", "stroke='currentColor'");
+
+/** The interface glyphs as symbols "tv-<name>", in the text colour of wherever they are used, on their own 24 × 24 grid. */
+export function interfaceSymbols(glyphs: Record<string, string>): string[] {
+  return Object.entries(glyphs).map(
+    ([name, body]) => `<symbol id='${name}' viewBox='0 0 24 24'><g fill='currentColor'>${inCurrentColour(body)}</g></symbol>`,
+  );
+}
+
 /**
  * The page's glyph sprite, with `more` definitions and symbols beside the weather glyphs' (the
  * interface glyphs and the logo): one symbol "wi-<glyph>-<layer>" per layer, drawn in the current colour so
@@ -57,7 +67,7 @@ export function spriteMarkup(
   };
   const symbols = Object.entries(glyphs).flatMap(([name, pieces]) =>
     pieces.map((piece, i) => {
-      const body = groupedByAttributes(piece.svg.replaceAll("stroke='%23000'", "stroke='currentColor'"));
+      const body = groupedByAttributes(inCurrentColour(piece.svg));
       const cut = piece.cut ? ` mask='url(#${maskOf(piece.cut)})'` : '';
       return `<symbol id='wi-${name}-${i + 1}' viewBox='0 0 64 64'><g class='${roleClass(piece.role)}' fill='currentColor'${cut}>${body}</g></symbol>`;
     }),
