@@ -24,10 +24,15 @@ export function appIconSvg(shape: IconShape): string {
   );
 }
 
-/** The icon files of the web app manifest and the Apple touch icon, by name under src/assets/icon. */
+/**
+ * The icon files of the web app manifest, the Apple touch icon and the page's own icon, by name under
+ * src/assets/icon. The page's icon is a small picture rather than a drawing: the browser builds a
+ * whole document to draw an SVG icon, on the page's main thread, while the app is starting.
+ */
 export const appIcons: { file: string; size: number; shape: IconShape }[] = [
   { file: 'icon-192.png', size: 192, shape: 'rounded' },
   { file: 'icon-512.png', size: 512, shape: 'rounded' },
   { file: 'icon-maskable-512.png', size: 512, shape: 'full-bleed' },
   { file: 'apple-touch-icon.png', size: 180, shape: 'full-bleed' },
+  { file: 'favicon-48.png', size: 48, shape: 'rounded' },
 ];
