@@ -9,6 +9,7 @@ import { browserForFile, uncaughtErrors } from './support/journey';
 import { placesWithWarnings } from '../server/src/forecast/warnings';
 import { api, exactly, shown, signInWith, tab, tapFavoriteSwitch, waitForPlace, waitForPushed, waitForToast } from './support/app';
 import { StandIn, startStandIn } from './support/stand-in-server';
+import { setNetwork } from './support/network';
 
 const browser = browserForFile();
 let server: StandIn;
@@ -204,11 +205,11 @@ describe('the settings screen', () => {
     const add = shown(page, 'page-settings').getByRole('button', { name: 'Adicionar Local?' });
     await add.waitFor();
 
-    await context.setOffline(true);
+    await setNetwork(context, false);
     await shown(page, 'page-settings .unreachable').filter({ hasText: exactly('Não foi possível aceder às definições.') }).waitFor();
     expect(await add.count()).toBe(0);
 
-    await context.setOffline(false);
+    await setNetwork(context, true);
     await add.waitFor();
     expect(await shown(page, 'page-settings .unreachable').count()).toBe(0);
     await context.close();

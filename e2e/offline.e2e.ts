@@ -8,6 +8,7 @@ import { placesWithWarnings } from '../server/src/forecast/warnings';
 import { Location } from '../src/models/location';
 import { waitForInstalledWorker } from './support/service-worker';
 import { axeFindings } from './support/axe';
+import { setNetwork } from './support/network';
 
 const appUrl = inject('appUrl');
 const browser = browserForFile();
@@ -33,7 +34,7 @@ async function installedApp() {
 }
 
 describe('installing the app', () => {
-  it('links a manifest whose fields and icons a phone needs to install it', async () => {
+  it('links its own icon, and a manifest whose fields and icons a phone needs to install it', async () => {
     const context = await newPhoneContext(browser());
     const page = await context.newPage();
     await page.goto(appUrl);
@@ -53,7 +54,12 @@ describe('installing the app', () => {
     });
     const icons = manifest.icons as ManifestIcon[];
     const appleHref = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
-    const pictures = [...icons, { src: appleHref ?? '', sizes: '180x180', type: 'image/png' }];
+    const pageIcon = page.locator('link[rel="icon"]');
+    const pictures = [
+      ...icons,
+      { src: appleHref ?? '', sizes: '180x180', type: 'image/png' },
+      { src: (await pageIcon.getAttribute('href')) ?? '', sizes: (await pageIcon.getAttribute('sizes')) ?? '', type: 'image/png' },
+    ];
     for (const icon of pictures) {
       const size = await page.evaluate(async (src) => {
         const answer = await fetch(src);
@@ -93,7 +99,7 @@ describe('installing the app', () => {
     await searchAndPick(page, withWarnings.local, withWarnings.local);
     await waitForPlace(page, withWarnings.local);
 
-    await context.setOffline(true);
+    await setNetwork(context, false);
     await page.reload();
     await tab(page, 'Home').waitFor();
     await waitForPlace(page, withWarnings.local);
@@ -114,7 +120,7 @@ describe('installing the app', () => {
     await field.pressSequentially('evora');
     await shown(page, 'page-search .search-results button').filter({ hasText: exactly('Évora') }).first().waitFor();
 
-    await context.setOffline(false);
+    await setNetwork(context, true);
     await page.locator('offline-indicator .offline').waitFor({ state: 'detached' });
     await context.close();
   });
@@ -215,7 +221,7 @@ describe.each(['light', 'dark'] as const)('in the %s scheme', (colorScheme) => {
     await context.route('**/api/**', (route) => route.fulfill({ status: 503, body: '' }));
     await page.reload();
     await notice(page).filter({ hasText: OUTDATED }).waitFor();
-    await context.setOffline(true);
+    await setNetwork(context, false);
     await shown(page, 'offline-indicator .offline').waitFor();
     await screenshot(page, `home-outdated-offline-${colorScheme}`);
     expect(await axeFindings(page)).toEqual([]);

@@ -5,6 +5,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { newPhoneContext, screenshot } from './support/browser';
 import { browserForFile, uncaughtErrors } from './support/journey';
 import { NEAR_EVORA, NEAR_PORTO, conditions, placeShown, tab, waitForPlace, waitForToast, writeStoredEntries } from './support/app';
+import { setNetwork } from './support/network';
 
 const appUrl = inject('appUrl');
 const browser = browserForFile();
@@ -25,7 +26,7 @@ async function goOffline(context: BrowserContext): Promise<void> {
     }
     await route.fulfill({ path: file });
   });
-  await context.setOffline(true);
+  await setNetwork(context, false);
 }
 
 /**
