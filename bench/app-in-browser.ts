@@ -45,5 +45,7 @@ export function median(values: number[]): number {
 
 /** One line of a start's figures: the median in whole milliseconds, what follows it, then every run. */
 export function printTimes(label: string, values: number[], extra = ''): void {
-  console.log(`${label.padEnd(52)}${median(values).toFixed(0).padStart(6)} ms${extra}   (${values.map((v) => v.toFixed(0)).join(', ')})`);
+  console.log(
+    `${label.padEnd(52)}${median(values).toFixed(0).padStart(6)} ms${extra}   (${values.map((v) => v.toFixed(0)).join(', ')})`,
+  );
 }

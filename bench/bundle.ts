@@ -21,7 +21,11 @@ function sizesOf(content: Buffer): Sizes {
 }
 
 const sum = (all: Sizes[]): Sizes =>
-  all.reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli }), { raw: 0, gzip: 0, brotli: 0 });
+  all.reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli }), {
+    raw: 0,
+    gzip: 0,
+    brotli: 0,
+  });
 
 /** What a build's index.html loads before the app can run: every script up front, and the style sheets. */
 function initialFiles(dir: string): { scripts: string[]; styles: string[] } {
@@ -58,7 +62,9 @@ export const bundleBenchmark: Benchmark = {
     const floor = path.join(floorsDir, 'ionic-tabs');
     const ratios = fs.existsSync(path.join(floor, 'index.html')) ? totals(floor) : null;
     const versus = (mine: Sizes, theirs: Sizes | undefined) =>
-      theirs ? `   ${(mine.gzip / theirs.gzip).toFixed(2)}× the empty Ionic tabs app's gzip (${kb(theirs.gzip).trim()})` : '';
+      theirs
+        ? `   ${(mine.gzip / theirs.gzip).toFixed(2)}× the empty Ionic tabs app's gzip (${kb(theirs.gzip).trim()})`
+        : '';
     row(`scripts (${scripts.length} files)`, app.scripts, versus(app.scripts, ratios?.scripts));
     row(`styles (${styles.length} files)`, app.styles, versus(app.styles, ratios?.styles));
   },

@@ -61,13 +61,17 @@ export const chartBenchmark: Benchmark = {
       await page.goto(appUrl);
       await page.locator('current-forecast .temperature', { hasText: /\dº/ }).waitFor();
       // The history section is built once it scrolls into view.
-      await page.evaluate(() => (document.querySelector('page-home ion-content') as HTMLIonContentElement | null)?.scrollToBottom(0));
+      await page.evaluate(() =>
+        (document.querySelector('page-home ion-content') as HTMLIonContentElement | null)?.scrollToBottom(0),
+      );
       const chart = page.locator('history .history-graph');
       await chart.locator('svg path').first().waitFor();
       // One square per day and series with a value: the points the drawing marks.
       const points = await chart.locator('rect.tooltip-rect').count();
       const line = (label: string, values: number[]) =>
-        console.log(`${label.padEnd(46)}${median(values).toFixed(1).padStart(7)} ms   (${values.map((v) => v.toFixed(1)).join(', ')})`);
+        console.log(
+          `${label.padEnd(46)}${median(values).toFixed(1).padStart(7)} ms   (${values.map((v) => v.toFixed(1)).join(', ')})`,
+        );
       for (const [title, resize] of [
         ['same size', false],
         ['box resized, as by a turn', true],
@@ -76,8 +80,14 @@ export const chartBenchmark: Benchmark = {
         const timings: RedrawTiming[] = [];
         for (let run = 0; run < RUNS; run++) timings.push(await timeRedraw(page, resize));
         console.log(`redraw, ${title}:`);
-        line(`drawing (${points} points), script`, timings.map((t) => t.drawMs));
-        line('drawing to the end of the next frame', timings.map((t) => t.frameMs));
+        line(
+          `drawing (${points} points), script`,
+          timings.map((t) => t.drawMs),
+        );
+        line(
+          'drawing to the end of the next frame',
+          timings.map((t) => t.frameMs),
+        );
         const work = timings.map((t) => t.workMs);
         line('work: script and the next frame', work);
         console.log(`chart, ${title}: ${median(work) <= 16 ? 'within' : 'OVER'} one 16 ms frame`);

@@ -27,7 +27,10 @@ export const databaseWritesBenchmark: Benchmark = {
         else subscriptions.addFavorites(owner, [place.globalIdLocal]);
         starred = !starred;
       });
-      printFigures(`favourite saved or removed, synchronous=${mode} (${db.pragma('journal_mode', { simple: true })})`, figures);
+      printFigures(
+        `favourite saved or removed, synchronous=${mode} (${db.pragma('journal_mode', { simple: true })})`,
+        figures,
+      );
       db.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }

@@ -30,7 +30,11 @@ export async function withFloorServer(dir: string, work: (url: string) => Promis
         const type = types[path.extname(entry.name)] ?? 'application/octet-stream';
         const raw = fs.readFileSync(full);
         const compressed = !type.startsWith('image/png');
-        files.set('/' + path.relative(dir, full).split(path.sep).join('/'), { body: compressed ? zlib.brotliCompressSync(raw) : raw, type, compressed });
+        files.set('/' + path.relative(dir, full).split(path.sep).join('/'), {
+          body: compressed ? zlib.brotliCompressSync(raw) : raw,
+          type,
+          compressed,
+        });
       }
     }
   };
@@ -38,7 +42,11 @@ export async function withFloorServer(dir: string, work: (url: string) => Promis
   const server = http.createServer((request, response) => {
     const pathname = new URL(request.url ?? '/', 'http://floor').pathname;
     const file = files.get(pathname) ?? files.get('/index.html')!;
-    response.writeHead(200, { 'content-type': file.type, 'cache-control': 'no-store', ...(file.compressed ? { 'content-encoding': 'br' } : {}) });
+    response.writeHead(200, {
+      'content-type': file.type,
+      'cache-control': 'no-store',
+      ...(file.compressed ? { 'content-encoding': 'br' } : {}),
+    });
     response.end(file.body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -58,7 +66,11 @@ export function timeFloorStart(page: Page, floorUrl: string): Promise<number> {
       const heading = document.querySelector('[data-day="0"] h2');
       if (!heading?.textContent?.trim() || !heading.getBoundingClientRect().width) return false;
       // Shown: no element on the way up (through the shadow roots) hides it.
-      for (let node: Element | null = heading; node; node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null)) {
+      for (
+        let node: Element | null = heading;
+        node;
+        node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null)
+      ) {
         const style = getComputedStyle(node);
         if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') return false;
       }

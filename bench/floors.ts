@@ -38,19 +38,55 @@ interface Run {
 
 function runHarness(appUrl: string): Promise<Run> {
   const args = [
-    harness, '--runs', String(RUNS), '--throttle', String(CPU_SLOWDOWN), '--baseline', 'ionic-tabs',
-    '--dir', path.join(floorsDir, 'plain'), '--name', 'plain', '--selector', FLOOR_SELECTOR,
-    '--dir', path.join(floorsDir, 'ionic-tabs'), '--name', 'ionic-tabs', '--selector', FLOOR_SELECTOR,
-    '--url', appUrl, '--name', 'tavilo-cold', '--selector', FORECAST_SELECTOR, '--geolocation', POSITION,
-    '--url', appUrl, '--name', 'tavilo-warm', '--selector', FORECAST_SELECTOR, '--geolocation', POSITION, '--warm',
+    harness,
+    '--runs',
+    String(RUNS),
+    '--throttle',
+    String(CPU_SLOWDOWN),
+    '--baseline',
+    'ionic-tabs',
+    '--dir',
+    path.join(floorsDir, 'plain'),
+    '--name',
+    'plain',
+    '--selector',
+    FLOOR_SELECTOR,
+    '--dir',
+    path.join(floorsDir, 'ionic-tabs'),
+    '--name',
+    'ionic-tabs',
+    '--selector',
+    FLOOR_SELECTOR,
+    '--url',
+    appUrl,
+    '--name',
+    'tavilo-cold',
+    '--selector',
+    FORECAST_SELECTOR,
+    '--geolocation',
+    POSITION,
+    '--url',
+    appUrl,
+    '--name',
+    'tavilo-warm',
+    '--selector',
+    FORECAST_SELECTOR,
+    '--geolocation',
+    POSITION,
+    '--warm',
   ];
   return new Promise((resolve, reject) => {
     // Run from the project, so that the harness takes this project's playwright-core.
-    const child = spawn(process.execPath, args, { cwd: path.resolve(__dirname, '..'), stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(process.execPath, args, {
+      cwd: path.resolve(__dirname, '..'),
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve(JSON.parse(out) as Run) : reject(new Error(`first-paint.mjs ended with ${code}`))));
+    child.on('close', (code) =>
+      code === 0 ? resolve(JSON.parse(out) as Run) : reject(new Error(`first-paint.mjs ended with ${code}`)),
+    );
   });
 }
 
@@ -64,7 +100,8 @@ function printTable(run: Run): void {
   };
   const columns = ['', 'first forecast visible', 'first paint', 'largest paint', 'bytes moved', 'requests'];
   const widths = [14, 26, 14, 16, 22, 10];
-  const line = (cells: string[]) => console.log(cells.map((cell, i) => (i ? cell.padStart(widths[i]) : cell.padEnd(widths[i]))).join(''));
+  const line = (cells: string[]) =>
+    console.log(cells.map((cell, i) => (i ? cell.padStart(widths[i]) : cell.padEnd(widths[i]))).join(''));
   line(columns);
   for (const target of run.targets) {
     const s = target.stats;
@@ -92,11 +129,20 @@ export const floorsBenchmark: Benchmark = {
       return;
     }
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-bench-floors-'));
-    const server = await buildApp({ ...readSettings(), logLevel: 'silent', dataDir, wwwDir, port: 0, host: '127.0.0.1' });
+    const server = await buildApp({
+      ...readSettings(),
+      logLevel: 'silent',
+      dataDir,
+      wwwDir,
+      port: 0,
+      host: '127.0.0.1',
+    });
     const appUrl = await server.listen({ host: '127.0.0.1', port: 0 });
     try {
       printTable(await runHarness(appUrl + '/'));
-      console.log('warm: the page storage of an earlier start kept, not the HTTP cache; ratios against the empty Ionic tabs app');
+      console.log(
+        'warm: the page storage of an earlier start kept, not the HTTP cache; ratios against the empty Ionic tabs app',
+      );
     } finally {
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

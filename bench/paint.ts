@@ -28,7 +28,12 @@ export function timeStart(page: Page, appUrl: string): Promise<Start> {
     () => {
       const temperature = document.querySelector('current-forecast .temperature');
       const screen = temperature?.closest('.ion-page');
-      return !!temperature && /\dº/.test(temperature.textContent ?? '') && !!screen && !screen.classList.contains('ion-page-invisible');
+      return (
+        !!temperature &&
+        /\dº/.test(temperature.textContent ?? '') &&
+        !!screen &&
+        !screen.classList.contains('ion-page-invisible')
+      );
     },
     (visibleMs: number, mark: string): Start => {
       const answer = performance
@@ -82,10 +87,22 @@ export const paintBenchmark: Benchmark = {
       const starts: [Start, Start][] = [];
       for (let run = 0; run < RUNS; run++) starts.push(await coldAndWarm(browser, appUrl));
       console.log('position refused, so the place shown is Lisboa');
-      for (const [index, label] of ['cold: first start, nothing stored', 'warm: next start, the page storage kept'].entries()) {
-        printTimes(label, starts.map((pair) => pair[index].visibleMs));
-        printTimes(`  forecast answer to visible`, starts.map((pair) => pair[index].answerToVisibleMs));
-        printTimes(`  forecast taken in by the home screen to visible`, starts.map((pair) => pair[index].takenToVisibleMs));
+      for (const [index, label] of [
+        'cold: first start, nothing stored',
+        'warm: next start, the page storage kept',
+      ].entries()) {
+        printTimes(
+          label,
+          starts.map((pair) => pair[index].visibleMs),
+        );
+        printTimes(
+          `  forecast answer to visible`,
+          starts.map((pair) => pair[index].answerToVisibleMs),
+        );
+        printTimes(
+          `  forecast taken in by the home screen to visible`,
+          starts.map((pair) => pair[index].takenToVisibleMs),
+        );
       }
     });
   },

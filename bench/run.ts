@@ -28,7 +28,8 @@ const benchmarks: Record<string, Benchmark> = {
 
 function chosen(names: string[]): Benchmark[] {
   const unknown = names.filter((name) => !(name in benchmarks));
-  if (unknown.length) throw new Error(`no benchmark named ${unknown.join(', ')}; there are ${Object.keys(benchmarks).join(', ')}`);
+  if (unknown.length)
+    throw new Error(`no benchmark named ${unknown.join(', ')}; there are ${Object.keys(benchmarks).join(', ')}`);
   return names.length ? names.map((name) => benchmarks[name]) : Object.values(benchmarks);
 }
 

@@ -81,7 +81,10 @@ async function timeKeyRelease(page: Page, text: string, results: number): Promis
   }))`);
   await field.press(text[2]);
   // The page's own bounds cannot fire while its thread is held, so the wait for its answer has one too.
-  const answer = (await withinTime(page.evaluate('window.keyTiming'), KEY_WAIT_MS + 15_000)) as KeyTiming | { failure: string } | undefined;
+  const answer = (await withinTime(page.evaluate('window.keyTiming'), KEY_WAIT_MS + 15_000)) as
+    | KeyTiming
+    | { failure: string }
+    | undefined;
   if (!answer) throw new Error(`"${text}": the page gave no answer ${(KEY_WAIT_MS + 15_000) / 1000} s after the key`);
   if ('failure' in answer) throw new Error(`"${text}": ${answer.failure}`);
   return answer;
@@ -126,7 +129,8 @@ async function measureOver(browser: Browser, appUrl: string, label: string, plac
     await timeKeyRelease(page, text, results); // unmeasured: the first drawing of a text warms the caches
     const timings: KeyTiming[] = [];
     for (let run = 0; run < RUNS; run++) timings.push(await timeKeyRelease(page, text, results));
-    const figure = (values: number[]) => `${median(values).toFixed(0).padStart(5)} ms (${values.map((t) => t.toFixed(0)).join(', ')})`;
+    const figure = (values: number[]) =>
+      `${median(values).toFixed(0).padStart(5)} ms (${values.map((t) => t.toFixed(0)).join(', ')})`;
     const work = timings.map((t) => t.workMs);
     const firstRows = median(timings.map((t) => t.firstRows));
     console.log(

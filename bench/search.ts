@@ -10,7 +10,18 @@ const placesFile = path.resolve(__dirname, '..', 'server', 'data', 'places-pt.js
 /** What a user types on the way to a place, one key release each. */
 const KEY_RELEASES = ['Lis', 'Lisb', 'vila', 'vila r', 'sao', 'são b', 'evo', 'a d', 'ria'];
 
-const VARIANTS = ['', ' de Cima', ' de Baixo', 'Vila Nova de ', 'São Pedro de ', ' do Campo', 'Santa Maria de ', ' Velha', ' da Serra', 'Alto '];
+const VARIANTS = [
+  '',
+  ' de Cima',
+  ' de Baixo',
+  'Vila Nova de ',
+  'São Pedro de ',
+  ' do Campo',
+  'Santa Maria de ',
+  ' Velha',
+  ' da Serra',
+  'Alto ',
+];
 
 /** Ten distinct names per place, spelled like real ones, so matches grow as they would. */
 export function tenTimes(places: Location[]): Location[] {
@@ -31,7 +42,10 @@ function runOver(label: string, places: Location[]): void {
   const keys = timeCalls(() => searchLocations(index, KEY_RELEASES[query++ % KEY_RELEASES.length]), 900, 90);
   printFigures(`${label}: one key release (filter and order)`, keys);
   const many = timeCalls(() => searchLocations(index, ' de'), 200, 20);
-  printFigures(`${label}: one key release with many matches (" de", ${searchLocations(index, ' de').length} found)`, many);
+  printFigures(
+    `${label}: one key release with many matches (" de", ${searchLocations(index, ' de').length} found)`,
+    many,
+  );
   console.log(`${label}: ${Math.max(keys.p95Ms, many.p95Ms) < 16 ? 'within' : 'OVER'} one 16 ms frame at p95`);
 }
 

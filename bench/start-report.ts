@@ -35,7 +35,10 @@ export async function openAndTime<T, A>(
     };
     requestAnimationFrame(check);
   })()`);
-  const reported = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(REPORT), timeout: 60_000 });
+  const reported = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(REPORT),
+    timeout: 60_000,
+  });
   await page.goto(url);
   return JSON.parse((await reported).text().slice(REPORT.length)) as T;
 }

@@ -5,19 +5,39 @@ import { ALERT_KINDS } from '../server/src/store/alert-kinds';
 import { axeFindings } from './support/axe';
 import { newPhoneContext } from './support/browser';
 import { browserForFile } from './support/journey';
-import { placeWithWarnings, readStoredEntry, searchAndPick, shown, signInWith, tab, tapFavoriteSwitch, topBar, waitForPlace, waitForPushed, writeStoredEntries } from './support/app';
+import {
+  placeWithWarnings,
+  readStoredEntry,
+  searchAndPick,
+  shown,
+  signInWith,
+  tab,
+  tapFavoriteSwitch,
+  topBar,
+  waitForPlace,
+  waitForPushed,
+  writeStoredEntries,
+} from './support/app';
 import { StandIn, startStandIn } from './support/stand-in-server';
 
 const appUrl = inject('appUrl');
 const browser = browserForFile();
 
 /** The screen each tab shows. */
-const TAB_SCREENS = { Alertas: 'page-notifications', Definições: 'page-settings', Login: 'page-login', Logout: 'page-logout' };
+const TAB_SCREENS = {
+  Alertas: 'page-notifications',
+  Definições: 'page-settings',
+  Login: 'page-login',
+  Logout: 'page-logout',
+};
 
 /** Opens a tab and waits until its screen is drawn with what it loads (the settings' placeholder gone). */
 async function openTab(page: Page, title: keyof typeof TAB_SCREENS): Promise<void> {
   await tab(page, title).click();
-  await page.waitForFunction((name) => document.querySelector('ion-tab-button.tab-selected')?.textContent?.trim() === name, title);
+  await page.waitForFunction(
+    (name) => document.querySelector('ion-tab-button.tab-selected')?.textContent?.trim() === name,
+    title,
+  );
   await shown(page, `${TAB_SCREENS[title]} h1`).waitFor();
   await page.locator('.settings-loading').waitFor({ state: 'detached' });
 }
@@ -25,7 +45,12 @@ async function openTab(page: Page, title: keyof typeof TAB_SCREENS): Promise<voi
 /** The alerts tab holding one unread alert about a place with a forecast change and warnings. */
 async function openAlerts(page: Page): Promise<void> {
   const place = await placeWithWarnings(appUrl);
-  const alert = { id: 'axe', read: false, date: new Date().toISOString(), notifications: [locationAlerts(place.globalIdLocal, [...ALERT_KINDS], new Date())] };
+  const alert = {
+    id: 'axe',
+    read: false,
+    date: new Date().toISOString(),
+    notifications: [locationAlerts(place.globalIdLocal, [...ALERT_KINDS], new Date())],
+  };
   // Alerts are a phone's, and the stored ones are read at start only once the device's push
   // registration is stored too: a phone that kept alerts had it from an earlier start. The
   // registration answers at its own pace, so it is awaited in the store.
@@ -119,7 +144,9 @@ async function expectNoFindings(page: Page): Promise<void> {
   // a change has asked for start by the next frame, and only the endless ones never finish.
   await page.evaluate(async () => {
     await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
-    const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
   });
   expect(await axeFindings(page)).toEqual([]);

@@ -7,7 +7,17 @@ import { axeFindings } from './support/axe';
 import { newPhoneContext, screenshot } from './support/browser';
 import { browserForFile, uncaughtErrors } from './support/journey';
 import { placesWithWarnings } from '../server/src/forecast/warnings';
-import { api, exactly, shown, signInWith, tab, tapFavoriteSwitch, waitForPlace, waitForPushed, waitForToast } from './support/app';
+import {
+  api,
+  exactly,
+  shown,
+  signInWith,
+  tab,
+  tapFavoriteSwitch,
+  waitForPlace,
+  waitForPushed,
+  waitForToast,
+} from './support/app';
 import { StandIn, startStandIn } from './support/stand-in-server';
 import { setNetwork } from './support/network';
 
@@ -89,7 +99,10 @@ async function addOnSettings(page: Page, text: string, name: string): Promise<vo
   const field = shown(page, 'page-search input');
   await field.waitFor();
   await field.pressSequentially(text);
-  await shown(page, 'page-search .search-results button').filter({ hasText: exactly(name) }).first().click();
+  await shown(page, 'page-search .search-results button')
+    .filter({ hasText: exactly(name) })
+    .first()
+    .click();
   await settingsCard(page, name).waitFor();
 }
 
@@ -132,7 +145,9 @@ async function sendAlertTo(deviceId: string): Promise<string> {
 
 /** The badge of the alerts tab; the tab's text then holds the count too, so it is found by its label. */
 function alertsBadge(page: Page): Locator {
-  return page.locator('ion-tab-button', { has: page.locator('ion-label', { hasText: exactly('Alertas') }) }).locator('ion-badge');
+  return page
+    .locator('ion-tab-button', { has: page.locator('ion-label', { hasText: exactly('Alertas') }) })
+    .locator('ion-badge');
 }
 
 describe('the whole account and alert journey', () => {
@@ -159,8 +174,12 @@ describe('the whole account and alert journey', () => {
     await month.waitFor();
     expect(await month.locator('.month-unread').innerText()).toBe('Por ler - 1');
     await month.locator('.alert-row.unread').click();
-    await shown(page, 'page-notification-detail h1').filter({ hasText: exactly('Braga') }).waitFor();
-    await shown(page, 'page-notification-detail h2').filter({ hasText: exactly('Condições Meteorológicas') }).waitFor();
+    await shown(page, 'page-notification-detail h1')
+      .filter({ hasText: exactly('Braga') })
+      .waitFor();
+    await shown(page, 'page-notification-detail h2')
+      .filter({ hasText: exactly('Condições Meteorológicas') })
+      .waitFor();
     await alertsBadge(page).waitFor({ state: 'detached' });
 
     await shown(page, 'app-navbar').getByRole('button', { name: 'Voltar' }).click();
@@ -184,7 +203,9 @@ describe('the settings screen', () => {
     await openSettings(page);
     await addOnSettings(page, 'faro', 'Faro');
 
-    const forecastSwitch = settingsCard(page, 'Faro').getByRole('switch', { name: 'Previsão – alterações do estado do tempo' });
+    const forecastSwitch = settingsCard(page, 'Faro').getByRole('switch', {
+      name: 'Previsão – alterações do estado do tempo',
+    });
     expect(await forecastSwitch.isChecked()).toBe(false);
     await forecastSwitch.click();
     await waitForToast(page, 'Alertas ativados com sucesso');
@@ -193,7 +214,10 @@ describe('the settings screen', () => {
     // Entering the tab again loads the switches as the server keeps them.
     await tab(page, 'Home').click();
     await openSettings(page);
-    const states = () => settingsCard(page, 'Faro').getByRole('switch').evaluateAll((all) => all.map((s) => (s as HTMLInputElement).checked));
+    const states = () =>
+      settingsCard(page, 'Faro')
+        .getByRole('switch')
+        .evaluateAll((all) => all.map((s) => (s as HTMLInputElement).checked));
     await expect.poll(states).toEqual([true, false]);
     expect(errors).toEqual([]);
     await context.close();
@@ -206,7 +230,9 @@ describe('the settings screen', () => {
     await add.waitFor();
 
     await setNetwork(context, false);
-    await shown(page, 'page-settings .unreachable').filter({ hasText: exactly('Não foi possível aceder às definições.') }).waitFor();
+    await shown(page, 'page-settings .unreachable')
+      .filter({ hasText: exactly('Não foi possível aceder às definições.') })
+      .waitFor();
     expect(await add.count()).toBe(0);
 
     await setNetwork(context, true);
@@ -218,13 +244,27 @@ describe('the settings screen', () => {
   it('with five favourites "Adicionar Local?" is disabled and the limit line shows', async () => {
     const { context, page } = await phone();
     await openSettings(page);
-    for (const [text, name] of [['aveiro', 'Aveiro'], ['braga', 'Braga'], ['faro', 'Faro'], ['porto', 'Porto'], ['viseu', 'Viseu']]) {
+    for (const [text, name] of [
+      ['aveiro', 'Aveiro'],
+      ['braga', 'Braga'],
+      ['faro', 'Faro'],
+      ['porto', 'Porto'],
+      ['viseu', 'Viseu'],
+    ]) {
       await addOnSettings(page, text, name);
     }
     const add = shown(page, 'page-settings').getByRole('button', { name: 'Adicionar Local?' });
     await expectDisabled(add);
-    await shown(page, 'page-settings .limit-line').filter({ hasText: exactly('Atingiu o máximo de localidades favoritas.') }).waitFor();
-    expect(await shown(page, 'page-settings favorite-location h3').allInnerTexts()).toEqual(['Aveiro', 'Braga', 'Faro', 'Porto', 'Viseu']);
+    await shown(page, 'page-settings .limit-line')
+      .filter({ hasText: exactly('Atingiu o máximo de localidades favoritas.') })
+      .waitFor();
+    expect(await shown(page, 'page-settings favorite-location h3').allInnerTexts()).toEqual([
+      'Aveiro',
+      'Braga',
+      'Faro',
+      'Porto',
+      'Viseu',
+    ]);
     await context.close();
   });
 });
@@ -232,7 +272,9 @@ describe('the settings screen', () => {
 /** A place of the stand-in with warnings in force today and a name no other place has. */
 async function placeWithWarnings(): Promise<{ globalIdLocal: number; local: string }> {
   const places = await api<{ globalIdLocal: number; local: string }[]>(appUrl, 'location/locations/all');
-  const place = placesWithWarnings(new Date()).find((p) => places.filter((other) => other.local === p.local).length === 1);
+  const place = placesWithWarnings(new Date()).find(
+    (p) => places.filter((other) => other.local === p.local).length === 1,
+  );
   if (!place) throw new Error('no place of the stand-in has warnings today');
   return place;
 }

@@ -39,7 +39,9 @@ describe('reading the forecast', () => {
   ] as const)('the home screen takes the %s scheme of the phone', async (scheme, readable) => {
     const page = await openLisboa({ colorScheme: scheme });
     const errors = uncaughtErrors(page);
-    const color = await conditions(page).locator('.temperature').evaluate((el) => getComputedStyle(el).color);
+    const color = await conditions(page)
+      .locator('.temperature')
+      .evaluate((el) => getComputedStyle(el).color);
     expect(readable(luminance(color))).toBe(true);
     await screenshot(page, `home-${scheme}`);
     expect(errors).toEqual([]);
@@ -53,7 +55,9 @@ describe('reading the forecast', () => {
     await days.first().waitFor();
 
     const [max, min] = await Promise.all(
-      ['.max', '.min'].map(async (part) => (await conditions(page).locator(`.range ${part}`).innerText()).replace(/^(Max|Min)\s*/, '')),
+      ['.max', '.min'].map(async (part) =>
+        (await conditions(page).locator(`.range ${part}`).innerText()).replace(/^(Max|Min)\s*/, ''),
+      ),
     );
     expect(await days.first().locator('.max').innerText()).toBe(max);
     expect(await days.first().locator('.min').innerText()).toBe(min);
@@ -108,23 +112,29 @@ describe('reading the forecast', () => {
     await shown(page, '.history-slot').scrollIntoViewIfNeeded();
     const curves = shown(page, 'history .history-line');
     await curves.first().waitFor({ state: 'attached' });
-    expect(await curves.evaluateAll((paths) => paths.map((p) => (p.getAttribute('d') ?? '').length > 0))).toEqual([true, true, true]);
+    expect(await curves.evaluateAll((paths) => paths.map((p) => (p.getAttribute('d') ?? '').length > 0))).toEqual([
+      true,
+      true,
+      true,
+    ]);
 
     const minimums = history.map((record) => record.tMin).filter((value) => value !== -99);
     await shown(page, 'history .history-graph').scrollIntoViewIfNeeded();
     await page.waitForFunction(() => document.querySelectorAll('history .tooltip-rect').length > 0);
     // The squares of neighbouring days overlap: aim at the left edge of a square, which only it covers.
-    const target = await shown(page, 'history .history-temp').last().evaluate((group, values) => {
-      const squares = Array.from(group.querySelectorAll('rect.tooltip-rect'));
-      for (const [index, square] of squares.entries()) {
-        const box = square.getBoundingClientRect();
-        const point = { x: box.left + 3, y: box.top + box.height / 2 };
-        if (document.elementFromPoint(point.x, point.y) === square && !Number.isInteger(values[index])) {
-          return { ...point, index };
+    const target = await shown(page, 'history .history-temp')
+      .last()
+      .evaluate((group, values) => {
+        const squares = Array.from(group.querySelectorAll('rect.tooltip-rect'));
+        for (const [index, square] of squares.entries()) {
+          const box = square.getBoundingClientRect();
+          const point = { x: box.left + 3, y: box.top + box.height / 2 };
+          if (document.elementFromPoint(point.x, point.y) === square && !Number.isInteger(values[index])) {
+            return { ...point, index };
+          }
         }
-      }
-      return null;
-    }, minimums);
+        return null;
+      }, minimums);
     expect(target).not.toBeNull();
 
     await page.mouse.move(target!.x, target!.y);

@@ -34,14 +34,23 @@ function focused(page: Page): Promise<Focused> {
       tabs: (() => {
         const group = host?.closest('[role="tablist"], [role="listbox"], ul');
         const labelledBy = group?.getAttribute('aria-labelledby');
-        return (labelledBy ? document.getElementById(labelledBy)?.textContent?.trim() : group?.getAttribute('aria-label')) ?? null;
+        return (
+          (labelledBy ? document.getElementById(labelledBy)?.textContent?.trim() : group?.getAttribute('aria-label')) ??
+          null
+        );
       })(),
     };
   });
 }
 
 /** Presses Tab (Shift+Tab with `back`) until the focus is where `wanted` says; fails after `limit` presses. */
-async function tabUntil(page: Page, wanted: (f: Focused) => boolean, what: string, limit = 40, back = false): Promise<Focused> {
+async function tabUntil(
+  page: Page,
+  wanted: (f: Focused) => boolean,
+  what: string,
+  limit = 40,
+  back = false,
+): Promise<Focused> {
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
     const now = await focused(page);
@@ -57,7 +66,10 @@ async function searchByKeys(page: Page, text: string, result: string): Promise<v
   await waitForPushed(page, 'page-search');
   await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
   await page.keyboard.type(text);
-  await shown(page, 'page-search .search-results button').filter({ hasText: exactly(result) }).first().waitFor();
+  await shown(page, 'page-search .search-results button')
+    .filter({ hasText: exactly(result) })
+    .first()
+    .waitFor();
   await tabUntil(page, (f) => f.text === result, `the result ${result}`);
   await page.keyboard.press('Enter');
   await waitForPlace(page, result);
@@ -67,7 +79,9 @@ async function searchByKeys(page: Page, text: string, result: string): Promise<v
 async function chosen(page: Page, items: string, index: number): Promise<void> {
   await page.waitForFunction(
     ([selector, at]) => {
-      const all = Array.from(document.querySelectorAll(selector)).filter((el) => (el as HTMLElement).offsetParent !== null);
+      const all = Array.from(document.querySelectorAll(selector)).filter(
+        (el) => (el as HTMLElement).offsetParent !== null,
+      );
       return all.at(at as number)?.getAttribute('aria-selected') === 'true';
     },
     [items, index] as const,
@@ -112,7 +126,9 @@ describe('with the keyboard alone', () => {
     expect(favoriteSwitch.checked).toBe('false');
     await page.keyboard.press(' ');
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-checked') === 'true');
-    await shown(page, 'favorites button.favorite').filter({ hasText: exactly('Lisboa') }).waitFor();
+    await shown(page, 'favorites button.favorite')
+      .filter({ hasText: exactly('Lisboa') })
+      .waitFor();
 
     // A second favourite, found by the keyboard too.
     await tabUntil(page, (f) => f.text === 'Pesquisar', 'the search button', 20, true);
@@ -121,7 +137,9 @@ describe('with the keyboard alone', () => {
     await page.waitForFunction(() => document.activeElement?.classList.contains('place'));
     await tabUntil(page, (f) => f.role === 'switch', 'the favourite switch');
     await page.keyboard.press('Enter');
-    await shown(page, 'favorites button.favorite').filter({ hasText: exactly('Porto') }).waitFor();
+    await shown(page, 'favorites button.favorite')
+      .filter({ hasText: exactly('Porto') })
+      .waitFor();
 
     // The strip is one stop, entered at the place shown.
     const entered = await tabUntil(page, (f) => f.tabs === 'Favoritos', 'the favourites strip', 10, true);
@@ -152,7 +170,12 @@ describe('with the keyboard alone', () => {
     // a gap of the page colour, one of which differs enough from any background.
     const ring = await page.evaluate(() => {
       const style = getComputedStyle(document.activeElement!);
-      return { outline: style.outlineStyle, color: style.outlineColor, gap: style.boxShadow, background: style.backgroundColor };
+      return {
+        outline: style.outlineStyle,
+        color: style.outlineColor,
+        gap: style.boxShadow,
+        background: style.backgroundColor,
+      };
     });
     expect(ring.outline).toBe('solid');
     expect(Math.max(contrast(ring.color, ring.background), contrast(ring.gap, ring.background))).toBeGreaterThan(3);
@@ -195,7 +218,10 @@ describe('with the keyboard alone', () => {
     ] as const) {
       await tabUntil(page, (f) => f.role === 'tab' && f.text === title, `the tab ${title}`, 80);
       await page.keyboard.press(key);
-      await page.waitForFunction((name) => document.querySelector('ion-tab-button.tab-selected')?.textContent?.trim() === name, title);
+      await page.waitForFunction(
+        (name) => document.querySelector('ion-tab-button.tab-selected')?.textContent?.trim() === name,
+        title,
+      );
     }
     await waitForPlace(page, 'Lisboa');
     await page.context().close();
@@ -217,7 +243,11 @@ describe('with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await waitForPlace(page, place.local);
     await page.waitForFunction(() => document.activeElement?.textContent?.trim() === 'AVISOS');
-    expect(await conditions(page).locator('.warnings-button').evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(
+      await conditions(page)
+        .locator('.warnings-button')
+        .evaluate((el) => el === document.activeElement),
+    ).toBe(true);
     await page.context().close();
   });
 });

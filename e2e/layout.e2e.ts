@@ -52,7 +52,8 @@ function clippedOrOverlapping(page: Page, screenTag = 'page-home'): Promise<stri
         if (el.scrollWidth > el.clientWidth + 1) faults.push(`cut: ${name}`);
         if (el.getBoundingClientRect().right > window.innerWidth + 1) faults.push(`off the screen: ${name}`);
       }
-      const overlap = (a: DOMRect, b: DOMRect) => a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+      const overlap = (a: DOMRect, b: DOMRect) =>
+        a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
       for (const row of Array.from(screen.querySelectorAll('dl > div')).filter(drawn)) {
         const [label, value] = [row.querySelector('dt'), row.querySelector('dd')];
         if (label && value && overlap(label.getBoundingClientRect(), value.getBoundingClientRect())) {
@@ -62,7 +63,8 @@ function clippedOrOverlapping(page: Page, screenTag = 'page-home'): Promise<stri
       const legend = screen.querySelector('.history-legend');
       const graph = screen.querySelector('.history-graph svg');
       const axis = graph?.querySelector('.history-x-axis')?.getBoundingClientRect();
-      if (legend && axis && legend.getBoundingClientRect().top < axis.top) faults.push('overlap: legend over the chart');
+      if (legend && axis && legend.getBoundingClientRect().top < axis.top)
+        faults.push('overlap: legend over the chart');
       return faults;
     },
     [screenTag, TEXTS] as const,
@@ -71,15 +73,20 @@ function clippedOrOverlapping(page: Page, screenTag = 'page-home'): Promise<stri
 
 describe('the home screen at home on every screen size', () => {
   describe.each(['light', 'dark'] as const)('%s', (scheme) => {
-    it.each(sizes)('at %i × %i nothing sticks out sideways and the values stay near their labels', async (width, height) => {
-      const page = await openLisboa(width, height, scheme);
-      expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
-      // The detail rows never stretch across a wide window.
-      const rowWidth = await shown(page, 'current-forecast .details').evaluate((el) => el.getBoundingClientRect().width);
-      expect(rowWidth).toBeLessThanOrEqual(560);
-      await screenshot(page, `layout-${scheme}-${width}x${height}`);
-      await page.context().close();
-    });
+    it.each(sizes)(
+      'at %i × %i nothing sticks out sideways and the values stay near their labels',
+      async (width, height) => {
+        const page = await openLisboa(width, height, scheme);
+        expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
+        // The detail rows never stretch across a wide window.
+        const rowWidth = await shown(page, 'current-forecast .details').evaluate(
+          (el) => el.getBoundingClientRect().width,
+        );
+        expect(rowWidth).toBeLessThanOrEqual(560);
+        await screenshot(page, `layout-${scheme}-${width}x${height}`);
+        await page.context().close();
+      },
+    );
   });
 
   it('at 320 px wide with text twice as large, no text is cut off and no label runs into its value', async () => {
@@ -114,7 +121,7 @@ describe('the warnings with text twice as large', () => {
   });
 });
 
-describe('in the system\'s high-contrast colours', () => {
+describe("in the system's high-contrast colours", () => {
   it('the chosen day and panel tab stay marked', async () => {
     const context = await newPhoneContext(browser(), { forcedColors: 'active' });
     const page = await context.newPage();
@@ -150,7 +157,8 @@ function noteMotion(): void {
   }
 }
 
-const motionLengths = (page: Page) => page.evaluate(() => (window as unknown as { motionLengths: number[] }).motionLengths.splice(0));
+const motionLengths = (page: Page) =>
+  page.evaluate(() => (window as unknown as { motionLengths: number[] }).motionLengths.splice(0));
 
 describe('with less motion asked of the system', () => {
   it('screens change without sliding, and the strips and the day names move without easing', async () => {
@@ -159,7 +167,9 @@ describe('with less motion asked of the system', () => {
     const page = await context.newPage();
     await page.goto(appUrl);
     await waitForPlace(page, 'Lisboa');
-    const easing = await shown(page, 'daily-forecast li.day').first().evaluate((el) => parseFloat(getComputedStyle(el).transitionDuration));
+    const easing = await shown(page, 'daily-forecast li.day')
+      .first()
+      .evaluate((el) => parseFloat(getComputedStyle(el).transitionDuration));
     expect(easing).toBeLessThan(0.01);
 
     await motionLengths(page);

@@ -31,20 +31,27 @@ async function shellContext(context: BrowserContext, apiCalls: ApiCall[], standI
     type Callback = (value?: unknown) => void;
     const calls: string[] = [];
     const listeners: Record<string, Callback> = {};
-    const answers: Record<string, unknown> = { getPushSubscriptionId: 'journey-subscription', getPushSubscriptionToken: 'journey-token', requestPermission: true };
+    const answers: Record<string, unknown> = {
+      getPushSubscriptionId: 'journey-subscription',
+      getPushSubscriptionToken: 'journey-token',
+      requestPermission: true,
+    };
     shell['journeyPush'] = { calls, listeners };
     // The in-app browser plugin: each window is a page the journey drives (see `withInAppBrowser`).
     const windows: Record<string, Record<string, ((event: { url: string }) => void)[]>> = {};
     const journey = shell as unknown as Record<string, (...args: unknown[]) => Promise<unknown[]>>;
-    shell['journeyWindows'] = (id: string, type: string, url: string) => windows[id]?.[type]?.forEach((listener) => listener({ url }));
+    shell['journeyWindows'] = (id: string, type: string, url: string) =>
+      windows[id]?.[type]?.forEach((listener) => listener({ url }));
     const InAppBrowser = {
       open(url: string, target: string, options = '') {
         const id = String(Object.keys(windows).length + 1);
         windows[id] = { loadstop: [], exit: [] };
         void journey['journeyOpenWindow'](id, url, target, options);
         return {
-          addEventListener: (type: string, listener: (event: { url: string }) => void) => windows[id][type]?.push(listener),
-          executeScript: ({ code }: { code: string }, done: (results: unknown[]) => void) => void journey['journeyRunInWindow'](id, code).then(done),
+          addEventListener: (type: string, listener: (event: { url: string }) => void) =>
+            windows[id][type]?.push(listener),
+          executeScript: ({ code }: { code: string }, done: (results: unknown[]) => void) =>
+            void journey['journeyRunInWindow'](id, code).then(done),
           close: () => void journey['journeyCloseWindow'](id),
         };
       },
@@ -70,7 +77,11 @@ async function shellContext(context: BrowserContext, apiCalls: ApiCall[], standI
     const response = await route.fetch({ url: request.url().replace(environment.shellServerOrigin, standIn) });
     // The browser here does not hold a routed answer to its cross-origin rules, so the test does.
     const sharedWith = response.headers()['access-control-allow-origin'];
-    apiCalls.push({ call: `${request.method()} ${new URL(request.url()).pathname}`, body: request.postData(), sharedWith });
+    apiCalls.push({
+      call: `${request.method()} ${new URL(request.url()).pathname}`,
+      body: request.postData(),
+      sharedWith,
+    });
     await route.fulfill({ response });
   });
 }
@@ -112,18 +123,27 @@ async function withInAppBrowser(context: BrowserContext, app: () => Page, standI
   // Once the app's page is gone there is nobody left to tell.
   const fire = (id: string, type: 'loadstop' | 'exit', url = '') =>
     app()
-      .evaluate(([id, type, url]) => (window as unknown as { journeyWindows: (...a: string[]) => void }).journeyWindows(id, type, url), [id, type, url])
+      .evaluate(
+        ([id, type, url]) =>
+          (window as unknown as { journeyWindows: (...a: string[]) => void }).journeyWindows(id, type, url),
+        [id, type, url],
+      )
       .catch(() => undefined);
-  await context.exposeFunction('journeyOpenWindow', async (id: string, url: string, target: string, options: string) => {
-    const windowContext = await browser().newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-PT' });
-    const page = await windowContext.newPage();
-    pages.set(id, page);
-    page.on('load', () => void fire(id, 'loadstop', page.url().replace(standIn, environment.shellServerOrigin)));
-    page.on('close', () => void fire(id, 'exit'));
-    opened.push({ url, target, options, page });
-    await page.goto(url.replace(environment.shellServerOrigin, standIn));
-  });
-  await context.exposeFunction('journeyRunInWindow', async (id: string, code: string) => [await pages.get(id)!.evaluate(code)]);
+  await context.exposeFunction(
+    'journeyOpenWindow',
+    async (id: string, url: string, target: string, options: string) => {
+      const windowContext = await browser().newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-PT' });
+      const page = await windowContext.newPage();
+      pages.set(id, page);
+      page.on('load', () => void fire(id, 'loadstop', page.url().replace(standIn, environment.shellServerOrigin)));
+      page.on('close', () => void fire(id, 'exit'));
+      opened.push({ url, target, options, page });
+      await page.goto(url.replace(environment.shellServerOrigin, standIn));
+    },
+  );
+  await context.exposeFunction('journeyRunInWindow', async (id: string, code: string) => [
+    await pages.get(id)!.evaluate(code),
+  ]);
   await context.exposeFunction('journeyCloseWindow', (id: string) => pages.get(id)!.context().close());
   return opened;
 }
@@ -139,13 +159,20 @@ interface JourneyPush {
   listeners: Record<string, (value: unknown) => void>;
 }
 
-const pushCalls = (page: Page) => page.evaluate(() => (window as unknown as { journeyPush: JourneyPush }).journeyPush.calls);
+const pushCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { journeyPush: JourneyPush }).journeyPush.calls);
 
 /** A push arriving while the app is in the foreground, as the SDK's native side hands it over. */
 function pushInForeground(page: Page, additionalData: object): Promise<void> {
   return page.evaluate((data) => {
     const { listeners } = (window as unknown as { journeyPush: JourneyPush }).journeyPush;
-    listeners['addForegroundLifecycleListener']({ notificationId: 'n-1', title: 'Alerta Tavilo', body: 'Évora', additionalData: data, rawPayload: '{}' });
+    listeners['addForegroundLifecycleListener']({
+      notificationId: 'n-1',
+      title: 'Alerta Tavilo',
+      body: 'Évora',
+      additionalData: data,
+      rawPayload: '{}',
+    });
   }, additionalData);
 }
 
@@ -192,14 +219,19 @@ describe('inside the Android shell', () => {
     await pushInForeground(page, {
       payload: {
         sentDate: '2026-12-24T09:00:00',
-        notifications: [{ location: 'Évora', locationNotifications: [{ type: 'WEATHER', notifications: { tempMax: true } }] }],
+        notifications: [
+          { location: 'Évora', locationNotifications: [{ type: 'WEATHER', notifications: { tempMax: true } }] },
+        ],
       },
     });
     // Shown in the app instead of the system tray, and saved as an unread alert.
     const inAppAlert = page.getByRole('alertdialog', { name: 'Alerta Tavilo' });
     await inAppAlert.waitFor();
     expect(await pushCalls(page)).toContain('OneSignalPush.preventDefault ["n-1",false]');
-    await page.locator('ion-tab-button', { hasText: 'Alertas' }).locator('ion-badge', { hasText: exactly('1') }).waitFor();
+    await page
+      .locator('ion-tab-button', { hasText: 'Alertas' })
+      .locator('ion-badge', { hasText: exactly('1') })
+      .waitFor();
     await screenshot(page, 'native-shell-push');
     expect(errors).toEqual([]);
     await closeShell(context);
@@ -221,7 +253,11 @@ describe('inside the Android shell', () => {
       await tab(page, 'Login').click();
       await shown(page, 'page-login').getByRole('button', { name: 'Login' }).click();
       await expect.poll(() => windows.length).toBe(1);
-      expect(windows[0]).toMatchObject({ url: `${environment.shellServerOrigin}/api/auth/authmobile`, target: '_blank', options: signInWindowOptions });
+      expect(windows[0]).toMatchObject({
+        url: `${environment.shellServerOrigin}/api/auth/authmobile`,
+        target: '_blank',
+        options: signInWindowOptions,
+      });
       const portal = windows[0].page;
       await portal.getByLabel('E-mail').pressSequentially(server.demoEmail);
       await portal.getByLabel('Palavra-passe').pressSequentially(server.demoPassword);

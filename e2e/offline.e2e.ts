@@ -3,7 +3,20 @@ import { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { newPhoneContext, screenshot } from './support/browser';
 import { browserForFile, uncaughtErrors } from './support/journey';
-import { LISBOA, api, conditions, exactly, readStoredEntry, searchAndPick, shown, tab, topBar, waitForPlace, waitForPushed, writeStoredEntries } from './support/app';
+import {
+  LISBOA,
+  api,
+  conditions,
+  exactly,
+  readStoredEntry,
+  searchAndPick,
+  shown,
+  tab,
+  topBar,
+  waitForPlace,
+  waitForPushed,
+  writeStoredEntries,
+} from './support/app';
 import { placesWithWarnings } from '../server/src/forecast/warnings';
 import { Location } from '../src/models/location';
 import { waitForInstalledWorker } from './support/service-worker';
@@ -58,7 +71,11 @@ describe('installing the app', () => {
     const pictures = [
       ...icons,
       { src: appleHref ?? '', sizes: '180x180', type: 'image/png' },
-      { src: (await pageIcon.getAttribute('href')) ?? '', sizes: (await pageIcon.getAttribute('sizes')) ?? '', type: 'image/png' },
+      {
+        src: (await pageIcon.getAttribute('href')) ?? '',
+        sizes: (await pageIcon.getAttribute('sizes')) ?? '',
+        type: 'image/png',
+      },
     ];
     for (const icon of pictures) {
       const size = await page.evaluate(async (src) => {
@@ -82,7 +99,9 @@ describe('installing the app', () => {
     // The app's own store is the one cache of data: the worker keeps files only.
     const kept = await page.evaluate(async () => {
       const names = await caches.keys();
-      const requests = await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)));
+      const requests = await Promise.all(
+        names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)),
+      );
       return requests.flat().map((url) => new URL(url).pathname);
     });
     expect(kept).toContain('/index.html');
@@ -93,7 +112,9 @@ describe('installing the app', () => {
 
   it('after one online visit the app starts offline with the stored forecast; search and warnings open', async () => {
     const places = await api<Location[]>(appUrl, 'location/locations/all');
-    const withWarnings = placesWithWarnings(new Date()).find((place) => places.filter((other) => other.local === place.local).length === 1);
+    const withWarnings = placesWithWarnings(new Date()).find(
+      (place) => places.filter((other) => other.local === place.local).length === 1,
+    );
     if (!withWarnings) throw new Error('no place of the stand-in has warnings today');
     const { context, page } = await installedApp();
     await searchAndPick(page, withWarnings.local, withWarnings.local);
@@ -118,7 +139,10 @@ describe('installing the app', () => {
     const field = shown(page, 'page-search input');
     await field.waitFor();
     await field.pressSequentially('evora');
-    await shown(page, 'page-search .search-results button').filter({ hasText: exactly('Évora') }).first().waitFor();
+    await shown(page, 'page-search .search-results button')
+      .filter({ hasText: exactly('Évora') })
+      .first()
+      .waitFor();
 
     await setNetwork(context, true);
     await page.locator('offline-indicator .offline').waitFor({ state: 'detached' });
@@ -130,7 +154,10 @@ describe('releasing a new version', () => {
   it('the running app goes on with its version; the next start runs the new one', async () => {
     const { context, page, errors } = await installedApp();
     // The next release: a changed index.html, its hash in a new ngsw.json, every other file the same.
-    const html = (await (await fetch(`${appUrl}/index.html`)).text()).replace('<title>', '<meta name="release" content="next"><title>');
+    const html = (await (await fetch(`${appUrl}/index.html`)).text()).replace(
+      '<title>',
+      '<meta name="release" content="next"><title>',
+    );
     const manifest = await (await fetch(`${appUrl}/ngsw.json`)).json();
     manifest.timestamp = Date.now();
     manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
@@ -139,15 +166,22 @@ describe('releasing a new version', () => {
     await page.evaluate(() => {
       const seen = ((window as unknown as { workerVersionEvents: string[] }).workerVersionEvents = []);
       navigator.serviceWorker.addEventListener('message', (event) => {
-        if (event.data?.type === 'VERSION_READY' || event.data?.type === 'VERSION_INSTALLATION_FAILED') seen.push(event.data.type);
+        if (event.data?.type === 'VERSION_READY' || event.data?.type === 'VERSION_INSTALLATION_FAILED')
+          seen.push(event.data.type);
       });
     });
     await context.route('**/ngsw.json*', (route) => route.fulfill({ json: manifest }));
-    await context.route('**/index.html*', (route) => route.fulfill({ body: html, contentType: 'text/html; charset=utf-8' }));
+    await context.route('**/index.html*', (route) =>
+      route.fulfill({ body: html, contentType: 'text/html; charset=utf-8' }),
+    );
 
     // The message SwUpdate sends makes the worker check now.
-    await page.evaluate(() => navigator.serviceWorker.controller?.postMessage({ action: 'CHECK_FOR_UPDATES', nonce: 1 }));
-    const answer = await page.waitForFunction(() => (window as unknown as { workerVersionEvents: string[] }).workerVersionEvents[0]);
+    await page.evaluate(() =>
+      navigator.serviceWorker.controller?.postMessage({ action: 'CHECK_FOR_UPDATES', nonce: 1 }),
+    );
+    const answer = await page.waitForFunction(
+      () => (window as unknown as { workerVersionEvents: string[] }).workerVersionEvents[0],
+    );
     const ready = await answer.jsonValue();
     expect(ready).toBe('VERSION_READY');
 
@@ -196,7 +230,9 @@ describe('starting without a current answer', () => {
     await page.goto(appUrl);
     await waitForPlace(page, 'Lisboa');
     // The app stores the list it fetched in its own time; the empty one must come after it.
-    await expect.poll(async () => ((await readStoredEntry(page, 'LOCATION_STORAGE_KEY')) as unknown[] | undefined)?.length ?? 0).toBeGreaterThan(0);
+    await expect
+      .poll(async () => ((await readStoredEntry(page, 'LOCATION_STORAGE_KEY')) as unknown[] | undefined)?.length ?? 0)
+      .toBeGreaterThan(0);
     await writeStoredEntries(page, { LOCATION_STORAGE_KEY: [] });
 
     const listReads: string[] = [];

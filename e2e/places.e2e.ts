@@ -56,7 +56,10 @@ describe('changing the place', () => {
     await waitForPushed(page, 'page-search');
     if (entry.startsWith('search button')) await screenshot(page, 'search');
 
-    await results.filter({ hasText: exactly('Évora') }).first().click();
+    await results
+      .filter({ hasText: exactly('Évora') })
+      .first()
+      .click();
     await waitForPlace(page, 'Évora');
     await page.locator('page-search').waitFor({ state: 'hidden' });
     expect(errors).toEqual([]);
@@ -92,18 +95,28 @@ describe('changing the place', () => {
   it('a tap on a favourite shows that place', async () => {
     const page = await openLisboa();
     await tapFavoriteSwitch(page);
-    await favoriteButtons(page).filter({ hasText: exactly('Lisboa') }).waitFor();
+    await favoriteButtons(page)
+      .filter({ hasText: exactly('Lisboa') })
+      .waitFor();
 
     await searchAndPick(page, 'evora', 'Évora');
     await waitForPlace(page, 'Évora');
     await tapFavoriteSwitch(page);
-    await favoriteButtons(page).filter({ hasText: exactly('Évora') }).waitFor();
+    await favoriteButtons(page)
+      .filter({ hasText: exactly('Évora') })
+      .waitFor();
     expect(await favoriteButtons(page).allInnerTexts()).toEqual(['Évora', 'Lisboa']);
-    await shown(page, 'favorites button.favorite.active').filter({ hasText: exactly('Évora') }).waitFor();
+    await shown(page, 'favorites button.favorite.active')
+      .filter({ hasText: exactly('Évora') })
+      .waitFor();
 
-    await favoriteButtons(page).filter({ hasText: exactly('Lisboa') }).click();
+    await favoriteButtons(page)
+      .filter({ hasText: exactly('Lisboa') })
+      .click();
     await waitForPlace(page, 'Lisboa');
-    await shown(page, 'favorites button.favorite.active').filter({ hasText: exactly('Lisboa') }).waitFor();
+    await shown(page, 'favorites button.favorite.active')
+      .filter({ hasText: exactly('Lisboa') })
+      .waitFor();
     await screenshot(page, 'home-favorites');
     await page.context().close();
   });
@@ -114,7 +127,9 @@ describe('changing the place', () => {
     const checked = () => row.getAttribute('aria-checked');
 
     await tapFavoriteSwitch(page);
-    await favoriteButtons(page).filter({ hasText: exactly('Lisboa') }).waitFor();
+    await favoriteButtons(page)
+      .filter({ hasText: exactly('Lisboa') })
+      .waitFor();
     expect(await checked()).toBe('true');
 
     await row.focus();
@@ -123,7 +138,9 @@ describe('changing the place', () => {
     expect(await checked()).toBe('false');
 
     await page.keyboard.press('Enter');
-    await favoriteButtons(page).filter({ hasText: exactly('Lisboa') }).waitFor();
+    await favoriteButtons(page)
+      .filter({ hasText: exactly('Lisboa') })
+      .waitFor();
     expect(await checked()).toBe('true');
 
     // A click sent by a script to the drawn switch is no tap on the row: had it removed the

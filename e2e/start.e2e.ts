@@ -4,7 +4,16 @@ import { BrowserContext } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { newPhoneContext, screenshot } from './support/browser';
 import { browserForFile, uncaughtErrors } from './support/journey';
-import { NEAR_EVORA, NEAR_PORTO, conditions, placeShown, tab, waitForPlace, waitForToast, writeStoredEntries } from './support/app';
+import {
+  NEAR_EVORA,
+  NEAR_PORTO,
+  conditions,
+  placeShown,
+  tab,
+  waitForPlace,
+  waitForToast,
+  writeStoredEntries,
+} from './support/app';
 import { setNetwork } from './support/network';
 
 const appUrl = inject('appUrl');
@@ -65,7 +74,9 @@ describe('starting the app', () => {
     await page.goto(appUrl);
     await waitForPlace(page, 'Lisboa');
     await page.waitForFunction(() => document.documentElement.dataset['glyphsAtFirstForecast']);
-    const [drawn, layers] = (await page.evaluate(() => document.documentElement.dataset['glyphsAtFirstForecast']))!.split('/');
+    const [drawn, layers] = (await page.evaluate(
+      () => document.documentElement.dataset['glyphsAtFirstForecast'],
+    ))!.split('/');
     expect(spriteDelayed).toBe(true);
     expect(Number(layers)).toBeGreaterThan(0);
     expect(drawn).toBe(layers);

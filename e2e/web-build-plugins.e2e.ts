@@ -9,7 +9,9 @@ const { wwwDir } = readSettings();
 /** Scripts the page loads before anything runs: its module scripts, the preloads, and their static imports. */
 function initialScripts(): Set<string> {
   const html = fs.readFileSync(path.join(wwwDir, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const pending = [
+    ...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g),
+  ].map((m) => m[1]);
   const seen = new Set<string>();
   while (pending.length > 0) {
     const file = pending.pop()!;

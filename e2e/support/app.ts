@@ -33,7 +33,9 @@ export function conditions(page: Page): Locator {
 
 /** Waits until the current conditions panel names the place (the forecast of that place has been painted). */
 export async function waitForPlace(page: Page, name: string): Promise<void> {
-  await conditions(page).locator('.place-name', { hasText: exactly(name) }).waitFor();
+  await conditions(page)
+    .locator('.place-name', { hasText: exactly(name) })
+    .waitFor();
   await conditions(page).locator('.temperature', { hasText: /\dº/ }).waitFor();
 }
 
@@ -60,7 +62,10 @@ export async function searchAndPick(page: Page, text: string, name: string): Pro
   const field = shown(page, 'page-search input');
   await field.waitFor();
   await field.pressSequentially(text);
-  await shown(page, 'page-search .search-results button').filter({ hasText: exactly(name) }).first().click();
+  await shown(page, 'page-search .search-results button')
+    .filter({ hasText: exactly(name) })
+    .first()
+    .click();
 }
 
 /** Toggles "Guardar em Favoritos" the way a finger does: a tap where the switch is drawn. */
@@ -145,7 +150,9 @@ export async function signInWith(page: Page, email: string, password: string): P
 /** A place of the stand-in with warnings today and a name no other place shares, so a search finds it alone. */
 export async function placeWithWarnings(appUrl: string): Promise<{ globalIdLocal: number; local: string }> {
   const places = await api<{ globalIdLocal: number; local: string }[]>(appUrl, 'location/locations/all');
-  const place = placesWithWarnings(new Date()).find((p) => places.filter((other) => other.local === p.local).length === 1);
+  const place = placesWithWarnings(new Date()).find(
+    (p) => places.filter((other) => other.local === p.local).length === 1,
+  );
   if (!place) throw new Error('no place of the stand-in has warnings today');
   return place;
 }

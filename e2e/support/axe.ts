@@ -17,6 +17,8 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   return results.violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact ?? 'unknown',
-    nodes: violation.nodes.slice(0, 4).map((node) => `${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
+    nodes: violation.nodes
+      .slice(0, 4)
+      .map((node) => `${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
   }));
 }

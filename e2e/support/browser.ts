@@ -20,7 +20,13 @@ function chromiumPath(): string {
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
   });
 }
 
@@ -37,7 +43,9 @@ const POLICY_MESSAGE = /Content Security Policy|Content-Security-Policy|Permissi
 /** The page's own report of every refusal, so that none goes by unseen. */
 function reportViolations(): void {
   document.addEventListener('securitypolicyviolation', (event) => {
-    console.error(`Content Security Policy: ${event.violatedDirective} refused ${event.blockedURI || 'inline'} (${location.pathname})`);
+    console.error(
+      `Content Security Policy: ${event.violatedDirective} refused ${event.blockedURI || 'inline'} (${location.pathname})`,
+    );
   });
 }
 

@@ -27,6 +27,7 @@ export async function setNetwork(context: BrowserContext, online: boolean): Prom
   await context.setOffline(!online);
   // A page loaded while offline heard nothing from the browser, which took it for online all along.
   if (online) {
-    for (const page of context.pages()) await page.evaluate(() => navigator.onLine || dispatchEvent(new Event('online')));
+    for (const page of context.pages())
+      await page.evaluate(() => navigator.onLine || dispatchEvent(new Event('online')));
   }
 }

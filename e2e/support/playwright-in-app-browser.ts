@@ -40,7 +40,10 @@ export class PlaywrightWindow implements BrowserWindow {
   }
 
   close(): void {
-    this.context.then((context) => context.close()).catch(() => undefined).finally(() => this.exit());
+    this.context
+      .then((context) => context.close())
+      .catch(() => undefined)
+      .finally(() => this.exit());
   }
 
   get closed(): boolean {

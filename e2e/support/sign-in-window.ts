@@ -1,6 +1,12 @@
 import { appConfig } from '../../src/app/app.config';
 import { SignInResult } from '../../src/models/user';
-import { isFailurePage, isResultPage, readResultScript, readSignInOutcome, signInWindowOptions } from '../../src/pages/login/sign-in-pages';
+import {
+  isFailurePage,
+  isResultPage,
+  readResultScript,
+  readSignInOutcome,
+  signInWindowOptions,
+} from '../../src/pages/login/sign-in-pages';
 import { BrowserWindow, InAppBrowser } from '../../src/platform/in-app-browser';
 
 export { signInWindowOptions };

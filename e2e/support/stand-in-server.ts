@@ -20,7 +20,12 @@ export interface StandIn {
 export async function startStandIn(folderPrefix: string): Promise<StandIn> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), folderPrefix));
   // Quiet unless TAVILO_LOG_LEVEL asks for the request log.
-  const settings = { ...readSettings({ TAVILO_LOG_LEVEL: 'silent', ...process.env }), dataDir, host: '127.0.0.1', port: 0 };
+  const settings = {
+    ...readSettings({ TAVILO_LOG_LEVEL: 'silent', ...process.env }),
+    dataDir,
+    host: '127.0.0.1',
+    port: 0,
+  };
   const app = await buildApp(settings);
   const origin = await app.listen({ host: settings.host, port: 0 });
   return {

@@ -21,11 +21,72 @@ const JSON_TYPE = { 'content-type': 'application/json' };
 const [A, B] = places.map((place) => place.globalIdLocal);
 const PLACE_IDS = places.slice(0, 12).map((place) => place.globalIdLocal);
 
-const BAD_IDS = ['0', '-1', 'abc', '1e3', '1.5', '99999999999999999999', '%00', '..%2F..%2Fetc%2Fpasswd', '%E2%80%AE', 'x'.repeat(3000), '__proto__', 'constructor', '%', '%%', ' '];
-const BAD_VALUES: unknown[] = [null, '', -1, 0, 1.5, 'abc', [], {}, true, false, 'x'.repeat(20_000), 1e308, -0, { $gt: 0 }, [1, 2], '1; DROP TABLE accounts'];
-const BAD_RAW_BODIES = ['', 'null', '[]', '"texto"', '123', '{', '{"a":', '{}', '{"__proto__":{"admin":true}}', '{"constructor":{"prototype":{"x":1}}}', '\u0000', '{"a":1}'.repeat(3)];
-const BAD_TYPES = ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', 'application/json; charset=latin1', 'application/xml', ''];
-const BAD_TOKENS = ['Bearer', 'Bearer  ', 'Basic dGVzdA==', `Bearer ${'a'.repeat(10_000)}`, 'Bearer a b', 'bearer\tx', 'Bearer %00'];
+const BAD_IDS = [
+  '0',
+  '-1',
+  'abc',
+  '1e3',
+  '1.5',
+  '99999999999999999999',
+  '%00',
+  '..%2F..%2Fetc%2Fpasswd',
+  '%E2%80%AE',
+  'x'.repeat(3000),
+  '__proto__',
+  'constructor',
+  '%',
+  '%%',
+  ' ',
+];
+const BAD_VALUES: unknown[] = [
+  null,
+  '',
+  -1,
+  0,
+  1.5,
+  'abc',
+  [],
+  {},
+  true,
+  false,
+  'x'.repeat(20_000),
+  1e308,
+  -0,
+  { $gt: 0 },
+  [1, 2],
+  '1; DROP TABLE accounts',
+];
+const BAD_RAW_BODIES = [
+  '',
+  'null',
+  '[]',
+  '"texto"',
+  '123',
+  '{',
+  '{"a":',
+  '{}',
+  '{"__proto__":{"admin":true}}',
+  '{"constructor":{"prototype":{"x":1}}}',
+  '\u0000',
+  '{"a":1}'.repeat(3),
+];
+const BAD_TYPES = [
+  'text/plain',
+  'application/x-www-form-urlencoded',
+  'multipart/form-data; boundary=x',
+  'application/json; charset=latin1',
+  'application/xml',
+  '',
+];
+const BAD_TOKENS = [
+  'Bearer',
+  'Bearer  ',
+  'Basic dGVzdA==',
+  `Bearer ${'a'.repeat(10_000)}`,
+  'Bearer a b',
+  'bearer\tx',
+  'Bearer %00',
+];
 
 /** Every valid body of a POST with each field replaced by each bad value, dropped, or joined by prototype keys. */
 function mutations(valid: Record<string, unknown>): string[] {
@@ -44,7 +105,13 @@ function mutations(valid: Record<string, unknown>): string[] {
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-sweep-'));
   const loose = { ...DEFAULT_SIGN_IN_THROTTLE, perAddress: 1e6, perAccount: 1e6, beforeLockOut: 1e6 };
-  const settings = { ...readSettings({ TAVILO_LOG_LEVEL: 'silent' }), dataDir, wwwDir: path.join(dataDir, 'www'), port: 0, signInThrottle: loose };
+  const settings = {
+    ...readSettings({ TAVILO_LOG_LEVEL: 'silent' }),
+    dataDir,
+    wwwDir: path.join(dataDir, 'www'),
+    port: 0,
+    signInThrottle: loose,
+  };
   fs.mkdirSync(settings.wwwDir);
   fs.writeFileSync(path.join(settings.wwwDir, 'index.html'), '<!doctype html><title>Tavilo</title>');
   const app = await buildApp(settings);
@@ -58,7 +125,12 @@ async function main(): Promise<void> {
     );
 
   const send = async ({ method, url, body, headers }: Attempt) => {
-    const answer = await fetch(origin + url, { method, body: method === 'POST' ? body : undefined, headers, redirect: 'manual' });
+    const answer = await fetch(origin + url, {
+      method,
+      body: method === 'POST' ? body : undefined,
+      headers,
+      redirect: 'manual',
+    });
     return { status: answer.status, text: await answer.text() };
   };
 
@@ -73,14 +145,18 @@ async function main(): Promise<void> {
       headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
       body: new URLSearchParams({ email: settings.demoEmail, password: settings.demoPassword, _csrf: csrf }).toString(),
     });
-    const donePage = await (await fetch(new URL(String(posted.headers.get('location')), `${origin}/api/auth/authmobile`))).text();
+    const donePage = await (
+      await fetch(new URL(String(posted.headers.get('location')), `${origin}/api/auth/authmobile`))
+    ).text();
     const result = JSON.parse(JSON.parse(/setItem\('userAuth',("(?:[^"\\]|\\.)*")\)/.exec(donePage)![1]));
     return { csrf, token: result.token as string, user: result.user as { id: number } };
   };
   const { csrf, token, user } = await signIn();
   const auth = { internalauthorization: `Bearer ${token}` };
   const post = async (url: string, body: unknown, headers = {}) =>
-    (await fetch(origin + url, { method: 'POST', body: JSON.stringify(body), headers: { ...JSON_TYPE, ...headers } })).json();
+    (
+      await fetch(origin + url, { method: 'POST', body: JSON.stringify(body), headers: { ...JSON_TYPE, ...headers } })
+    ).json();
   const { userId: pushUserId, secret } = await post('/api/push/subscribe', {});
   const { deviceId } = await post('/api/device/register', { deviceId: pushUserId });
   await post('/api/device/savestarred', { userId: deviceId, locationId: A, active: true });
@@ -89,26 +165,101 @@ async function main(): Promise<void> {
 
   const uid = String(user.id);
   /** Every endpoint, with the valid request it takes and where its ids go. */
-  const endpoints: { name: string; method: 'GET' | 'POST'; path: (id: string) => string; id?: string; body?: Record<string, unknown>; headers?: Record<string, string> }[] = [
+  const endpoints: {
+    name: string;
+    method: 'GET' | 'POST';
+    path: (id: string) => string;
+    id?: string;
+    body?: Record<string, unknown>;
+    headers?: Record<string, string>;
+  }[] = [
     { name: 'places', method: 'GET', path: () => '/api/location/locations/all' },
     { name: 'forecast', method: 'GET', path: (id) => `/api/location/${id}`, id: String(A) },
     { name: 'weather types', method: 'GET', path: () => '/api/weathertypes' },
     { name: 'history', method: 'GET', path: (id) => `/api/history/month/${id}`, id: String(A) },
     { name: 'version', method: 'GET', path: () => '/app-server/api/version' },
     { name: 'account settings', method: 'GET', path: (id) => `/api/mobile/user/${id}`, id: uid, headers: auth },
-    { name: 'account save', method: 'POST', path: (id) => `/api/mobile/user/savestarred/${id}`, id: uid, headers: auth, body: { userId: user.id, locationId: B, active: true } },
-    { name: 'account delete', method: 'POST', path: (id) => `/api/mobile/user/notifications/delete/${id}`, id: uid, headers: auth, body: { userId: user.id, locationId: A } },
-    { name: 'account edit', method: 'POST', path: (id) => `/api/mobile/user/edit/${id}`, id: uid, headers: auth, body: { deviceId, notificationId: 1, locationId: A, active: true } },
-    { name: 'account device', method: 'POST', path: (id) => `/api/mobile/user/registerdevice/${id}`, id: uid, headers: auth, body: { deviceId } },
-    { name: 'account merge', method: 'POST', path: (id) => `/api/mobile/user/savemultiplestarred/${id}`, id: uid, headers: auth, body: { userId: user.id, locationIds: [A, B], deviceId } },
-    { name: 'device register', method: 'POST', path: () => '/api/device/register', body: { deviceId: 'push-sweep-new' } },
-    { name: 'device save', method: 'POST', path: () => '/api/device/savestarred', body: { userId: deviceId, locationId: B, active: true } },
-    { name: 'device remove', method: 'POST', path: () => '/api/device/removestarred', body: { userId: deviceId, locationId: A } },
+    {
+      name: 'account save',
+      method: 'POST',
+      path: (id) => `/api/mobile/user/savestarred/${id}`,
+      id: uid,
+      headers: auth,
+      body: { userId: user.id, locationId: B, active: true },
+    },
+    {
+      name: 'account delete',
+      method: 'POST',
+      path: (id) => `/api/mobile/user/notifications/delete/${id}`,
+      id: uid,
+      headers: auth,
+      body: { userId: user.id, locationId: A },
+    },
+    {
+      name: 'account edit',
+      method: 'POST',
+      path: (id) => `/api/mobile/user/edit/${id}`,
+      id: uid,
+      headers: auth,
+      body: { deviceId, notificationId: 1, locationId: A, active: true },
+    },
+    {
+      name: 'account device',
+      method: 'POST',
+      path: (id) => `/api/mobile/user/registerdevice/${id}`,
+      id: uid,
+      headers: auth,
+      body: { deviceId },
+    },
+    {
+      name: 'account merge',
+      method: 'POST',
+      path: (id) => `/api/mobile/user/savemultiplestarred/${id}`,
+      id: uid,
+      headers: auth,
+      body: { userId: user.id, locationIds: [A, B], deviceId },
+    },
+    {
+      name: 'device register',
+      method: 'POST',
+      path: () => '/api/device/register',
+      body: { deviceId: 'push-sweep-new' },
+    },
+    {
+      name: 'device save',
+      method: 'POST',
+      path: () => '/api/device/savestarred',
+      body: { userId: deviceId, locationId: B, active: true },
+    },
+    {
+      name: 'device remove',
+      method: 'POST',
+      path: () => '/api/device/removestarred',
+      body: { userId: deviceId, locationId: A },
+    },
     { name: 'device settings', method: 'GET', path: (id) => `/api/device/get/${id}`, id: deviceId },
-    { name: 'device edit', method: 'POST', path: (id) => `/api/device/edit/${id}`, id: deviceId, body: { deviceId, notificationId: 1, locationId: A, active: true } },
-    { name: 'sign-out unlink', method: 'POST', path: () => '/api/device/removeuserfromdevice', headers: auth, body: { deviceId } },
+    {
+      name: 'device edit',
+      method: 'POST',
+      path: (id) => `/api/device/edit/${id}`,
+      id: deviceId,
+      body: { deviceId, notificationId: 1, locationId: A, active: true },
+    },
+    {
+      name: 'sign-out unlink',
+      method: 'POST',
+      path: () => '/api/device/removeuserfromdevice',
+      headers: auth,
+      body: { deviceId },
+    },
     { name: 'waiting alert', method: 'GET', path: (id) => `/api/device/lastnotification/${id}`, id: deviceId },
-    { name: 'alert processed', method: 'POST', path: (id) => `/api/device/processnotification/${id}`, id: deviceId, body: {} },
+    {
+      name: 'alert processed',
+      method: 'POST',
+      path: (id) => `/api/device/processnotification/${id}`,
+      id: deviceId,
+      body: {},
+    },
     { name: 'push subscribe', method: 'POST', path: () => '/api/push/subscribe', body: { userId: pushUserId, secret } },
     { name: 'push channel', method: 'GET', path: (id) => `/api/push/channel/${id}?secret=wrong`, id: pushUserId },
     { name: 'push send', method: 'POST', path: () => '/api/push/send', body: { deviceId, allKinds: true } },
@@ -123,15 +274,38 @@ async function main(): Promise<void> {
   for (const endpoint of endpoints) {
     const headers = { ...(endpoint.method === 'POST' ? JSON_TYPE : {}), ...endpoint.headers };
     if (endpoint.id !== undefined) {
-      for (const id of BAD_IDS) attempts.push({ method: endpoint.method, url: endpoint.path(id), headers, body: JSON.stringify(endpoint.body ?? {}) });
+      for (const id of BAD_IDS)
+        attempts.push({
+          method: endpoint.method,
+          url: endpoint.path(id),
+          headers,
+          body: JSON.stringify(endpoint.body ?? {}),
+        });
     }
     const url = endpoint.path(endpoint.id ?? '');
-    for (const value of BAD_TOKENS) attempts.push({ method: endpoint.method, url, headers: { ...headers, internalauthorization: value }, body: JSON.stringify(endpoint.body ?? {}) });
+    for (const value of BAD_TOKENS)
+      attempts.push({
+        method: endpoint.method,
+        url,
+        headers: { ...headers, internalauthorization: value },
+        body: JSON.stringify(endpoint.body ?? {}),
+      });
     if (endpoint.method !== 'POST') continue;
     const valid = endpoint.body ?? { email: settings.demoEmail, password: 'errada', _csrf: csrf };
     for (const body of mutations(valid)) attempts.push({ method: 'POST', url, headers, body });
-    for (const type of BAD_TYPES) attempts.push({ method: 'POST', url, headers: { ...endpoint.headers, 'content-type': type }, body: JSON.stringify(valid) });
-    attempts.push({ method: 'POST', url, headers: { ...headers, origin: 'https://mau.example' }, body: JSON.stringify(valid) });
+    for (const type of BAD_TYPES)
+      attempts.push({
+        method: 'POST',
+        url,
+        headers: { ...endpoint.headers, 'content-type': type },
+        body: JSON.stringify(valid),
+      });
+    attempts.push({
+      method: 'POST',
+      url,
+      headers: { ...headers, origin: 'https://mau.example' },
+      body: JSON.stringify(valid),
+    });
   }
 
   let serverErrors = 0;
@@ -154,7 +328,9 @@ async function main(): Promise<void> {
     }
     if (status >= 400 && snapshot() !== before) {
       wrongChanges++;
-      examples.push(`changed on ${status}: ${attempt.method} ${attempt.url.slice(0, 80)} ${String(attempt.body).slice(0, 80)}`);
+      examples.push(
+        `changed on ${status}: ${attempt.method} ${attempt.url.slice(0, 80)} ${String(attempt.body).slice(0, 80)}`,
+      );
     }
   }
   const alive = (await fetch(`${origin}/api/weathertypes`)).status === 200;
@@ -169,15 +345,24 @@ async function main(): Promise<void> {
   // again, since the sweep of the sign-out ended the first token).
   const again = { internalauthorization: `Bearer ${(await signIn()).token}` };
   const { deviceId: racer } = await post('/api/device/register', { deviceId: 'push-sweep-racer' });
-  const deviceSaves = await Promise.all(PLACE_IDS.map((locationId) => post('/api/device/savestarred', { userId: racer, locationId, active: true })));
-  const accountSaves = await Promise.all(
-    PLACE_IDS.map((locationId) => post(`/api/mobile/user/savestarred/${user.id}`, { userId: user.id, locationId, active: true }, again)),
+  const deviceSaves = await Promise.all(
+    PLACE_IDS.map((locationId) => post('/api/device/savestarred', { userId: racer, locationId, active: true })),
   );
-  const favouritesOf = (answer: { userNotifications?: { locationId: number }[] }) => new Set(answer.userNotifications?.map((row) => row.locationId)).size;
+  const accountSaves = await Promise.all(
+    PLACE_IDS.map((locationId) =>
+      post(`/api/mobile/user/savestarred/${user.id}`, { userId: user.id, locationId, active: true }, again),
+    ),
+  );
+  const favouritesOf = (answer: { userNotifications?: { locationId: number }[] }) =>
+    new Set(answer.userNotifications?.map((row) => row.locationId)).size;
   const deviceHeld = favouritesOf(await (await fetch(`${origin}/api/device/get/${racer}`)).json());
-  const accountHeld = favouritesOf(await (await fetch(`${origin}/api/mobile/user/${user.id}`, { headers: again })).json());
+  const accountHeld = favouritesOf(
+    await (await fetch(`${origin}/api/mobile/user/${user.id}`, { headers: again })).json(),
+  );
   const refused = (answers: { error?: string }[]) => answers.filter((answer) => answer.error).length;
-  console.log(`concurrent saves of ${PLACE_IDS.length} places: device holds ${deviceHeld} (${refused(deviceSaves)} refused), account holds ${accountHeld} (${refused(accountSaves)} refused)`);
+  console.log(
+    `concurrent saves of ${PLACE_IDS.length} places: device holds ${deviceHeld} (${refused(deviceSaves)} refused), account holds ${accountHeld} (${refused(accountSaves)} refused)`,
+  );
   const check = reader.pragma('integrity_check', { simple: true });
   console.log(`integrity check: ${check}`);
 
@@ -195,7 +380,13 @@ async function killDuringWrites(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-kill-'));
   // Node itself runs the server (with tsx as its loader), so that the kill reaches the server and not a wrapper.
   const server = spawn(process.execPath, ['--import', 'tsx', path.resolve(__dirname, '..', 'src', 'main.ts')], {
-    env: { ...process.env, TAVILO_PORT: '0', TAVILO_LOG_LEVEL: 'silent', TAVILO_DATA_DIR: dataDir, TAVILO_DEMO_EMAIL: '' },
+    env: {
+      ...process.env,
+      TAVILO_PORT: '0',
+      TAVILO_LOG_LEVEL: 'silent',
+      TAVILO_DATA_DIR: dataDir,
+      TAVILO_DEMO_EMAIL: '',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const origin = await new Promise<string>((resolve) => {
@@ -207,9 +398,12 @@ async function killDuringWrites(): Promise<void> {
     });
   });
   const post = (url: string, body: object) =>
-    fetch(origin + url, { method: 'POST', body: JSON.stringify(body), headers: JSON_TYPE }).then((answer) => answer.json());
+    fetch(origin + url, { method: 'POST', body: JSON.stringify(body), headers: JSON_TYPE }).then((answer) =>
+      answer.json(),
+    );
   const devices: string[] = [];
-  for (let n = 0; n < 16; n++) devices.push((await post('/api/device/register', { deviceId: `push-kill-${n}` })).deviceId);
+  for (let n = 0; n < 16; n++)
+    devices.push((await post('/api/device/register', { deviceId: `push-kill-${n}` })).deviceId);
 
   /** Per device and place: the state of the last acknowledged save, and the saves still unanswered. */
   const acknowledged = new Map<string, boolean>();
@@ -246,11 +440,15 @@ async function killDuringWrites(): Promise<void> {
     if (unanswered.get(key)! > 0) continue; // either state may have been stored
     const [device, locationId] = key.split(' ');
     const stored = db
-      .prepare(`SELECT COUNT(*) AS n FROM subscriptions WHERE owner_kind = 'device' AND owner_id = ? AND location_id = ?`)
+      .prepare(
+        `SELECT COUNT(*) AS n FROM subscriptions WHERE owner_kind = 'device' AND owner_id = ? AND location_id = ?`,
+      )
       .get(device, Number(locationId)) as { n: number };
-    if ((stored.n > 0) !== active) lost++;
+    if (stored.n > 0 !== active) lost++;
   }
-  console.log(`kill -9 during writes: ${acks} acknowledged saves, ${lost} lost, integrity check ${db.pragma('integrity_check', { simple: true })}`);
+  console.log(
+    `kill -9 during writes: ${acks} acknowledged saves, ${lost} lost, integrity check ${db.pragma('integrity_check', { simple: true })}`,
+  );
   db.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
 }

@@ -46,7 +46,9 @@ const workerManifest = path.join(wwwDir, 'ngsw.json');
 if (fs.existsSync(workerManifest)) {
   const manifest = JSON.parse(fs.readFileSync(workerManifest, 'utf8'));
   for (const url of Object.keys(manifest.hashTable)) {
-    manifest.hashTable[url] = createHash('sha1').update(fs.readFileSync(path.join(wwwDir, url))).digest('hex');
+    manifest.hashTable[url] = createHash('sha1')
+      .update(fs.readFileSync(path.join(wwwDir, url)))
+      .digest('hex');
   }
   fs.writeFileSync(workerManifest, JSON.stringify(manifest, null, 2));
 }

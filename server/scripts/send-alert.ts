@@ -25,7 +25,8 @@ function parseArgs(argv: string[]): Record<string, unknown> {
     else if (arg === '--place' && /^\d+$/.test(argv[i + 1] ?? '')) request['placeId'] = Number(argv[++i]);
     else throw new Error(`Argumento inválido: ${arg}`);
   }
-  if ((request['deviceId'] === undefined) === (request['placeId'] === undefined)) throw new Error('Indique --device ou --place.');
+  if ((request['deviceId'] === undefined) === (request['placeId'] === undefined))
+    throw new Error('Indique --device ou --place.');
   return request;
 }
 
@@ -34,7 +35,9 @@ function describe(result: Result): string {
   const places = (result.payload?.notifications ?? [])
     .map((entry) => `${entry.location} [${entry.locationNotifications.map((kind) => kind.type).join(', ')}]`)
     .join('; ');
-  const how = result.delivered ? 'entregue no canal push e guardado' : 'sem canal aberto: guardado como alerta em espera';
+  const how = result.delivered
+    ? 'entregue no canal push e guardado'
+    : 'sem canal aberto: guardado como alerta em espera';
   return `${result.deviceId}: ${how} — ${places}\n${JSON.stringify(result.payload, null, 2)}`;
 }
 

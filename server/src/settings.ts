@@ -64,7 +64,8 @@ function listOf(text: string | undefined, fallback: string[]): string[] {
 function daysOf(text: string | undefined, name: string, fallback: number): number {
   if (text === undefined) return fallback;
   const days = Number(text);
-  if (!Number.isFinite(days) || days <= 0) throw new Error(`${name} deve ser um número de dias maior que zero, não "${text}".`);
+  if (!Number.isFinite(days) || days <= 0)
+    throw new Error(`${name} deve ser um número de dias maior que zero, não "${text}".`);
   return days;
 }
 

@@ -18,7 +18,12 @@ export function tempDataDir(): string {
 }
 
 /** Tests sign the same accounts in many times a minute; the throttle's own tests set it tighter. */
-const TEST_THROTTLE: SignInThrottle = { ...DEFAULT_SIGN_IN_THROTTLE, perAddress: 10_000, perAccount: 1000, beforeLockOut: 1000 };
+const TEST_THROTTLE: SignInThrottle = {
+  ...DEFAULT_SIGN_IN_THROTTLE,
+  perAddress: 10_000,
+  perAccount: 1000,
+  beforeLockOut: 1000,
+};
 
 export function startApp(dataDir: string, settings: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
   return buildApp({

@@ -34,15 +34,22 @@ beforeEach(async () => {
 });
 
 const post = (url: string, payload: unknown, who: SignedIn = user) =>
-  app.inject({ method: 'POST', url: `/api/${url}${who.user.id}`, headers: bearer(who.token), payload: payload as object });
+  app.inject({
+    method: 'POST',
+    url: `/api/${url}${who.user.id}`,
+    headers: bearer(who.token),
+    payload: payload as object,
+  });
 const settings = async (who: SignedIn = user) =>
   (await app.inject({ url: `/api/mobile/user/${who.user.id}`, headers: bearer(who.token) })).json();
-const star = (locationId: number) => post('mobile/user/savestarred/', { userId: user.user.id, locationId, active: true });
+const star = (locationId: number) =>
+  post('mobile/user/savestarred/', { userId: user.user.id, locationId, active: true });
 const placesOf = (answer: { userNotifications: { locationId: number }[] }) => [
   ...new Set(answer.userNotifications.map((row) => row.locationId)),
 ];
 const registerDevice = async (pushUserId: string) =>
-  (await app.inject({ method: 'POST', url: '/api/device/register', payload: { deviceId: pushUserId } })).json().deviceId;
+  (await app.inject({ method: 'POST', url: '/api/device/register', payload: { deviceId: pushUserId } })).json()
+    .deviceId;
 
 describe('token checks', () => {
   it.each([
@@ -50,7 +57,12 @@ describe('token checks', () => {
     ['a device endpoint', 'POST', (): string => '/api/device/register'],
     ['a forecast endpoint', 'GET', (): string => '/api/location/locations/all'],
   ] as const)('refuses an unknown token on %s with 401', async (_case, method, url) => {
-    const answer = await app.inject({ method, url: url(), headers: bearer('not-a-token'), payload: method === 'POST' ? { deviceId: 'push-abcdefgh' } : undefined });
+    const answer = await app.inject({
+      method,
+      url: url(),
+      headers: bearer('not-a-token'),
+      payload: method === 'POST' ? { deviceId: 'push-abcdefgh' } : undefined,
+    });
     expect(answer.statusCode).toBe(401);
     expect(answer.json()).toHaveProperty('error');
   });
@@ -91,7 +103,9 @@ describe('token checks', () => {
   it('refuses a token older than its lifetime, and keeps a younger one', async () => {
     const db = openDatabase(dataDir);
     const age = (days: number) =>
-      db.prepare(`UPDATE tokens SET created_at = ? WHERE account_id = ?`).run(new Date(Date.now() - days * 86_400_000).toISOString(), user.user.id);
+      db
+        .prepare(`UPDATE tokens SET created_at = ? WHERE account_id = ?`)
+        .run(new Date(Date.now() - days * 86_400_000).toISOString(), user.user.id);
     age(29);
     expect((await star(A)).statusCode).toBe(200);
     age(31);
@@ -103,7 +117,10 @@ describe('token checks', () => {
   });
 
   it.each(['Bearer', 'bearer', 'BEARER'])('takes the scheme written %s', async (scheme) => {
-    const answer = await app.inject({ url: `/api/mobile/user/${user.user.id}`, headers: { internalauthorization: `${scheme} ${user.token}` } });
+    const answer = await app.inject({
+      url: `/api/mobile/user/${user.user.id}`,
+      headers: { internalauthorization: `${scheme} ${user.token}` },
+    });
     expect(answer.statusCode).toBe(200);
   });
 
@@ -116,9 +133,15 @@ describe('token checks', () => {
     'answers %s without a token with 401 and for another account with 403',
     async (path) => {
       const method = path === 'mobile/user/' ? 'GET' : 'POST';
-      const payload = method === 'POST' ? { userId: demo.user.id, locationId: A, active: true, deviceId: null } : undefined;
+      const payload =
+        method === 'POST' ? { userId: demo.user.id, locationId: A, active: true, deviceId: null } : undefined;
       const anonymous = await app.inject({ method, url: `/api/${path}${demo.user.id}`, payload });
-      const foreign = await app.inject({ method, url: `/api/${path}${demo.user.id}`, headers: bearer(other.token), payload });
+      const foreign = await app.inject({
+        method,
+        url: `/api/${path}${demo.user.id}`,
+        headers: bearer(other.token),
+        payload,
+      });
       expect(anonymous.statusCode).toBe(401);
       expect(foreign.statusCode).toBe(403);
       expect(placesOf(await settings(demo))).toEqual([]);
@@ -178,7 +201,14 @@ describe('account favourites', () => {
     await star(A);
     await star(B);
     const edit = (fields: object) =>
-      post('mobile/user/edit/', { userId: user.user.id, deviceId: null, notificationId: 2, locationId: B, active: true, ...fields });
+      post('mobile/user/edit/', {
+        userId: user.user.id,
+        deviceId: null,
+        notificationId: 2,
+        locationId: B,
+        active: true,
+        ...fields,
+      });
     expect((await edit({})).statusCode).toBe(200);
     expect((await edit({ notificationId: 99 })).statusCode).toBe(404);
     expect((await edit({ locationId: C })).statusCode).toBe(404);
@@ -193,7 +223,10 @@ describe('account favourites', () => {
   });
 
   it.each([
-    ['the account', async () => (fields: object) => post('mobile/user/savestarred/', { userId: user.user.id, ...fields })],
+    [
+      'the account',
+      async () => (fields: object) => post('mobile/user/savestarred/', { userId: user.user.id, ...fields }),
+    ],
     [
       'a device',
       async () => {
@@ -217,7 +250,11 @@ describe('bringing a device into the account', () => {
   it('adds the device favourites with their switches and links the device', async () => {
     const deviceId = await registerDevice(`push-merge-${accountCount}`);
     for (const id of [C, D]) {
-      await app.inject({ method: 'POST', url: '/api/device/savestarred', payload: { userId: deviceId, locationId: id, active: true } });
+      await app.inject({
+        method: 'POST',
+        url: '/api/device/savestarred',
+        payload: { userId: deviceId, locationId: id, active: true },
+      });
     }
     await app.inject({
       method: 'POST',
@@ -226,7 +263,11 @@ describe('bringing a device into the account', () => {
     });
     await star(A);
 
-    const merged = await post('mobile/user/savemultiplestarred/', { userId: user.user.id, locationIds: [C, D], deviceId });
+    const merged = await post('mobile/user/savemultiplestarred/', {
+      userId: user.user.id,
+      locationIds: [C, D],
+      deviceId,
+    });
     expect(merged.statusCode).toBe(200);
     expect(merged.json().userNotifications.filter((row: { active: boolean }) => row.active)).toEqual([
       { locationId: D, notificationId: 1, active: true },
@@ -241,7 +282,11 @@ describe('bringing a device into the account', () => {
 
   it('takes a place listed twice in a merge once', async () => {
     await star(A);
-    const merged = await post('mobile/user/savemultiplestarred/', { userId: user.user.id, locationIds: [C, B, C], deviceId: null });
+    const merged = await post('mobile/user/savemultiplestarred/', {
+      userId: user.user.id,
+      locationIds: [C, B, C],
+      deviceId: null,
+    });
     expect(merged.statusCode).toBe(200);
     expect(placesOf(merged.json())).toEqual([A, C, B]);
     expect(merged.json().userNotifications).toHaveLength(6);
@@ -269,7 +314,11 @@ describe('bringing a device into the account', () => {
       userNotifications: [{ locationId: A }, { locationId: A }],
     });
 
-    const unlinked = await app.inject({ method: 'POST', url: '/api/device/removeuserfromdevice', payload: { deviceId } });
+    const unlinked = await app.inject({
+      method: 'POST',
+      url: '/api/device/removeuserfromdevice',
+      payload: { deviceId },
+    });
     expect(unlinked.statusCode).toBe(200);
     const sent = await app.inject({ method: 'POST', url: '/api/push/send', payload: { deviceId, allKinds: true } });
     expect(sent.json().results[0].skipped).toBeDefined();

@@ -15,7 +15,8 @@ async function open(dataDir = tempDataDir()) {
   apps.push(app);
   const call = (method: 'GET' | 'POST', url: string, payload?: object) =>
     app.inject({ method, url: `/api${url}`, payload: method === 'POST' ? (payload ?? {}) : undefined });
-  const register = async (pushUserId: string) => (await call('POST', '/device/register', { deviceId: pushUserId })).json().deviceId as string;
+  const register = async (pushUserId: string) =>
+    (await call('POST', '/device/register', { deviceId: pushUserId })).json().deviceId as string;
   return { app, dataDir, call, register };
 }
 
@@ -28,11 +29,14 @@ describe('device registration', () => {
     expect(await register('push-user-two')).not.toBe(first);
   });
 
-  it.each([[{}], [{ deviceId: '' }], [{ deviceId: { id: 1 } }], [[1]]])('refuses the body %j with 400', async (body) => {
-    const { app } = await open();
-    const answer = await app.inject({ method: 'POST', url: '/api/device/register', payload: body as object });
-    expect(answer.statusCode).toBe(400);
-  });
+  it.each([[{}], [{ deviceId: '' }], [{ deviceId: { id: 1 } }], [[1]]])(
+    'refuses the body %j with 400',
+    async (body) => {
+      const { app } = await open();
+      const answer = await app.inject({ method: 'POST', url: '/api/device/register', payload: body as object });
+      expect(answer.statusCode).toBe(400);
+    },
+  );
 });
 
 describe('device favourites and switches', () => {

@@ -12,13 +12,18 @@ const sha1 = (content: string | Buffer) => createHash('sha1').update(content).di
 
 /** A merged build in miniature: the main script holds the first screen, a lazy chunk imports from it. */
 const build: Record<string, string> = {
-  'index.html': '<!doctype html><html><head></head><body><script src="main-AAAA1111.js" type="module"></script></body></html>',
+  'index.html':
+    '<!doctype html><html><head></head><body><script src="main-AAAA1111.js" type="module"></script></body></html>',
   'main-AAAA1111.js': 'export const a=1;const l=()=>import("./chunk-Lz_9-aB0.js");',
   'chunk-Lz_9-aB0.js': 'import{a}from"./main-AAAA1111.js";export const b=a;',
 };
 
 function finish(dir: string): void {
-  execFileSync(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'server/scripts/finish-web-build.ts'), dir]);
+  execFileSync(process.execPath, [
+    path.join(root, 'node_modules/tsx/dist/cli.mjs'),
+    path.join(root, 'server/scripts/finish-web-build.ts'),
+    dir,
+  ]);
 }
 
 describe('finishing the web build', () => {
@@ -46,7 +51,10 @@ describe('finishing the web build', () => {
   });
 
   it("keeps the service worker's list and hashes true to every file as it now is", () => {
-    const manifest = JSON.parse(read('ngsw.json')) as { assetGroups: { urls: string[] }[]; hashTable: Record<string, string> };
+    const manifest = JSON.parse(read('ngsw.json')) as {
+      assetGroups: { urls: string[] }[];
+      hashTable: Record<string, string>;
+    };
     expect(manifest.assetGroups[0].urls.sort()).toEqual(['/chunk-Lz_9-aB0.js', '/index.html', `/${mainName}`]);
     for (const [url, hash] of Object.entries(manifest.hashTable)) expect([url, hash]).toEqual([url, sha1(read(url))]);
     expect(Object.keys(manifest.hashTable).sort()).toEqual(manifest.assetGroups[0].urls);

@@ -41,7 +41,9 @@ describe('place list', () => {
     expect(new Set(body.map((p) => p.globalIdLocal)).size).toBe(body.length);
     expect(body.filter((p) => p.globalIdLocal === LISBOA).map((p) => p.local)).toEqual(['Lisboa']);
     const names = body.map((p) => p.local);
-    expect(names).toEqual(expect.arrayContaining(['Évora', 'São Brás de Alportel', 'Vila Real', 'Funchal', 'Ponta Delgada']));
+    expect(names).toEqual(
+      expect.arrayContaining(['Évora', 'São Brás de Alportel', 'Vila Real', 'Funchal', 'Ponta Delgada']),
+    );
     expect(body.some((p) => typeof p.latitude === 'string' && typeof p.longitude === 'string')).toBe(true);
     expect(body.some((p) => typeof p.latitude === 'number' && typeof p.longitude === 'number')).toBe(true);
     for (const p of body) {
@@ -59,8 +61,23 @@ describe('forecast of a place', () => {
     const { status, body } = await get<ForecastAnswer>(`/api/location/${LISBOA}`);
     expect(status).toBe(200);
     const c = body.currentForecast;
-    expect(c).toMatchObject({ dataPrev: '2026-12-15T10:00:00', dataUpdate: '2026-12-15T09:00:00', globalIdLocal: LISBOA });
-    for (const field of ['idTipoTempo', 'tMed', 'tMax', 'tMin', 'utci', 'hR', 'probabilidadePrecipita', 'iUv', 'idIntensidadePrecipita', 'ffVento']) {
+    expect(c).toMatchObject({
+      dataPrev: '2026-12-15T10:00:00',
+      dataUpdate: '2026-12-15T09:00:00',
+      globalIdLocal: LISBOA,
+    });
+    for (const field of [
+      'idTipoTempo',
+      'tMed',
+      'tMax',
+      'tMin',
+      'utci',
+      'hR',
+      'probabilidadePrecipita',
+      'iUv',
+      'idIntensidadePrecipita',
+      'ffVento',
+    ]) {
       expect(typeof c[field as keyof typeof c], field).toBe('number');
     }
     expect(DIRECTIONS).toContain(c.ddVento);
@@ -72,7 +89,11 @@ describe('forecast of a place', () => {
     expect(body.tenDaysForecast[0]).toMatchObject({ tMax: c.tMax, tMin: c.tMin });
 
     const list = body.hourForecast;
-    expect(list.filter((e) => typeof e === 'string')).toEqual(['2026-12-15T00:00:00', '2026-12-16T00:00:00', '2026-12-17T00:00:00']);
+    expect(list.filter((e) => typeof e === 'string')).toEqual([
+      '2026-12-15T00:00:00',
+      '2026-12-16T00:00:00',
+      '2026-12-17T00:00:00',
+    ]);
     expect(list[0]).toBe('2026-12-15T00:00:00');
     expect((list[1] as HourForecast).dataPrev).toBe('2026-12-15T10:00:00');
     expect((list[1] as HourForecast).tMed).toBe(c.tMed);
@@ -126,7 +147,9 @@ describe('weather types and history', () => {
   it('gives one record a day from the same day last month up to yesterday, with -99 for a missing value now and then', async () => {
     const { status, body } = await get<HistoryRecord[]>(`/api/history/month/${LISBOA}`);
     expect(status).toBe(200);
-    expect(body.map((r) => r.date)).toEqual(Array.from({ length: 30 }, (_, i) => formatApiDate(addDays(new Date(2026, 10, 15), i))));
+    expect(body.map((r) => r.date)).toEqual(
+      Array.from({ length: 30 }, (_, i) => formatApiDate(addDays(new Date(2026, 10, 15), i))),
+    );
     const all = places.flatMap((p) => historyFor(p.globalIdLocal, NOW)!);
     const values = all.flatMap((r) => [r.tMax, r.tMed, r.tMin]);
     expect(values).toContain(-99);
@@ -143,17 +166,22 @@ describe('weather types and history', () => {
     expect(history.at(-1)!.date).toBe('2026-03-30T00:00:00');
   });
 
-  it.each(['/api/location/1', '/api/location/lisboa', '/api/history/month/2', '/api/history/month/-5'])('answers 404 with a JSON error for %s', async (url) => {
-    const { status, body } = await get<{ error: string }>(url);
-    expect(status).toBe(404);
-    expect(body.error).toBeTruthy();
-  });
+  it.each(['/api/location/1', '/api/location/lisboa', '/api/history/month/2', '/api/history/month/-5'])(
+    'answers 404 with a JSON error for %s',
+    async (url) => {
+      const { status, body } = await get<{ error: string }>(url);
+      expect(status).toBe(404);
+      expect(body.error).toBeTruthy();
+    },
+  );
 });
 
 describe('climate', () => {
-  const daysOf = (year: number, month: number) => Array.from({ length: 28 }, (_, i) => new Date(year, month, 1 + i, 12));
+  const daysOf = (year: number, month: number) =>
+    Array.from({ length: 28 }, (_, i) => new Date(year, month, 1 + i, 12));
   const mean = (ids: number[], days: Date[], pick: (f: ForecastAnswer) => number) =>
-    ids.flatMap((id) => days.map((d) => pick(forecastFor(id, d)!))).reduce((a, b) => a + b, 0) / (ids.length * days.length);
+    ids.flatMap((id) => days.map((d) => pick(forecastFor(id, d)!))).reduce((a, b) => a + b, 0) /
+    (ids.length * days.length);
 
   it('makes the interior colder in December nights and hotter in July afternoons than the coast', () => {
     const interior = ['Bragança', 'Guarda', 'Chaves', 'Évora'].map(idOf);
@@ -172,9 +200,15 @@ describe('climate', () => {
       expect(tMed).toBeLessThan(24);
     }
     const at = (hour: number) => (f: ForecastAnswer) =>
-      (f.hourForecast.find((e) => typeof e !== 'string' && e.dataPrev.endsWith(`T${String(hour).padStart(2, '0')}:00:00`)) as HourForecast).tMed;
+      (
+        f.hourForecast.find(
+          (e) => typeof e !== 'string' && e.dataPrev.endsWith(`T${String(hour).padStart(2, '0')}:00:00`),
+        ) as HourForecast
+      ).tMed;
     const mornings = daysOf(2026, 3).map((d) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 0));
-    expect(mean([LISBOA, idOf('Évora')], mornings, at(7))).toBeLessThan(mean([LISBOA, idOf('Évora')], mornings, at(15)) - 4);
+    expect(mean([LISBOA, idOf('Évora')], mornings, at(7))).toBeLessThan(
+      mean([LISBOA, idOf('Évora')], mornings, at(15)) - 4,
+    );
   });
 });
 

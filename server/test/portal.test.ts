@@ -4,7 +4,17 @@ import vm from 'node:vm';
 import { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { escapeHtml, scriptString } from '../src/portal/pages';
-import { bearer, DEMO, openSignInForm, pageStorage, postSignIn, signIn, startApp, submitSignIn, tempDataDir } from './accounts-fixture';
+import {
+  bearer,
+  DEMO,
+  openSignInForm,
+  pageStorage,
+  postSignIn,
+  signIn,
+  startApp,
+  submitSignIn,
+  tempDataDir,
+} from './accounts-fixture';
 
 let app: FastifyInstance;
 let dataDir: string;
@@ -82,8 +92,16 @@ describe('cross-site protection of the sign-in form', () => {
     ['without its token', (form: { cookie: string; csrf: string }) => ({ ...form, csrf: '' }), {}],
     ['with a made-up token', (form: { cookie: string; csrf: string }) => ({ ...form, csrf: 'inventado' }), {}],
     ['without its cookie', (form: { cookie: string; csrf: string }) => ({ ...form, cookie: '' }), {}],
-    ["with another browser's token", (form: { cookie: string; csrf: string }, other: { csrf: string }) => ({ ...form, csrf: other.csrf }), {}],
-    ['from a page of another site', (form: { cookie: string; csrf: string }) => form, { origin: 'https://mau.example' }],
+    [
+      "with another browser's token",
+      (form: { cookie: string; csrf: string }, other: { csrf: string }) => ({ ...form, csrf: other.csrf }),
+      {},
+    ],
+    [
+      'from a page of another site',
+      (form: { cookie: string; csrf: string }) => form,
+      { origin: 'https://mau.example' },
+    ],
   ])('refuses a right password posted %s, and signs nobody in', async (_case, tamper, headers) => {
     const form = tamper(await openSignInForm(app), await openSignInForm(app));
     const answer = await postSignIn(app, DEMO, form, headers);
@@ -102,13 +120,10 @@ describe('cross-site protection of the sign-in form', () => {
 });
 
 describe('markup escaping of the result page', () => {
-  it.each(['</script><script>alert(1)</script>', '<!--', 'a\u2028b', `"'&<>`])(
-    'keeps %j inert and intact',
-    (text) => {
-      expect(escapeHtml(text)).not.toMatch(/[<>"']/);
-      const literal = scriptString(text);
-      expect(literal).not.toMatch(/[<>\u2028]/);
-      expect(vm.runInNewContext(literal)).toBe(text);
-    },
-  );
+  it.each(['</script><script>alert(1)</script>', '<!--', 'a\u2028b', `"'&<>`])('keeps %j inert and intact', (text) => {
+    expect(escapeHtml(text)).not.toMatch(/[<>"']/);
+    const literal = scriptString(text);
+    expect(literal).not.toMatch(/[<>\u2028]/);
+    expect(vm.runInNewContext(literal)).toBe(text);
+  });
 });

@@ -24,7 +24,15 @@ describe('build files compressed at build time', () => {
     fs.writeFileSync(path.join(www, 'chunk-AB12CD34.js'), script);
     fs.writeFileSync(path.join(www, 'chunk-AB12CD34.js.br'), copies.br);
     fs.writeFileSync(path.join(www, 'chunk-AB12CD34.js.gz'), copies.gzip);
-    app = await buildApp({ ...readSettings(), host: '127.0.0.1', port: 0, dataDir: dir, wwwDir: www, demoEmail: '', demoPassword: '' });
+    app = await buildApp({
+      ...readSettings(),
+      host: '127.0.0.1',
+      port: 0,
+      dataDir: dir,
+      wwwDir: www,
+      demoEmail: '',
+      demoPassword: '',
+    });
   });
   afterAll(async () => {
     await app.close();
@@ -35,18 +43,29 @@ describe('build files compressed at build time', () => {
     ['br', 'br'],
     ['gzip', 'gzip'],
     ['gzip, br', 'br'],
-  ] as const)('sends the copy as it is for Accept-Encoding "%s", as the hashed file it stands for', async (accept, encoding) => {
-    const res = await app.inject({ method: 'GET', url: '/chunk-AB12CD34.js', headers: { 'accept-encoding': accept } });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-encoding']).toBe(encoding);
-    expect(res.rawPayload.equals(copies[encoding])).toBe(true);
-    expect(res.headers['content-type']).toMatch(/javascript/);
-    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect(String(res.headers['vary'])).toMatch(/accept-encoding/i);
-  });
+  ] as const)(
+    'sends the copy as it is for Accept-Encoding "%s", as the hashed file it stands for',
+    async (accept, encoding) => {
+      const res = await app.inject({
+        method: 'GET',
+        url: '/chunk-AB12CD34.js',
+        headers: { 'accept-encoding': accept },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.rawPayload.equals(copies[encoding])).toBe(true);
+      expect(res.headers['content-type']).toMatch(/javascript/);
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(String(res.headers['vary'])).toMatch(/accept-encoding/i);
+    },
+  );
 
   it('sends the file itself to a client that accepts no compression', async () => {
-    const res = await app.inject({ method: 'GET', url: '/chunk-AB12CD34.js', headers: { 'accept-encoding': 'identity' } });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/chunk-AB12CD34.js',
+      headers: { 'accept-encoding': 'identity' },
+    });
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.body).toBe(script);
   });

@@ -30,7 +30,12 @@ describe('forecast changes', () => {
     ['rain two classes stronger', calm, { ...calm, idIntensidadePrecipita: 2 }, { rainUp: true }],
     ['rain much more likely', calm, { ...calm, probabilidadePrecipita: 70 }, { rainUp: true }],
     ['rain that stops', { ...calm, idIntensidadePrecipita: 2 }, calm, { rainOff: true }],
-    ['rain that weakens', { ...calm, idIntensidadePrecipita: 3 }, { ...calm, idIntensidadePrecipita: 1 }, { rainDown: true }],
+    [
+      'rain that weakens',
+      { ...calm, idIntensidadePrecipita: 3 },
+      { ...calm, idIntensidadePrecipita: 1 },
+      { rainDown: true },
+    ],
     ['wind 15 km/h stronger', calm, { ...calm, ffVento: 25 }, { windUp: true }],
   ])('marks %s', (_case, today, tomorrow, marked) => {
     expect(weatherChanges(today, tomorrow)).toEqual({ ...none, ...marked });

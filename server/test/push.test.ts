@@ -47,7 +47,10 @@ function firstMessage(url: string, afterOpen: () => Promise<unknown>) {
           const frame = text.split('\n\n').find((block) => block.startsWith('data: '));
           if (frame) {
             response.destroy();
-            resolve({ contentType: response.headers['content-type'], message: JSON.parse(frame.slice('data: '.length)) });
+            resolve({
+              contentType: response.headers['content-type'],
+              message: JSON.parse(frame.slice('data: '.length)),
+            });
           }
         });
       })
@@ -59,16 +62,21 @@ describe('push channel', () => {
   it('delivers an alert to the open channel of the device', async () => {
     const { pushUserId, secret, deviceId } = await device(A, 1);
     let report: { results: { delivered: boolean }[] } | undefined;
-    const { contentType, message } = await firstMessage(`${base}/push/channel/${pushUserId}?secret=${secret}`, async () => {
-      report = await call('/push/send', { deviceId });
-    });
+    const { contentType, message } = await firstMessage(
+      `${base}/push/channel/${pushUserId}?secret=${secret}`,
+      async () => {
+        report = await call('/push/send', { deviceId });
+      },
+    );
     expect(contentType).toContain('text/event-stream');
 
     expect(report?.results[0].delivered).toBe(true);
     expect(message).toMatchObject({ title: expect.any(String), body: placeName(A) });
     expect(message.additionalData.payload).toEqual({
       sentDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/),
-      notifications: [{ location: placeName(A), locationNotifications: [{ type: 'WEATHER', notifications: expect.any(Object) }] }],
+      notifications: [
+        { location: placeName(A), locationNotifications: [{ type: 'WEATHER', notifications: expect.any(Object) }] },
+      ],
     });
   });
 
@@ -91,10 +99,12 @@ describe('push channel', () => {
     ['with a wrong secret', () => '?secret=adivinhado'],
     ['with the secret of another push user id', (other: string) => `?secret=${other}`],
     ['with the secret twice', (_other: string, own: string) => `?secret=${own}&secret=${own}`],
-  ])('refuses the channel %s, and the device\'s alerts reach nobody', async (_case, query) => {
+  ])("refuses the channel %s, and the device's alerts reach nobody", async (_case, query) => {
     const victim = await device(A, 1);
     const other = await device(B);
-    const answer = await app.inject({ url: `/api/push/channel/${victim.pushUserId}${query(other.secret, victim.secret)}` });
+    const answer = await app.inject({
+      url: `/api/push/channel/${victim.pushUserId}${query(other.secret, victim.secret)}`,
+    });
     expect(answer.statusCode).toBe(403);
     expect(answer.headers['content-type']).toContain('application/json');
     const report = await call('/push/send', { deviceId: victim.deviceId });

@@ -60,9 +60,15 @@ describe('request log', () => {
     const code = new URL(String(posted.headers.get('location')), `${origin}/api/auth/`).searchParams.get('code')!;
     const done = await fetch(`${origin}/api/auth/mobileauth/done?code=${encodeURIComponent(code)}`);
     const { token, user } = JSON.parse(pageStorage(await done.text()).get('userAuth')!);
-    const read = await fetch(`${origin}/api/mobile/user/${user.id}`, { headers: { internalauthorization: `Bearer ${token}` } });
+    const read = await fetch(`${origin}/api/mobile/user/${user.id}`, {
+      headers: { internalauthorization: `Bearer ${token}` },
+    });
     expect(read.status).toBe(200);
-    const push = await fetch(`${origin}/api/push/subscribe`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    const push = await fetch(`${origin}/api/push/subscribe`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     const { userId, secret } = await push.json();
     const channel = await fetch(`${origin}/api/push/channel/${userId}?secret=${secret}`);
     await channel.body?.cancel();
@@ -71,9 +77,16 @@ describe('request log', () => {
 
     const requests = records().filter((record) => record['msg'] === 'pedido');
     expect(requests).toContainEqual(
-      expect.objectContaining({ method: 'GET', route: '/api/mobile/user/:userId', status: 200, ms: expect.any(Number) }),
+      expect.objectContaining({
+        method: 'GET',
+        route: '/api/mobile/user/:userId',
+        status: 200,
+        ms: expect.any(Number),
+      }),
     );
-    expect(requests).toContainEqual(expect.objectContaining({ method: 'POST', route: '/api/auth/authmobile', status: 303 }));
+    expect(requests).toContainEqual(
+      expect.objectContaining({ method: 'POST', route: '/api/auth/authmobile', status: 303 }),
+    );
     expect(requests).toContainEqual(expect.objectContaining({ method: 'GET', route: '/api/nada', status: 404 }));
     for (const credential of [token, PASSWORD, secret, code, csrf]) {
       expect(credential.length).toBeGreaterThan(8);
@@ -97,7 +110,10 @@ describe('request log', () => {
       .filter((line) => line.startsWith('{'))
       .map((line) => JSON.parse(line))
       .find((record) => record.level === 50);
-    expect(failure?.err).toMatchObject({ message: 'a base de dados desapareceu', stack: expect.stringContaining('Error: a base de dados') });
+    expect(failure?.err).toMatchObject({
+      message: 'a base de dados desapareceu',
+      stack: expect.stringContaining('Error: a base de dados'),
+    });
     expect(log).toContain('"route":"/api/falha","status":500');
     expect(log).not.toContain('segredo-que-nao-se-mostra');
   });

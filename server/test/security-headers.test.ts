@@ -15,7 +15,10 @@ beforeAll(async () => {
   const dataDir = tempDataDir();
   const wwwDir = path.join(dataDir, 'www');
   fs.mkdirSync(wwwDir);
-  fs.writeFileSync(path.join(wwwDir, 'index.html'), '<!doctype html><title>Tavilo</title><script src="main-ABCD1234.js"></script>');
+  fs.writeFileSync(
+    path.join(wwwDir, 'index.html'),
+    '<!doctype html><title>Tavilo</title><script src="main-ABCD1234.js"></script>',
+  );
   fs.writeFileSync(path.join(wwwDir, 'main-ABCD1234.js'), 'console.log(1)');
   app = await buildApp({ ...readSettings(), dataDir, wwwDir, demoEmail: '' });
 });
@@ -79,8 +82,16 @@ describe('security headers', () => {
   });
 
   it('let the app reach the absolute addresses of the deployment settings, and only those', async () => {
-    const elsewhere = { ...environment, baseURL: 'https://previsao.example.pt/api/', betaBaseURL: 'https://beta.example.pt:8443/api/', appServerURL: '/app-server/api/' };
-    expect(deploymentOrigins([environment, elsewhere])).toEqual(['https://previsao.example.pt', 'https://beta.example.pt:8443']);
+    const elsewhere = {
+      ...environment,
+      baseURL: 'https://previsao.example.pt/api/',
+      betaBaseURL: 'https://beta.example.pt:8443/api/',
+      appServerURL: '/app-server/api/',
+    };
+    expect(deploymentOrigins([environment, elsewhere])).toEqual([
+      'https://previsao.example.pt',
+      'https://beta.example.pt:8443',
+    ]);
     const policy = directives((await app.inject({ url: '/' })).headers['content-security-policy']);
     expect(policy.get('connect-src')).toEqual(["'self'", ...deploymentOrigins([environment])]);
   });

@@ -28,7 +28,11 @@ describe('cross-origin access of the native shells', () => {
     const preflight = await app.inject({
       method: 'OPTIONS',
       url,
-      headers: { origin, 'access-control-request-method': method, 'access-control-request-headers': 'content-type,internalauthorization' },
+      headers: {
+        origin,
+        'access-control-request-method': method,
+        'access-control-request-headers': 'content-type,internalauthorization',
+      },
     });
     expect(preflight.statusCode).toBe(204);
     expect(preflight.headers['access-control-allow-origin']).toBe(origin);
@@ -38,7 +42,12 @@ describe('cross-origin access of the native shells', () => {
   });
 
   it("lets a shell's state-changing request through the origin guard, and shares its answer", async () => {
-    const answer = await app.inject({ method: 'POST', url: '/api/device/register', headers: { origin: androidShell }, payload: { deviceId: 'push-user-9' } });
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/device/register',
+      headers: { origin: androidShell },
+      payload: { deviceId: 'push-user-9' },
+    });
     expect(answer.statusCode).toBe(200);
     expect(answer.headers['access-control-allow-origin']).toBe(androidShell);
   });
@@ -57,7 +66,11 @@ describe('cross-origin access of the native shells', () => {
     ['a shell, for the push channel', androidShell, '/api/push/subscribe'],
     ['a shell, for the web app', androidShell, '/'],
   ])('shares nothing with %s', async (_who, origin, url) => {
-    const preflight = await app.inject({ method: 'OPTIONS', url, headers: { origin, 'access-control-request-method': 'POST' } });
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url,
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
     expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
     const answer = await app.inject({ url, headers: { origin } });
     expect(answer.headers['access-control-allow-origin']).toBeUndefined();
@@ -65,7 +78,14 @@ describe('cross-origin access of the native shells', () => {
 
   it('follows the setting of allowed app origins', async () => {
     const dataDir = tempDataDir();
-    const custom = await buildApp({ ...readSettings(), dataDir, wwwDir: dataDir, demoEmail: '', logLevel: 'silent', allowedAppOrigins: ['capacitor://tavilo'] });
+    const custom = await buildApp({
+      ...readSettings(),
+      dataDir,
+      wwwDir: dataDir,
+      demoEmail: '',
+      logLevel: 'silent',
+      allowedAppOrigins: ['capacitor://tavilo'],
+    });
     try {
       const allowed = await custom.inject({ url: '/api/weathertypes', headers: { origin: 'capacitor://tavilo' } });
       expect(allowed.headers['access-control-allow-origin']).toBe('capacitor://tavilo');

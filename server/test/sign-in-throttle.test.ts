@@ -18,7 +18,14 @@ async function attempt(fields: { email: string; password: string }, headers: Rec
 
 describe('sign-in throttle', () => {
   it('makes an account wait after a few attempts, then locks it for a while, the right password included', async () => {
-    const throttle = { perAddress: 100, addressWindowMs: 60_000, perAccount: 2, backOffWindowMs: 2500, beforeLockOut: 4, lockOutMs: 6000 };
+    const throttle = {
+      perAddress: 100,
+      addressWindowMs: 60_000,
+      perAccount: 2,
+      backOffWindowMs: 2500,
+      beforeLockOut: 4,
+      lockOutMs: 6000,
+    };
     app = await startApp(tempDataDir(), { signInThrottle: throttle });
     const started = Date.now();
 
@@ -28,7 +35,9 @@ describe('sign-in throttle', () => {
 
     await wait(started + 2800 - Date.now());
     expect(await attempt(WRONG)).toBe('falhou');
-    expect(await attempt(DEMO)).toBe('429 Por excesso de tentativas, esta conta está bloqueada. Tente de novo dentro de 1 minuto.');
+    expect(await attempt(DEMO)).toBe(
+      '429 Por excesso de tentativas, esta conta está bloqueada. Tente de novo dentro de 1 minuto.',
+    );
     expect(await attempt({ ...DEMO, email: ' DEMO@tavilo.pt' })).toMatch(/^429 Por excesso de tentativas/);
 
     await wait(started + 6600 - Date.now());
@@ -37,9 +46,18 @@ describe('sign-in throttle', () => {
 
   it('makes one address wait after many attempts on any accounts', async () => {
     app = await startApp(tempDataDir(), {
-      signInThrottle: { perAddress: 3, addressWindowMs: 60_000, perAccount: 100, backOffWindowMs: 60_000, beforeLockOut: 100, lockOutMs: 60_000 },
+      signInThrottle: {
+        perAddress: 3,
+        addressWindowMs: 60_000,
+        perAccount: 100,
+        backOffWindowMs: 60_000,
+        beforeLockOut: 100,
+        lockOutMs: 60_000,
+      },
     });
     for (const n of [1, 2, 3]) expect(await attempt({ email: `conta${n}@tavilo.pt`, password: 'x' })).toBe('falhou');
-    expect(await attempt(DEMO)).toBe('429 Demasiadas tentativas a partir deste endereço. Aguarde 1 minuto e tente de novo.');
+    expect(await attempt(DEMO)).toBe(
+      '429 Demasiadas tentativas a partir deste endereço. Aguarde 1 minuto e tente de novo.',
+    );
   });
 });

@@ -49,7 +49,15 @@ describe('web build and API delivery', () => {
     fs.writeFileSync(path.join(www, 'main-HJTNJM5F.js'), script);
     fs.writeFileSync(path.join(www, 'ngsw.json'), '{}');
     fs.writeFileSync(path.join(www, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
-    app = await buildApp({ ...readSettings(), host: '127.0.0.1', port: 0, dataDir: dir, wwwDir: www, demoEmail: '', demoPassword: '' });
+    app = await buildApp({
+      ...readSettings(),
+      host: '127.0.0.1',
+      port: 0,
+      dataDir: dir,
+      wwwDir: www,
+      demoEmail: '',
+      demoPassword: '',
+    });
   });
   afterAll(async () => {
     await app.close();
@@ -70,7 +78,11 @@ describe('web build and API delivery', () => {
 
   it('answers a revalidation of an unchanged file with 304', async () => {
     const first = await app.inject({ method: 'GET', url: '/index.html' });
-    const again = await app.inject({ method: 'GET', url: '/index.html', headers: { 'if-none-match': String(first.headers.etag) } });
+    const again = await app.inject({
+      method: 'GET',
+      url: '/index.html',
+      headers: { 'if-none-match': String(first.headers.etag) },
+    });
     expect(again.statusCode).toBe(304);
   });
 
@@ -86,13 +98,21 @@ describe('web build and API delivery', () => {
   });
 
   it('sends a script as is to a client that accepts no compression', async () => {
-    const res = await app.inject({ method: 'GET', url: '/main-HJTNJM5F.js', headers: { 'accept-encoding': 'identity' } });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/main-HJTNJM5F.js',
+      headers: { 'accept-encoding': 'identity' },
+    });
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.body).toBe(script);
   });
 
   it('compresses API answers too', async () => {
-    const res = await app.inject({ method: 'GET', url: '/api/location/locations/all', headers: { 'accept-encoding': 'br' } });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/location/locations/all',
+      headers: { 'accept-encoding': 'br' },
+    });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-encoding']).toBe('br');
     expect(JSON.parse(zlib.brotliDecompressSync(res.rawPayload).toString('utf8')).length).toBeGreaterThan(100);

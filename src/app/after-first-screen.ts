@@ -17,7 +17,9 @@ export class AfterFirstScreen {
 
   constructor() {
     const fallback = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_FALLBACK_MS));
-    this.ready = Promise.race([this.forecastShown, fallback]).then(() => new Promise<void>((resolve) => requestAnimationFrame(() => whenIdle(resolve))));
+    this.ready = Promise.race([this.forecastShown, fallback]).then(
+      () => new Promise<void>((resolve) => requestAnimationFrame(() => whenIdle(resolve))),
+    );
   }
 
   /** Tells that the first forecast is going on screen; later calls change nothing. */

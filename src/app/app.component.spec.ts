@@ -48,7 +48,9 @@ class StartUp {
       { provide: ConnectivityService, useValue: { isOnline: () => (log('isOnline'), this.online) } },
       {
         provide: DataService,
-        useValue: { clearSessionVariables: () => (log('clearSessionVariables'), new Promise<boolean>(() => undefined)) },
+        useValue: {
+          clearSessionVariables: () => (log('clearSessionVariables'), new Promise<boolean>(() => undefined)),
+        },
       },
       {
         provide: AuthService,
@@ -81,7 +83,10 @@ class StartUp {
         },
       },
       { provide: AnalyticsService, useValue: { appStart: (id: string) => log(`appStart:${id}`) } },
-      { provide: AppVersionProvider, useValue: { checkAvailableAppUpdates: async () => log('checkAvailableAppUpdates') } },
+      {
+        provide: AppVersionProvider,
+        useValue: { checkAvailableAppUpdates: async () => log('checkAvailableAppUpdates') },
+      },
       { provide: AfterFirstScreen, useValue: { run: (work: () => void) => this.afterFirstScreen.push(work) } },
     ];
   }
@@ -120,11 +125,15 @@ describe('MyApp start-up', () => {
     const rootShell = vi.spyOn(app, 'setRootShell');
     await vi.runAllTimersAsync();
     fixture.detectChanges();
-    const shells = () => [...fixture.nativeElement.querySelectorAll('page-tabs, page-authenticated-tabs')].map((e: Element) => e.localName);
+    const shells = () =>
+      [...fixture.nativeElement.querySelectorAll('page-tabs, page-authenticated-tabs')].map(
+        (e: Element) => e.localName,
+      );
     return { fixture, app, selectTab, rootShell, shells };
   }
 
-  const dataSteps = (log: string[]) => log.filter((entry) => !platformSteps.includes(entry) && !/^(uuid|appStart|check|oneSignal)/.test(entry));
+  const dataSteps = (log: string[]) =>
+    log.filter((entry) => !platformSteps.includes(entry) && !/^(uuid|appStart|check|oneSignal)/.test(entry));
 
   describe('data chain', () => {
     it('clears the cache without waiting, then restores sign-in, place and favorites before the root and the alert store', async () => {
@@ -279,21 +288,24 @@ describe('MyApp start-up', () => {
     it.each([
       ['a phone', true, [...platformSteps, 'oneSignalConfig', 'uuid', 'appStart:uuid-1']],
       ['a plain browser', false, [...platformSteps, 'uuid', 'appStart:uuid-1']],
-    ])('on %s sets up the device in order once the platform is ready, and checks for updates after the first screen', async (_case, phone, steps) => {
-      world.platform = new FakeDevicePlatform(phone, false);
-      world.online = false;
-      await start();
-      const platformLog = () => world.log.filter((entry) => !dataSteps(world.log).includes(entry));
-      expect(platformLog()).toEqual([]);
+    ])(
+      'on %s sets up the device in order once the platform is ready, and checks for updates after the first screen',
+      async (_case, phone, steps) => {
+        world.platform = new FakeDevicePlatform(phone, false);
+        world.online = false;
+        await start();
+        const platformLog = () => world.log.filter((entry) => !dataSteps(world.log).includes(entry));
+        expect(platformLog()).toEqual([]);
 
-      world.platform.makeReady();
-      await vi.runAllTimersAsync();
-      expect(platformLog()).toEqual(steps);
+        world.platform.makeReady();
+        await vi.runAllTimersAsync();
+        expect(platformLog()).toEqual(steps);
 
-      world.firstScreenShown();
-      await vi.runAllTimersAsync();
-      expect(platformLog()).toEqual([...steps, 'checkAvailableAppUpdates']);
-    });
+        world.firstScreenShown();
+        await vi.runAllTimersAsync();
+        expect(platformLog()).toEqual([...steps, 'checkAvailableAppUpdates']);
+      },
+    );
 
     it('warns about a failed portrait lock and goes on', async () => {
       world.chrome.lockFailure = new Error('not allowed');

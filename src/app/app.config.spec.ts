@@ -11,7 +11,12 @@ describe('appConfig', () => {
 
   it.each([
     ['a relative base in a web page, on the page', '/api/', false, new URL('/api/', document.baseURI).href],
-    ['a relative base in a shell, on the server setting', '/api/', true, new URL('/api/', environment.shellServerOrigin).href],
+    [
+      'a relative base in a shell, on the server setting',
+      '/api/',
+      true,
+      new URL('/api/', environment.shellServerOrigin).href,
+    ],
     ['an absolute base, anywhere', 'https://previsao.example.pt/api/', true, 'https://previsao.example.pt/api/'],
   ])('resolves %s', (_case, base, inShell, expected) => {
     expect(resolveBase(base, inShell)).toBe(expected);

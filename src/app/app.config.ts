@@ -6,7 +6,11 @@ import { isNativeShell } from '../platform/native-shell';
  * the Android and iOS shells the page is the app's own files, so the server's origin is a setting.
  */
 export function resolveBase(base: string, inShell = isNativeShell()): string {
-  const origin = inShell ? environment.shellServerOrigin : typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
+  const origin = inShell
+    ? environment.shellServerOrigin
+    : typeof document !== 'undefined'
+      ? document.baseURI
+      : 'http://localhost/';
   return new URL(base, origin).href;
 }
 
@@ -69,9 +73,25 @@ export const appConfig = deepFreeze({
   maximumFavorites: 5,
   defaultCityId: 1110625,
 
-  weekDays: { mon: 'Seg', tue: 'Ter', wed: 'Qua', thu: 'Qui', fri: 'Sex', sat: 'Sab', sun: 'Dom' } as Record<string, string>,
+  weekDays: { mon: 'Seg', tue: 'Ter', wed: 'Qua', thu: 'Qui', fri: 'Sex', sat: 'Sab', sun: 'Dom' } as Record<
+    string,
+    string
+  >,
   fullDays: ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'],
-  months: ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'],
+  months: [
+    'Janeiro',
+    'Fevereiro',
+    'Março',
+    'Abril',
+    'Maio',
+    'Junho',
+    'Julho',
+    'Agosto',
+    'Setembro',
+    'Outubro',
+    'Novembro',
+    'Dezembro',
+  ],
   minMonths: ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'],
 
   rainClass: { 0: '--', 1: 'Fraca', 2: 'Moderada', 3: 'Forte' } as Record<number, string>,

@@ -40,6 +40,8 @@ describe('nextTask', () => {
 
     await vi.advanceTimersByTimeAsync(0);
     expect(ran).toEqual(['kept']);
-    expect(scheduler.posted).toEqual(withScheduler ? [{ priority: 'user-blocking' }, { priority: 'user-blocking' }] : []);
+    expect(scheduler.posted).toEqual(
+      withScheduler ? [{ priority: 'user-blocking' }, { priority: 'user-blocking' }] : [],
+    );
   });
 });

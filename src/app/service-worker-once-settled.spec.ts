@@ -23,7 +23,9 @@ describe('provideServiceWorkerOnceSettled', () => {
   /** A busy start holds a task that never ends, from before the app's start-up steps run. */
   function startApp(enabled: boolean, busy: boolean): void {
     const holdStart = provideEnvironmentInitializer(() => void inject(PendingTasks).add());
-    TestBed.configureTestingModule({ providers: [...(busy ? [holdStart] : []), provideServiceWorkerOnceSettled('ngsw-worker.js', enabled)] });
+    TestBed.configureTestingModule({
+      providers: [...(busy ? [holdStart] : []), provideServiceWorkerOnceSettled('ngsw-worker.js', enabled)],
+    });
     TestBed.inject(ApplicationRef);
   }
 

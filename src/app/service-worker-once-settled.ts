@@ -27,7 +27,10 @@ export function provideServiceWorkerOnceSettled(script: string, enabled: boolean
     void Promise.race([appRef.whenStable(), timeout]).then(async () => {
       if (appRef.destroyed) return;
       const { provideServiceWorker } = await import('@angular/service-worker');
-      const injector = createEnvironmentInjector([provideServiceWorker(script, { registrationStrategy: 'registerImmediately' })], parent);
+      const injector = createEnvironmentInjector(
+        [provideServiceWorker(script, { registrationStrategy: 'registerImmediately' })],
+        parent,
+      );
       // Its own start-up step registers the worker; this injector came after the app's steps ran.
       for (const step of injector.get(APP_INITIALIZER)) runInInjectionContext(injector, step);
     });

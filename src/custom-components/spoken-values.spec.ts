@@ -1,4 +1,12 @@
-import { spokenDay, spokenDegrees, spokenHour, spokenList, spokenPercent, spokenRange, spokenSpeed } from './spoken-values';
+import {
+  spokenDay,
+  spokenDegrees,
+  spokenHour,
+  spokenList,
+  spokenPercent,
+  spokenRange,
+  spokenSpeed,
+} from './spoken-values';
 
 describe('spoken values', () => {
   it.each([

@@ -381,9 +381,7 @@ export function drawHistory(
   setAttributes(svg, { width: layout.width, height: layout.height });
   // The labels stand apart, in a drawing of their own that never changes size: whenever the
   // size of a drawing changes, the browser lays out again every text in it.
-  const labels = reuse
-    ? (previousLabels as SVGSVGElement)
-    : (document.createElementNS(SVG_NS, 'svg') as SVGSVGElement);
+  const labels = reuse ? (previousLabels as SVGSVGElement) : (document.createElementNS(SVG_NS, 'svg') as SVGSVGElement);
   if (!reuse) {
     svg.style.overflow = 'hidden';
     select(svg).on('touchmove mouseleave', () => closeTooltip(tooltip));

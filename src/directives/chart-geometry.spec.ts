@@ -23,7 +23,13 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const apiDay = (y: number, m: number, d: number) => `${y}-${pad(m)}-${pad(d)}T00:00:00`;
 
 /** One point a day from `first` to `last` of one month, each with the given temperatures. */
-function monthPoints(year: number, month: number, first: number, last: number, temps = { tMax: 20, tMed: 15, tMin: 10 }) {
+function monthPoints(
+  year: number,
+  month: number,
+  first: number,
+  last: number,
+  temps = { tMax: 20, tMed: 15, tMin: 10 },
+) {
   const points = [];
   for (let d = first; d <= last; d++) points.push({ date: apiDay(year, month, d), ...temps });
   return points;
@@ -205,10 +211,22 @@ describe('curves', () => {
     const path = plotSeries(series.values, scales).line;
     expect(path.replace(/[^MC]/g, '')).toBe('MCC');
     // M P0, C P0 (P1 - (P2 - P0)/6) P1, C (P1 + (P2 - P0)/6) P2 P2
-    expectNumbersClose(
-      pathNumbers(path),
-      [10, 80, 10, 80, 60 - 100 / 6, 0 - -20 / 6, 60, 0, 60 + 100 / 6, 0 + -20 / 6, 110, 60, 110, 60],
-    );
+    expectNumbersClose(pathNumbers(path), [
+      10,
+      80,
+      10,
+      80,
+      60 - 100 / 6,
+      0 - -20 / 6,
+      60,
+      0,
+      60 + 100 / 6,
+      0 + -20 / 6,
+      110,
+      60,
+      110,
+      60,
+    ]);
   });
 
   it('breaks the line and the area at a missing day and leaves that day out of the scale', () => {
@@ -240,33 +258,57 @@ describe('curves', () => {
   const dayX = (d: number) => 10 + (d - 1) * 20;
   it.each([
     { case: 'every day', missing: [], runs: [[1, 6]] },
-    { case: 'a gap', missing: [3], runs: [[1, 2], [4, 6]] },
-    { case: 'a lone day between gaps', missing: [2, 4], runs: [[1, 1], [3, 3], [5, 6]] },
+    {
+      case: 'a gap',
+      missing: [3],
+      runs: [
+        [1, 2],
+        [4, 6],
+      ],
+    },
+    {
+      case: 'a lone day between gaps',
+      missing: [2, 4],
+      runs: [
+        [1, 1],
+        [3, 3],
+        [5, 6],
+      ],
+    },
     { case: 'the ends missing', missing: [1, 6], runs: [[2, 5]] },
-  ])('places the days with a value and fills under each run of the line down to 0 degrees: $case', ({ missing, runs }) => {
-    const points = [1, 2, 3, 4, 5, 6].map((d) => ({ date: apiDay(2020, 5, d), t: missing.includes(d) ? -99 : 10 + ((d - 1) % 3) }));
-    const [series] = buildSeries(points);
-    const scales = chartScales([series], layout)!;
-    scales.y.domain([0, 20]);
-    const zero = scales.y(0);
-    const { centres, line, area } = plotSeries(series.values, scales);
-    const days = [1, 2, 3, 4, 5, 6].filter((d) => !missing.includes(d));
-    expectNumbersClose(centres.flat(), days.flatMap((d) => [dayX(d), scales.y(10 + ((d - 1) % 3))]));
-    const lineRuns = line.split(/(?=M)/);
-    const areaRuns = area.split(/(?=M)/);
-    expect(areaRuns).toHaveLength(runs.length);
-    areaRuns.forEach((figure, i) => {
-      const [first, last] = runs[i];
-      // The top of the run is the line's run itself, curve for curve.
-      const top = lineRuns[i].replace(/Z$/, '');
-      expect(figure.startsWith(top)).toBe(true);
-      // Then straight down under the last day, back under the first, and closed.
-      const bottom = figure.slice(top.length);
-      expect(bottom).toMatch(/^L[-\d.e]+,[-\d.e]+L[-\d.e]+,[-\d.e]+Z$/);
-      expectNumbersClose(pathNumbers(bottom), [dayX(last), zero, dayX(first), zero]);
-      expectNumbersClose(pathNumbers(top).slice(0, 2), [dayX(first), scales.y(10 + ((first - 1) % 3))]);
-    });
-  });
+  ])(
+    'places the days with a value and fills under each run of the line down to 0 degrees: $case',
+    ({ missing, runs }) => {
+      const points = [1, 2, 3, 4, 5, 6].map((d) => ({
+        date: apiDay(2020, 5, d),
+        t: missing.includes(d) ? -99 : 10 + ((d - 1) % 3),
+      }));
+      const [series] = buildSeries(points);
+      const scales = chartScales([series], layout)!;
+      scales.y.domain([0, 20]);
+      const zero = scales.y(0);
+      const { centres, line, area } = plotSeries(series.values, scales);
+      const days = [1, 2, 3, 4, 5, 6].filter((d) => !missing.includes(d));
+      expectNumbersClose(
+        centres.flat(),
+        days.flatMap((d) => [dayX(d), scales.y(10 + ((d - 1) % 3))]),
+      );
+      const lineRuns = line.split(/(?=M)/);
+      const areaRuns = area.split(/(?=M)/);
+      expect(areaRuns).toHaveLength(runs.length);
+      areaRuns.forEach((figure, i) => {
+        const [first, last] = runs[i];
+        // The top of the run is the line's run itself, curve for curve.
+        const top = lineRuns[i].replace(/Z$/, '');
+        expect(figure.startsWith(top)).toBe(true);
+        // Then straight down under the last day, back under the first, and closed.
+        const bottom = figure.slice(top.length);
+        expect(bottom).toMatch(/^L[-\d.e]+,[-\d.e]+L[-\d.e]+,[-\d.e]+Z$/);
+        expectNumbersClose(pathNumbers(bottom), [dayX(last), zero, dayX(first), zero]);
+        expectNumbersClose(pathNumbers(top).slice(0, 2), [dayX(first), scales.y(10 + ((first - 1) % 3))]);
+      });
+    },
+  );
 
   it('closes the area on the level of 0 degrees', () => {
     const series = buildSeries(monthPoints(2020, 5, 1, 2));
@@ -289,7 +331,14 @@ describe('point marks painted a path at a time', () => {
   it.each([
     { case: 'a month at 10 px a day', centres: row([10, 20, 30, 40]), runs: [[10, 20, 30, 40]] },
     { case: 'dots that touch, each after the one it covers', centres: row([10, 17, 24]), runs: [[10], [17], [24]] },
-    { case: 'one close pair in a row', centres: row([10, 20, 27, 37]), runs: [[10, 20], [27, 37]] },
+    {
+      case: 'one close pair in a row',
+      centres: row([10, 20, 27, 37]),
+      runs: [
+        [10, 20],
+        [27, 37],
+      ],
+    },
     { case: 'close in x but far apart in height', centres: row([10, 15, 20], 10), runs: [[10, 15, 20]] },
     { case: 'no points', centres: [], runs: [] },
   ])('runs of dots: $case', ({ centres, runs }) => {
@@ -314,11 +363,36 @@ describe('point marks painted a path at a time', () => {
 
 describe('series styles', () => {
   it.each([
-    ['tMax', 0, { color: 'rgb(214, 93, 03)', gradientId: 'tMaxGradient', topStopClass: 'max-top', bottomStopClass: 'max-bottom' }],
-    ['tMed', 1, { color: 'rgb(245, 166, 35)', gradientId: 'tMedGradient', topStopClass: 'med-top', bottomStopClass: 'med-bottom' }],
-    ['tMin', 2, { color: 'rgb(0, 170, 255)', gradientId: 'tMinGradient', topStopClass: 'min-top', bottomStopClass: 'min-bottom' }],
-    ['t', 0, { color: 'rgb(214, 93, 03)', gradientId: 'tGradient', topStopClass: 't-top', bottomStopClass: 't-bottom' }],
-    ['tMin', 3, { color: 'rgb(214, 93, 03)', gradientId: 'tMinGradient', topStopClass: 'min-top', bottomStopClass: 'min-bottom' }],
+    [
+      'tMax',
+      0,
+      { color: 'rgb(214, 93, 03)', gradientId: 'tMaxGradient', topStopClass: 'max-top', bottomStopClass: 'max-bottom' },
+    ],
+    [
+      'tMed',
+      1,
+      {
+        color: 'rgb(245, 166, 35)',
+        gradientId: 'tMedGradient',
+        topStopClass: 'med-top',
+        bottomStopClass: 'med-bottom',
+      },
+    ],
+    [
+      'tMin',
+      2,
+      { color: 'rgb(0, 170, 255)', gradientId: 'tMinGradient', topStopClass: 'min-top', bottomStopClass: 'min-bottom' },
+    ],
+    [
+      't',
+      0,
+      { color: 'rgb(214, 93, 03)', gradientId: 'tGradient', topStopClass: 't-top', bottomStopClass: 't-bottom' },
+    ],
+    [
+      'tMin',
+      3,
+      { color: 'rgb(214, 93, 03)', gradientId: 'tMinGradient', topStopClass: 'min-top', bottomStopClass: 'min-bottom' },
+    ],
   ])('styles %s at position %i', (name, index, style) => {
     expect(seriesStyle(name, index)).toEqual(style);
   });

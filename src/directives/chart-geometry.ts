@@ -219,7 +219,9 @@ export interface PlottedSeries {
  * would be that straight edge too, only in many more pieces.
  */
 export function plotSeries(values: readonly SeriesValue[], scales: ChartScales): PlottedSeries {
-  const places = values.map((v): Centre | null => (isPresent(v) ? [scales.x(v.date), scales.y(v.temperature as number)] : null));
+  const places = values.map((v): Centre | null =>
+    isPresent(v) ? [scales.x(v.date), scales.y(v.temperature as number)] : null,
+  );
   const path =
     line<Centre | null>()
       .defined((place) => place !== null)

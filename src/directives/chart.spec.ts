@@ -50,7 +50,8 @@ function expectClose(actual: number[], expected: number[]) {
 const tooltips = () => document.body.querySelectorAll('.chart-tooltip');
 
 /** The offset of an element's translate(x,y). */
-const moved = (e: Element) => /^translate\(([-\d.]+),([-\d.]+)\)$/.exec(e.getAttribute('transform')!)!.slice(1).map(Number);
+const moved = (e: Element) =>
+  /^translate\(([-\d.]+),([-\d.]+)\)$/.exec(e.getAttribute('transform')!)!.slice(1).map(Number);
 
 /**
  * Where the centres of a series group's squares fall in the drawing, as the browser places them:
@@ -79,7 +80,9 @@ const CIRCLE = /^M([-\d.e]+),([-\d.e]+)a([\d.]+),\3 0 1,0 ([\d.e]+),0a\3,\3 0 1,
  */
 function circlesOf(group: Element): { circle: string; centres: [number, number][] }[] {
   return [css.innerCircle, css.outerCircle].map((kind) => {
-    const figures = Array.from(group.querySelectorAll(`path.${kind}`)).flatMap((path) => path.getAttribute('d')!.split(/(?=M)/));
+    const figures = Array.from(group.querySelectorAll(`path.${kind}`)).flatMap((path) =>
+      path.getAttribute('d')!.split(/(?=M)/),
+    );
     const circles = figures.map((figure) => {
       const circle = CIRCLE.exec(figure);
       expect(circle, `not a circle: ${figure}`).not.toBeNull();
@@ -123,7 +126,11 @@ describe('ChartDirective', () => {
     const stops = Array.from(svg.querySelectorAll('linearGradient')).map(
       (g) => `${g.id}:${Array.from(g.querySelectorAll('stop'), (s) => s.getAttribute('class')).join(',')}`,
     );
-    expect(stops).toEqual(['tMaxGradient:max-top,max-bottom', 'tMedGradient:med-top,med-bottom', 'tMinGradient:min-top,min-bottom']);
+    expect(stops).toEqual([
+      'tMaxGradient:max-top,max-bottom',
+      'tMedGradient:med-top,med-bottom',
+      'tMinGradient:min-top,min-bottom',
+    ]);
     expect(svg.querySelector('.tMin.area')!.getAttribute('fill')).toBe('url(#tMinGradient)');
     expect(Array.from(svg.querySelectorAll('.history-line'), (l) => l.getAttribute('stroke'))).toEqual([
       'rgb(214, 93, 03)',
@@ -137,7 +144,10 @@ describe('ChartDirective', () => {
     // The labels lie over the drawing in one of their own: those of the days, then those of the scale.
     const labels = svg.nextElementSibling!;
     expect([labels.tagName, labels.getAttribute('class')]).toEqual(['svg', 'history-labels']);
-    expect(Array.from(labels.children, (c) => c.getAttribute('class'))).toEqual(['history-x-labels', 'history-y-labels']);
+    expect(Array.from(labels.children, (c) => c.getAttribute('class'))).toEqual([
+      'history-x-labels',
+      'history-y-labels',
+    ]);
   });
 
   it('puts squares and circles only on days with a value, each once, and labels the scale in º', () => {
@@ -156,8 +166,18 @@ describe('ChartDirective', () => {
   });
 
   it.each([
-    { axis: '.history-x-axis', labels: '.history-x-labels', line: /^M([\d.]+),0V-190$/, labelAt: (t: Element) => moved(t.parentElement!)[0] },
-    { axis: '.history-y-axis', labels: '.history-y-labels', line: /^M0,([\d.]+)H-360$/, labelAt: (t: Element) => moved(t)[1] },
+    {
+      axis: '.history-x-axis',
+      labels: '.history-x-labels',
+      line: /^M([\d.]+),0V-190$/,
+      labelAt: (t: Element) => moved(t.parentElement!)[0],
+    },
+    {
+      axis: '.history-y-axis',
+      labels: '.history-y-labels',
+      line: /^M0,([\d.]+)H-360$/,
+      labelAt: (t: Element) => moved(t)[1],
+    },
   ])('draws a grid line across the plot at each label of $axis', ({ axis, labels, line, labelAt }) => {
     const { box } = render();
     const group = box().querySelector(axis)!;
@@ -171,7 +191,12 @@ describe('ChartDirective', () => {
 
   it('gives a series with a single value one square and one circle of each kind', () => {
     const { fixture, box } = render();
-    fixture.componentInstance.data.set(points([[22.5, -99, 11], [24, 18.2, 12]]));
+    fixture.componentInstance.data.set(
+      points([
+        [22.5, -99, 11],
+        [24, 18.2, 12],
+      ]),
+    );
     fixture.detectChanges();
     const [, tMed] = Array.from(box().querySelectorAll('.history-temp'));
     expect(tMed.querySelectorAll('.tooltip-rect')).toHaveLength(1);
@@ -182,28 +207,45 @@ describe('ChartDirective', () => {
   it.each([
     { width: 390, haloPaths: 2, dotPaths: 1 },
     { width: 200, haloPaths: 3, dotPaths: 31 },
-  ])('marks each of a month of days once at $width px, in paths whose circles never touch', ({ width, haloPaths, dotPaths }) => {
-    sizeBoxes(width, 260);
-    const { fixture, box } = render();
-    const month = points(Array.from({ length: 31 }, () => [20, 15, 10]));
-    fixture.componentInstance.data.set(month);
-    fixture.detectChanges();
-    const [tMax] = Array.from(box().querySelectorAll('.history-temp'));
-    const squares = squareCentres(tMax).map(([x]) => x);
-    for (const { centres } of circlesOf(tMax)) expectClose(centres.map(([x]) => x), squares);
-    const paths = (kind: string) => Array.from(tMax.querySelectorAll(`path.${kind}`), (p) => p.getAttribute('d')!.split(/(?=M)/).map((f) => Number(f.slice(1).split(',')[0])));
-    const [halos, dots] = [paths(css.innerCircle), paths(css.outerCircle)];
-    expect([halos.length, dots.length]).toEqual([haloPaths, dotPaths]);
-    const apart = (lefts: number[], room: number) => lefts.every((x, i) => i === 0 || x - lefts[i - 1] >= room);
-    expect(halos.every((lefts) => apart(lefts, 12))).toBe(true);
-    expect(dots.every((lefts) => apart(lefts, 7))).toBe(true);
-    // A dot that touches the one before is painted after it, as one painted at a time would be.
-    expect(dots.flat()).toEqual([...dots.flat()].sort((a, b) => a - b));
-  });
+  ])(
+    'marks each of a month of days once at $width px, in paths whose circles never touch',
+    ({ width, haloPaths, dotPaths }) => {
+      sizeBoxes(width, 260);
+      const { fixture, box } = render();
+      const month = points(Array.from({ length: 31 }, () => [20, 15, 10]));
+      fixture.componentInstance.data.set(month);
+      fixture.detectChanges();
+      const [tMax] = Array.from(box().querySelectorAll('.history-temp'));
+      const squares = squareCentres(tMax).map(([x]) => x);
+      for (const { centres } of circlesOf(tMax))
+        expectClose(
+          centres.map(([x]) => x),
+          squares,
+        );
+      const paths = (kind: string) =>
+        Array.from(tMax.querySelectorAll(`path.${kind}`), (p) =>
+          p
+            .getAttribute('d')!
+            .split(/(?=M)/)
+            .map((f) => Number(f.slice(1).split(',')[0])),
+        );
+      const [halos, dots] = [paths(css.innerCircle), paths(css.outerCircle)];
+      expect([halos.length, dots.length]).toEqual([haloPaths, dotPaths]);
+      const apart = (lefts: number[], room: number) => lefts.every((x, i) => i === 0 || x - lefts[i - 1] >= room);
+      expect(halos.every((lefts) => apart(lefts, 12))).toBe(true);
+      expect(dots.every((lefts) => apart(lefts, 7))).toBe(true);
+      // A dot that touches the one before is painted after it, as one painted at a time would be.
+      expect(dots.flat()).toEqual([...dots.flat()].sort((a, b) => a - b));
+    },
+  );
 
   it.each([
     ['the pointer leaves the chart', 'svg', () => new MouseEvent('mouseleave')],
-    ['the pointer leaves the point', '.history-temp .tooltip-rect', () => new MouseEvent('mouseout', { bubbles: true })],
+    [
+      'the pointer leaves the point',
+      '.history-temp .tooltip-rect',
+      () => new MouseEvent('mouseout', { bubbles: true }),
+    ],
     ['a touch moves over a point', '.history-temp .tooltip-rect', () => new Event('touchmove', { bubbles: true })],
   ])('shows the unrounded value by the pointer and hides it when %s', (_, target, event) => {
     const { box } = render();
@@ -224,7 +266,9 @@ describe('ChartDirective', () => {
     const line = box().querySelector('.history-temp .history-line')!;
     line.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
     expect(tooltip.textContent).toBe('');
-    box().querySelector('.history-temp .tooltip-rect')!.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+    box()
+      .querySelector('.history-temp .tooltip-rect')!
+      .dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
     tooltip.style.opacity = '1'; // as the fade-in leaves it
     line.dispatchEvent(new MouseEvent('mouseout', { bubbles: true }));
     expect(tooltip.style.opacity).toBe('1');
@@ -232,11 +276,21 @@ describe('ChartDirective', () => {
 
   it('leaves one drawing and one tooltip after a redraw, and none after teardown', () => {
     const { fixture, box } = render();
-    fixture.componentInstance.data.set(points([[10, '8.5', 6], [11, 9, 7]]));
+    fixture.componentInstance.data.set(
+      points([
+        [10, '8.5', 6],
+        [11, 9, 7],
+      ]),
+    );
     fixture.detectChanges();
-    expect(Array.from(box().children, (c) => `${c.tagName}.${c.getAttribute('class') ?? ''}`)).toEqual(['svg.', 'svg.history-labels']);
+    expect(Array.from(box().children, (c) => `${c.tagName}.${c.getAttribute('class') ?? ''}`)).toEqual([
+      'svg.',
+      'svg.history-labels',
+    ]);
     expect(tooltips()).toHaveLength(1);
-    box().querySelector('.tooltip-rect:nth-of-type(1)')!.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+    box()
+      .querySelector('.tooltip-rect:nth-of-type(1)')!
+      .dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
     expect(tooltips()[0].textContent).toBe('10º');
     fixture.componentInstance.shown.set(false);
     fixture.detectChanges();
@@ -267,29 +321,62 @@ describe('ChartDirective', () => {
 
   it.each([
     { change: 'the same points in a narrower box', size: [320, 200], data: [...MAY], keepsElements: true },
-    { change: 'other values on the same days', size: [390, 260], data: points([[23, 17, 10], [22.5, 18, 12], [21, 16, -99], [24, 17, 11]]), keepsElements: true },
-    { change: 'fewer days', size: [390, 260], data: points([[10, '8.5', 6], [11, 9, 7]]), keepsElements: false },
-    { change: 'a series with a value more', size: [390, 260], data: points([[22.5, 17, 11], [24, 18.2, 12], [21, 16, 9], [23, 17, 10]]), keepsElements: false },
-  ])('redraws $change as a first drawing of them would be, tooltip included', ({ size: [width, height], data, keepsElements }) => {
-    const { fixture, box } = render();
-    const before = box().querySelector('svg')!;
-    box().querySelector('.tooltip-rect')!.dispatchEvent(new MouseEvent('mouseover', { bubbles: true, clientX: 100, clientY: 50 }));
-    sizeBoxes(width, height);
-    fixture.componentInstance.data.set(data);
-    fixture.detectChanges();
-    const after = box().querySelector('svg')!;
-    expect(after === before).toBe(keepsElements);
-    const [tooltip] = Array.from(tooltips());
-    const fresh = document.createElement('div');
-    const freshTooltip = drawHistory(data, fresh)!;
-    expect(box().innerHTML).toBe(fresh.innerHTML);
-    expect(tooltip.outerHTML).toBe(freshTooltip.node()!.outerHTML);
-    freshTooltip.remove();
-    expect(tooltips()).toHaveLength(1);
-    // The squares stand for the new values.
-    after.querySelector('.tooltip-rect')!.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
-    expect(tooltip.textContent).toBe(`${data[0].tMax}º`);
-  });
+    {
+      change: 'other values on the same days',
+      size: [390, 260],
+      data: points([
+        [23, 17, 10],
+        [22.5, 18, 12],
+        [21, 16, -99],
+        [24, 17, 11],
+      ]),
+      keepsElements: true,
+    },
+    {
+      change: 'fewer days',
+      size: [390, 260],
+      data: points([
+        [10, '8.5', 6],
+        [11, 9, 7],
+      ]),
+      keepsElements: false,
+    },
+    {
+      change: 'a series with a value more',
+      size: [390, 260],
+      data: points([
+        [22.5, 17, 11],
+        [24, 18.2, 12],
+        [21, 16, 9],
+        [23, 17, 10],
+      ]),
+      keepsElements: false,
+    },
+  ])(
+    'redraws $change as a first drawing of them would be, tooltip included',
+    ({ size: [width, height], data, keepsElements }) => {
+      const { fixture, box } = render();
+      const before = box().querySelector('svg')!;
+      box()
+        .querySelector('.tooltip-rect')!
+        .dispatchEvent(new MouseEvent('mouseover', { bubbles: true, clientX: 100, clientY: 50 }));
+      sizeBoxes(width, height);
+      fixture.componentInstance.data.set(data);
+      fixture.detectChanges();
+      const after = box().querySelector('svg')!;
+      expect(after === before).toBe(keepsElements);
+      const [tooltip] = Array.from(tooltips());
+      const fresh = document.createElement('div');
+      const freshTooltip = drawHistory(data, fresh)!;
+      expect(box().innerHTML).toBe(fresh.innerHTML);
+      expect(tooltip.outerHTML).toBe(freshTooltip.node()!.outerHTML);
+      freshTooltip.remove();
+      expect(tooltips()).toHaveLength(1);
+      // The squares stand for the new values.
+      after.querySelector('.tooltip-rect')!.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+      expect(tooltip.textContent).toBe(`${data[0].tMax}º`);
+    },
+  );
 
   it('draws nothing, and does not fail, for a history without values', () => {
     const { fixture, box } = render();

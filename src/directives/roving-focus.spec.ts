@@ -28,7 +28,9 @@ describe('roving focus', () => {
     TestBed.inject(ApplicationRef).tick();
   };
   const press = (key: string) => {
-    (document.activeElement as HTMLElement).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    (document.activeElement as HTMLElement).dispatchEvent(
+      new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+    );
     render();
   };
 

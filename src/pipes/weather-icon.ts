@@ -8,7 +8,11 @@ export interface GlyphSource {
   idTipoTempo?: unknown;
 }
 
-export function weatherIcon(icons: IconService, forecast: GlyphSource | null | undefined, forceDaylight = false): WeatherGlyph {
+export function weatherIcon(
+  icons: IconService,
+  forecast: GlyphSource | null | undefined,
+  forceDaylight = false,
+): WeatherGlyph {
   return icons.getWeatherIcon(forecast?.dataPrev, forecast?.idTipoTempo, forceDaylight);
 }
 

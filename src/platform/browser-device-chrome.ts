@@ -14,7 +14,9 @@ interface LockableOrientation {
 @Injectable()
 export class BrowserDeviceChrome extends DeviceChrome {
   async lockPortrait(): Promise<void> {
-    const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
+    const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
+      | LockableOrientation
+      | undefined;
     await orientation?.lock?.('portrait');
   }
 

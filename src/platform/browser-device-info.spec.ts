@@ -18,14 +18,23 @@ describe('BrowserDeviceInfo', () => {
   });
 
   it('keeps one id for the run when storage is refused', async () => {
-    const refusing = { getItem: () => { throw new Error('denied'); }, setItem: () => undefined };
+    const refusing = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+      setItem: () => undefined,
+    };
     const info = new BrowserDeviceInfo(new FakeDevicePlatform(), refusing, () => crypto.randomUUID());
     expect(await info.uuid()).toBe(await info.uuid());
   });
 
   it('tells the installed application only as the phone app', async () => {
     const phone = new BrowserDeviceInfo(new FakeDevicePlatform(true), memory());
-    expect(await Promise.all([phone.appName(), phone.packageName(), phone.versionNumber()])).toEqual(['Tavilo', 'pt.tavilo.app', version]);
+    expect(await Promise.all([phone.appName(), phone.packageName(), phone.versionNumber()])).toEqual([
+      'Tavilo',
+      'pt.tavilo.app',
+      version,
+    ]);
     const browser = new BrowserDeviceInfo(new FakeDevicePlatform(false), memory());
     await expect(browser.versionNumber()).rejects.toBeInstanceOf(Error);
     await expect(browser.appName()).rejects.toBeInstanceOf(Error);

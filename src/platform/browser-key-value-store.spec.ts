@@ -78,7 +78,14 @@ describe.each([
   });
 
   it.each([
-    ['a cycle', (() => { const o: Record<string, unknown> = {}; o['self'] = o; return o; })()],
+    [
+      'a cycle',
+      (() => {
+        const o: Record<string, unknown> = {};
+        o['self'] = o;
+        return o;
+      })(),
+    ],
     ['a big integer', 10n],
   ])('refuses a value with %s without throwing at the caller, and keeps working', async (_name, value) => {
     let written: Promise<void> | undefined;

@@ -62,7 +62,13 @@ export class BrowserKeyValueStore extends KeyValueStore {
     const done = this.order.write(key, async () => {
       await (await this.values).set(key, copy);
     });
-    const writing = { value: copy, written: done.then(() => true, () => false) };
+    const writing = {
+      value: copy,
+      written: done.then(
+        () => true,
+        () => false,
+      ),
+    };
     this.writing.set(key, writing);
     void writing.written.then(() => {
       if (this.writing.get(key) === writing) this.writing.delete(key);

@@ -30,7 +30,8 @@ export const browserPlatform: Provider[] = [
   { provide: DeviceInfo, useFactory: () => new BrowserDeviceInfo(inject(DevicePlatform), localStorage) },
   {
     provide: PushClient,
-    useFactory: () => new BrowserPushClient(inject(DevicePlatform), ionicInAppAlert(inject(AlertDialogs)), windowPushHost()),
+    useFactory: () =>
+      new BrowserPushClient(inject(DevicePlatform), ionicInAppAlert(inject(AlertDialogs)), windowPushHost()),
   },
   { provide: InAppBrowser, useFactory: () => new BrowserInAppBrowser(window) },
 ];

@@ -8,7 +8,10 @@ function installGeolocation() {
   const pending: { success: Success; failure: Failure; options: unknown }[] = [];
   Object.defineProperty(navigator, 'geolocation', {
     configurable: true,
-    value: { getCurrentPosition: (success: Success, failure: Failure, options: unknown) => pending.push({ success, failure, options }) },
+    value: {
+      getCurrentPosition: (success: Success, failure: Failure, options: unknown) =>
+        pending.push({ success, failure, options }),
+    },
   });
   return pending;
 }

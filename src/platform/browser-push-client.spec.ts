@@ -36,7 +36,11 @@ describe('BrowserPushClient', () => {
         return stream as unknown as EventSource;
       },
     };
-    const push = new BrowserPushClient(new FakeDevicePlatform(phone), (title, body, open) => alerts.push({ title, body, open }), host);
+    const push = new BrowserPushClient(
+      new FakeDevicePlatform(phone),
+      (title, body, open) => alerts.push({ title, body, open }),
+      host,
+    );
     push.startInit();
     push.showInAppAlerts();
     push.onReceived((event) => received.push(event));
@@ -68,7 +72,11 @@ describe('BrowserPushClient', () => {
   });
 
   it.each([
-    ['with its secret', { 'tavilo.pushUserId': 'push-user-old', 'tavilo.pushSecret': 'old-secret' }, { userId: 'push-user-old', secret: 'old-secret' }],
+    [
+      'with its secret',
+      { 'tavilo.pushUserId': 'push-user-old', 'tavilo.pushSecret': 'old-secret' },
+      { userId: 'push-user-old', secret: 'old-secret' },
+    ],
     ['kept before secrets existed', { 'tavilo.pushUserId': 'push-user-old' }, { userId: 'push-user-old' }],
   ])('asks to keep a push user id from an earlier run %s', async (_case, stored, body) => {
     for (const [key, value] of Object.entries(stored)) storage.set(key, value);

@@ -129,7 +129,14 @@ function readItem(storage: Pick<Storage, 'getItem'>, key: string): string | null
 export function ionicInAppAlert(alerts: AlertDialogs): InAppAlert {
   return (title, body, open) => {
     alerts
-      .create({ header: title, message: body, buttons: [{ text: 'Fechar', role: 'cancel' }, { text: 'Ver', handler: open }] })
+      .create({
+        header: title,
+        message: body,
+        buttons: [
+          { text: 'Fechar', role: 'cancel' },
+          { text: 'Ver', handler: open },
+        ],
+      })
       .then((alert) => alert.present())
       .catch(() => undefined);
   };

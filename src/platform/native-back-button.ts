@@ -11,7 +11,10 @@ export interface BackButtonModule {
  * screen is open; with one, it hands each press to the page, where the screen framework asks its
  * handlers in turn: open dialogs first, then the screens. The app leaves only when none took it.
  */
-export async function followBackButton(load: PluginLoader<BackButtonModule>, framework: Pick<Platform, 'backButton'>): Promise<void> {
+export async function followBackButton(
+  load: PluginLoader<BackButtonModule>,
+  framework: Pick<Platform, 'backButton'>,
+): Promise<void> {
   const { App } = await load();
   await App.addListener('backButton', () => undefined);
   framework.backButton.subscribeWithPriority(-1, () => {

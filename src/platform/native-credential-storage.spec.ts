@@ -11,7 +11,12 @@ function secureStorageDouble() {
     }),
     remove: vi.fn(async (key: string) => secrets.delete(key)),
   };
-  return { secrets, calls, plugin, load: () => Promise.resolve({ SecureStorage: plugin as unknown as SecureStorageModule['SecureStorage'] }) };
+  return {
+    secrets,
+    calls,
+    plugin,
+    load: () => Promise.resolve({ SecureStorage: plugin as unknown as SecureStorageModule['SecureStorage'] }),
+  };
 }
 
 describe('NativeCredentialStorage', () => {
@@ -44,7 +49,10 @@ describe('NativeCredentialStorage', () => {
     ['nothing stored', async () => null],
     ['a value that is not text', async () => ({ token: 'x' })],
     ['a damaged entry', async () => Promise.reject(Object.assign(new Error('Invalid data'), { code: 'invalidData' }))],
-    ['a key lost with a restore', async () => Promise.reject(Object.assign(new Error('keystore'), { code: 'osError' }))],
+    [
+      'a key lost with a restore',
+      async () => Promise.reject(Object.assign(new Error('keystore'), { code: 'osError' })),
+    ],
   ])('reads %s as no secret', async (_case, get) => {
     const double = secureStorageDouble();
     double.plugin.get.mockImplementation(get as never);
@@ -56,6 +64,8 @@ describe('NativeCredentialStorage', () => {
   it('reports a refused write to its caller', async () => {
     const double = secureStorageDouble();
     double.plugin.set.mockRejectedValue(new Error('keychain locked'));
-    await expect(new NativeCredentialStorage(double.load).store('AUTH_TOKEN_KEY', 't')).rejects.toThrow('keychain locked');
+    await expect(new NativeCredentialStorage(double.load).store('AUTH_TOKEN_KEY', 't')).rejects.toThrow(
+      'keychain locked',
+    );
   });
 });

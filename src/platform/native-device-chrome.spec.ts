@@ -19,7 +19,9 @@ function chromeDouble(answer: (call: string) => Promise<void> = async () => unde
       },
     }),
     splashScreen: async () => ({ SplashScreen: { hide: method('hideSplash') } }),
-    keyboard: async () => ({ Keyboard: { setAccessoryBarVisible: method('setAccessoryBarVisible'), hide: method('hideKeyboard') } }),
+    keyboard: async () => ({
+      Keyboard: { setAccessoryBarVisible: method('setAccessoryBarVisible'), hide: method('hideKeyboard') },
+    }),
     screenOrientation: async () => ({ ScreenOrientation: { lock: method('lock') } }),
   };
   return { calls, chrome: new NativeDeviceChrome(plugins) };
@@ -31,7 +33,11 @@ describe('NativeDeviceChrome', () => {
   it.each<[string, (chrome: NativeDeviceChrome) => unknown, string[]]>([
     ['locks portrait', (chrome) => chrome.lockPortrait(), ['lock {"orientation":"portrait"}']],
     ['hides the splash screen', (chrome) => chrome.hideSplash(), ['hideSplash']],
-    ['stops the status bar overlaying the app', (chrome) => chrome.statusBarOverlaysWebView(false), ['setOverlaysWebView {"overlay":false}']],
+    [
+      'stops the status bar overlaying the app',
+      (chrome) => chrome.statusBarOverlaysWebView(false),
+      ['setOverlaysWebView {"overlay":false}'],
+    ],
     [
       'paints the status bar black, with light text',
       (chrome) => chrome.statusBarBackgroundColorByName('black'),
@@ -39,7 +45,11 @@ describe('NativeDeviceChrome', () => {
     ],
     ['hides the status bar', (chrome) => chrome.hideStatusBar(), ['hideStatusBar']],
     ['shows the status bar', (chrome) => chrome.showStatusBar(), ['showStatusBar']],
-    ['keeps the accessory bar shown', (chrome) => chrome.hideKeyboardAccessoryBar(false), ['setAccessoryBarVisible {"isVisible":true}']],
+    [
+      'keeps the accessory bar shown',
+      (chrome) => chrome.hideKeyboardAccessoryBar(false),
+      ['setAccessoryBarVisible {"isVisible":true}'],
+    ],
     ['hides the keyboard', (chrome) => chrome.hideKeyboard(), ['hideKeyboard']],
   ])('%s', async (_what, act, expected) => {
     const { calls, chrome } = chromeDouble();

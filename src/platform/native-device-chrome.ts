@@ -6,7 +6,9 @@ import { DeviceChrome } from './device-chrome';
 import { PluginLoader } from './plugin-loader';
 
 export interface ChromeModules {
-  statusBar: PluginLoader<{ StatusBar: Pick<StatusBarPlugin, 'setOverlaysWebView' | 'setBackgroundColor' | 'setStyle' | 'hide' | 'show'> }>;
+  statusBar: PluginLoader<{
+    StatusBar: Pick<StatusBarPlugin, 'setOverlaysWebView' | 'setBackgroundColor' | 'setStyle' | 'hide' | 'show'>;
+  }>;
   splashScreen: PluginLoader<{ SplashScreen: Pick<SplashScreenPlugin, 'hide'> }>;
   keyboard: PluginLoader<{ Keyboard: Pick<KeyboardPlugin, 'setAccessoryBarVisible' | 'hide'> }>;
   screenOrientation: PluginLoader<{ ScreenOrientation: Pick<ScreenOrientationPlugin, 'lock'> }>;
@@ -37,7 +39,9 @@ export class NativeDeviceChrome extends DeviceChrome {
   }
 
   statusBarOverlaysWebView(overlays: boolean): void {
-    this.attempt('status bar', async () => (await this.plugins.statusBar()).StatusBar.setOverlaysWebView({ overlay: overlays }));
+    this.attempt('status bar', async () =>
+      (await this.plugins.statusBar()).StatusBar.setOverlaysWebView({ overlay: overlays }),
+    );
   }
 
   statusBarBackgroundColorByName(name: string): void {
@@ -62,7 +66,9 @@ export class NativeDeviceChrome extends DeviceChrome {
   }
 
   hideKeyboardAccessoryBar(hide: boolean): void {
-    this.attempt('keyboard', async () => (await this.plugins.keyboard()).Keyboard.setAccessoryBarVisible({ isVisible: !hide }));
+    this.attempt('keyboard', async () =>
+      (await this.plugins.keyboard()).Keyboard.setAccessoryBarVisible({ isVisible: !hide }),
+    );
   }
 
   hideKeyboard(): void {

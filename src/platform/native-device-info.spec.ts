@@ -13,7 +13,9 @@ function deviceInfo(identifier: string, getInfo: () => Promise<AppInfo> = async 
 
 describe('NativeDeviceInfo', () => {
   it("answers iOS's vendor id as the device UUID, in lower case", async () => {
-    await expect(deviceInfo('0C7E8A3B-5D1F-4F2A-9B6C-3E4D5F6A7B8C').uuid()).resolves.toBe('0c7e8a3b-5d1f-4f2a-9b6c-3e4d5f6a7b8c');
+    await expect(deviceInfo('0C7E8A3B-5D1F-4F2A-9B6C-3E4D5F6A7B8C').uuid()).resolves.toBe(
+      '0c7e8a3b-5d1f-4f2a-9b6c-3e4d5f6a7b8c',
+    );
   });
 
   it("turns Android's hexadecimal id into a UUID that stays the same for the device", async () => {
@@ -35,7 +37,10 @@ describe('NativeDeviceInfo', () => {
   });
 
   it('fails where the system cannot tell, and asks again next time', async () => {
-    const getInfo = vi.fn<() => Promise<AppInfo>>().mockRejectedValueOnce(new Error('not ready')).mockResolvedValue(info);
+    const getInfo = vi
+      .fn<() => Promise<AppInfo>>()
+      .mockRejectedValueOnce(new Error('not ready'))
+      .mockResolvedValue(info);
     const device = deviceInfo('x', getInfo);
     await expect(device.versionNumber()).rejects.toThrow('not ready');
     await expect(device.versionNumber()).resolves.toBe('1.2.0');

@@ -38,7 +38,8 @@ function pluginDouble() {
   return { opened, browser: new NativeInAppBrowser(() => plugin) };
 }
 
-const signInOptions = 'location=no,toolbar=yes,toolbarposition=top,closebuttoncaption=Voltar,clearsessioncache=yes,clearcache=yes';
+const signInOptions =
+  'location=no,toolbar=yes,toolbarposition=top,closebuttoncaption=Voltar,clearsessioncache=yes,clearcache=yes';
 
 describe('NativeInAppBrowser', () => {
   it('opens the window with the target and options as given', () => {
@@ -62,7 +63,9 @@ describe('NativeInAppBrowser', () => {
     const { opened, browser } = pluginDouble();
     const window = browser.open('https://api.example.pt/api/mobileauth', '_blank', signInOptions);
     opened[0].window.scriptResults = ['{"token":"t","user":{"id":7}}'];
-    await expect(window.executeScript("localStorage.getItem('userAuth')")).resolves.toEqual(['{"token":"t","user":{"id":7}}']);
+    await expect(window.executeScript("localStorage.getItem('userAuth')")).resolves.toEqual([
+      '{"token":"t","user":{"id":7}}',
+    ]);
     expect(opened[0].window.scripts).toEqual(["localStorage.getItem('userAuth')"]);
   });
 
@@ -79,7 +82,9 @@ describe('NativeInAppBrowser', () => {
   it("opens an address outside the app with the plugin's system target", () => {
     const { opened, browser } = pluginDouble();
     browser.openSystem('https://store.example.com/app/tavilo');
-    expect(opened.map(({ url, target }) => [url, target])).toEqual([['https://store.example.com/app/tavilo', '_system']]);
+    expect(opened.map(({ url, target }) => [url, target])).toEqual([
+      ['https://store.example.com/app/tavilo', '_system'],
+    ]);
   });
 
   it('without the plugin, gives a window that closes at once and a script that fails', async () => {

@@ -25,7 +25,13 @@ function preferencesDouble(delayOf: (operation: string) => number = () => 0) {
 describe('NativeKeyValueStore', () => {
   it.each([
     ['a record', { globalIdLocal: 1110625, local: 'Lisboa', nested: { tMed: 18.5 } }],
-    ['a list', [{ id: 'a', read: false }, { id: 'b', read: true }]],
+    [
+      'a list',
+      [
+        { id: 'a', read: false },
+        { id: 'b', read: true },
+      ],
+    ],
     ['an empty list', []],
     ['a number', 1110625],
     ['a text', 'Porto'],
@@ -42,7 +48,12 @@ describe('NativeKeyValueStore', () => {
     const store = new NativeKeyValueStore(double.load);
     await store.set('LASTFAVORITE_KEY', 1110625);
     await store.set('EMPTY', undefined);
-    expect(double.entries).toEqual(new Map([['LASTFAVORITE_KEY', '1110625'], ['EMPTY', 'null']]));
+    expect(double.entries).toEqual(
+      new Map([
+        ['LASTFAVORITE_KEY', '1110625'],
+        ['EMPTY', 'null'],
+      ]),
+    );
     await expect(store.get('EMPTY')).resolves.toBeNull();
     await expect(store.get('NEVER_STORED')).resolves.toBeNull();
   });

@@ -31,7 +31,9 @@ export class NativeNetworkStatus extends NetworkStatus {
 
   /** Never fails and never holds the start longer than `firstStatusWaitMs`. */
   start(): Promise<void> {
-    const first = this.follow().catch((error: unknown) => console.warn('NetworkStatus: no status from the system', error));
+    const first = this.follow().catch((error: unknown) =>
+      console.warn('NetworkStatus: no status from the system', error),
+    );
     const wait = new Promise<void>((resolve) => setTimeout(resolve, firstStatusWaitMs));
     return Promise.race([first, wait]);
   }

@@ -49,12 +49,17 @@ export const nativePlatform: (Provider | EnvironmentProviders)[] = [
   { provide: NetworkStatus, useExisting: NativeNetworkStatus },
   provideAppInitializer(() => inject(NativeNetworkStatus).start()),
   provideAppInitializer(() => {
-    followBackButton(plugins.app, inject(Platform)).catch((error: unknown) => console.warn('BackButton: not followed', error));
+    followBackButton(plugins.app, inject(Platform)).catch((error: unknown) =>
+      console.warn('BackButton: not followed', error),
+    );
   }),
   { provide: PositionProvider, useFactory: () => new NativePositionProvider(plugins.geolocation) },
   { provide: DeviceChrome, useFactory: () => new NativeDeviceChrome(plugins) },
   { provide: CredentialStorage, useFactory: () => new NativeCredentialStorage(plugins.secureStorage) },
   { provide: DeviceInfo, useFactory: () => new NativeDeviceInfo(plugins.device, plugins.app) },
-  { provide: PushClient, useFactory: () => new NativePushClient(plugins.oneSignal, ionicInAppAlert(inject(AlertDialogs))) },
+  {
+    provide: PushClient,
+    useFactory: () => new NativePushClient(plugins.oneSignal, ionicInAppAlert(inject(AlertDialogs))),
+  },
   { provide: InAppBrowser, useFactory: () => new NativeInAppBrowser(shellInAppBrowser) },
 ];

@@ -4,7 +4,10 @@ import { NativePositionProvider } from './native-position-provider';
 const options = { timeout: 5000, enableHighAccuracy: false, maximumAge: 60000 };
 
 function fixAt(latitude: number, longitude: number): Position {
-  return { timestamp: 0, coords: { latitude, longitude, accuracy: 20, altitudeAccuracy: null, altitude: null, speed: null, heading: null } };
+  return {
+    timestamp: 0,
+    coords: { latitude, longitude, accuracy: 20, altitudeAccuracy: null, altitude: null, speed: null, heading: null },
+  };
 }
 
 describe('NativePositionProvider', () => {
@@ -22,7 +25,9 @@ describe('NativePositionProvider', () => {
 
   it('gives up after the time-out, counted from the request, while the plugin has not answered', async () => {
     let outcome = 'waiting';
-    const provider = new NativePositionProvider(async () => ({ Geolocation: { getCurrentPosition: () => new Promise<Position>(() => undefined) } }));
+    const provider = new NativePositionProvider(async () => ({
+      Geolocation: { getCurrentPosition: () => new Promise<Position>(() => undefined) },
+    }));
     provider.getCurrentPosition(options).catch(() => (outcome = 'failed'));
     await vi.advanceTimersByTimeAsync(options.timeout - 1);
     expect(outcome).toBe('waiting');

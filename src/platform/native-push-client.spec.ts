@@ -1,4 +1,8 @@
-import type { NotificationClickEvent, NotificationWillDisplayEvent, PushSubscriptionChangedState } from 'onesignal-cordova-plugin';
+import type {
+  NotificationClickEvent,
+  NotificationWillDisplayEvent,
+  PushSubscriptionChangedState,
+} from 'onesignal-cordova-plugin';
 import { NativePushClient, OneSignalSdk, loadOneSignal } from './native-push-client';
 import { OpenedPushEvent, ReceivedPushEvent } from './push-client';
 
@@ -32,14 +36,22 @@ function sdkDouble(subscriptionId: string | null = 'sub-1') {
     sdk,
     load: () => Promise.resolve({ OneSignal: sdk }),
     /** A push arriving in the foreground; answers whether it was held back from the tray. */
-    foreground(additionalData: object, title = 'Alerta', body = 'Lisboa'): { preventDefault: ReturnType<typeof vi.fn> } {
+    foreground(
+      additionalData: object,
+      title = 'Alerta',
+      body = 'Lisboa',
+    ): { preventDefault: ReturnType<typeof vi.fn> } {
       const event = { getNotification: () => ({ title, body, additionalData }), preventDefault: vi.fn() };
       fire('foregroundWillDisplay', event as unknown as NotificationWillDisplayEvent);
       return event;
     },
-    click: (additionalData: object) => fire('click', { notification: { additionalData }, result: {} } as unknown as NotificationClickEvent),
+    click: (additionalData: object) =>
+      fire('click', { notification: { additionalData }, result: {} } as unknown as NotificationClickEvent),
     subscribed: (id: string) =>
-      fire('change', { previous: { optedIn: false }, current: { id, token: 'fcm-token', optedIn: true } } as PushSubscriptionChangedState),
+      fire('change', {
+        previous: { optedIn: false },
+        current: { id, token: 'fcm-token', optedIn: true },
+      } as PushSubscriptionChangedState),
   };
 }
 
@@ -81,7 +93,12 @@ describe('NativePushClient', () => {
     const double = sdkDouble();
     started(double);
     await settle();
-    expect(double.calls).toEqual([`initialize ${appId}`, 'listen foregroundWillDisplay', 'listen click', 'requestPermission']);
+    expect(double.calls).toEqual([
+      `initialize ${appId}`,
+      'listen foregroundWillDisplay',
+      'listen click',
+      'requestPermission',
+    ]);
   });
 
   it('hands a foreground push to the received handler and shows it as an in-app alert instead of the tray', async () => {
@@ -135,7 +152,10 @@ describe('NativePushClient', () => {
 
   it('fails the ids when the SDK cannot be loaded or was never started', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const broken = new NativePushClient(() => Promise.reject(new Error('no SDK')), () => undefined);
+    const broken = new NativePushClient(
+      () => Promise.reject(new Error('no SDK')),
+      () => undefined,
+    );
     broken.startInit(appId, '418276530912');
     broken.endInit();
     await expect(broken.getIds()).rejects.toThrow('no SDK');

@@ -1,4 +1,8 @@
-import type { NotificationClickEvent, NotificationWillDisplayEvent, PushSubscriptionChangedState } from 'onesignal-cordova-plugin';
+import type {
+  NotificationClickEvent,
+  NotificationWillDisplayEvent,
+  PushSubscriptionChangedState,
+} from 'onesignal-cordova-plugin';
 import type { InAppAlert } from './browser-push-client';
 import { PluginLoader } from './plugin-loader';
 import { PushAdditionalData, PushClient, PushDeviceIds } from './push-client';
@@ -61,7 +65,9 @@ export class NativePushClient extends PushClient {
       sdk.Notifications.addEventListener('click', (event) =>
         this.opened?.({ notification: { payload: { additionalData: dataOf(event.notification) } } }),
       );
-      sdk.Notifications.requestPermission(false).catch((error: unknown) => console.warn('PushClient: permission not asked', error));
+      sdk.Notifications.requestPermission(false).catch((error: unknown) =>
+        console.warn('PushClient: permission not asked', error),
+      );
       return sdk;
     });
     this.started.catch((error: unknown) => console.warn('PushClient: the push service did not start', error));
@@ -87,7 +93,9 @@ export class NativePushClient extends PushClient {
     this.received?.({ payload });
     if (!this.inAppAlerts) return;
     event.preventDefault();
-    this.showAlert(notification.title ?? '', notification.body ?? '', () => this.opened?.({ notification: { payload } }));
+    this.showAlert(notification.title ?? '', notification.body ?? '', () =>
+      this.opened?.({ notification: { payload } }),
+    );
   }
 }
 

@@ -23,7 +23,10 @@ export interface AnalyticsContext {
  * field named like a context field replaces that value where it stands, since assigning to an
  * existing key keeps the key's place.
  */
-export function buildAnalyticsRecord(context: AnalyticsContext, fields: Record<string, unknown>): Record<string, unknown> {
+export function buildAnalyticsRecord(
+  context: AnalyticsContext,
+  fields: Record<string, unknown>,
+): Record<string, unknown> {
   const record: Record<string, unknown> = {
     appEventCategory: '',
     appEventAction: '',

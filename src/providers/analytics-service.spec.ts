@@ -23,20 +23,39 @@ describe('buildAnalyticsRecord', () => {
 
   it('puts the context first in its fixed order, leaving out an absent device id and version', () => {
     expect(Object.keys(buildAnalyticsRecord(context, { event: 'e', city: 'Faro' }))).toEqual([
-      'appEventCategory', 'appEventAction', 'appEventLabel', 'app_name', 'platform', 'session_id',
-      'bkesha', 'is_user_logged_in', 'event', 'city',
+      'appEventCategory',
+      'appEventAction',
+      'appEventLabel',
+      'app_name',
+      'platform',
+      'session_id',
+      'bkesha',
+      'is_user_logged_in',
+      'event',
+      'city',
     ]);
   });
 
   it('lets an own field replace a context field where it stands', () => {
-    const record = buildAnalyticsRecord({ ...context, deviceId: 'd', appVersion: '2.0' }, {
-      event: 'appEventSessionStart',
-      appEventAction: 'SessionStart',
-    });
+    const record = buildAnalyticsRecord(
+      { ...context, deviceId: 'd', appVersion: '2.0' },
+      {
+        event: 'appEventSessionStart',
+        appEventAction: 'SessionStart',
+      },
+    );
     expect(Object.entries(record)).toEqual([
-      ['appEventCategory', ''], ['appEventAction', 'SessionStart'], ['appEventLabel', ''], ['app_name', 'Tavilo'],
-      ['platform', 'p'], ['session_id', 's'], ['device_id', 'd'], ['app_version', '2.0'], ['bkesha', null],
-      ['is_user_logged_in', false], ['event', 'appEventSessionStart'],
+      ['appEventCategory', ''],
+      ['appEventAction', 'SessionStart'],
+      ['appEventLabel', ''],
+      ['app_name', 'Tavilo'],
+      ['platform', 'p'],
+      ['session_id', 's'],
+      ['device_id', 'd'],
+      ['app_version', '2.0'],
+      ['bkesha', null],
+      ['is_user_logged_in', false],
+      ['event', 'appEventSessionStart'],
     ]);
   });
 });
@@ -71,7 +90,12 @@ describe('AnalyticsService', () => {
     const analytics = create();
     await analytics.appStart('uuid-1');
     expect(scope.scope.dataLayer).toEqual([
-      expect.objectContaining({ event: 'appEventSessionStart', appEventAction: 'SessionStart', device_id: 'uuid-1', app_version: '3.1.0' }),
+      expect.objectContaining({
+        event: 'appEventSessionStart',
+        appEventAction: 'SessionStart',
+        device_id: 'uuid-1',
+        app_version: '3.1.0',
+      }),
     ]);
     expect(Object.keys(scope.scope.dataLayer[0])[1]).toBe('appEventAction');
   });
@@ -79,7 +103,12 @@ describe('AnalyticsService', () => {
   it('records a page view with its page, city and tab', async () => {
     const analytics = create();
     await analytics.pageView('Definições');
-    expect(scope.scope.dataLayer[0]).toMatchObject({ event: 'virtualPageview', page_type: 'Definições', city: '', forecast_tab: '' });
+    expect(scope.scope.dataLayer[0]).toMatchObject({
+      event: 'virtualPageview',
+      page_type: 'Definições',
+      city: '',
+      forecast_tab: '',
+    });
   });
 
   it('keeps bkesha until the next page view after a sign-in or sign-out', async () => {

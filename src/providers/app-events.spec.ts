@@ -3,7 +3,10 @@ import { AppEvents } from './app-events';
 describe('AppEvents', () => {
   let events: AppEvents;
   let calls: string[];
-  const recorder = (name: string) => (...args: unknown[]) => calls.push([name, ...args].join(':'));
+  const recorder =
+    (name: string) =>
+    (...args: unknown[]) =>
+      calls.push([name, ...args].join(':'));
 
   beforeEach(() => {
     events = new AppEvents();

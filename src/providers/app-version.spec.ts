@@ -37,7 +37,9 @@ describe('findUpdateOffer', () => {
     ['an empty message', { message: '' }],
     ['a message that is not text', { message: 42 }],
   ])('falls back to the default text with %s', (_case, entry) => {
-    expect(findUpdateOffer(documentWith({ version: '1.3.0', ...entry }), installed)?.message).toBe(defaultUpdateMessage);
+    expect(findUpdateOffer(documentWith({ version: '1.3.0', ...entry }), installed)?.message).toBe(
+      defaultUpdateMessage,
+    );
   });
 
   it.each([
@@ -60,7 +62,12 @@ describe('findUpdateOffer', () => {
 
 describe('AppVersionProvider', () => {
   let platform: FakeDevicePlatform;
-  let device: { appName: ReturnType<typeof vi.fn>; packageName: ReturnType<typeof vi.fn>; versionNumber: ReturnType<typeof vi.fn>; uuid: ReturnType<typeof vi.fn> };
+  let device: {
+    appName: ReturnType<typeof vi.fn>;
+    packageName: ReturnType<typeof vi.fn>;
+    versionNumber: ReturnType<typeof vi.fn>;
+    uuid: ReturnType<typeof vi.fn>;
+  };
   let answer: Observable<unknown>;
   let getFromService: ReturnType<typeof vi.fn>;
   let dialogs: AlertOptions[];
@@ -74,7 +81,10 @@ describe('AppVersionProvider', () => {
         { provide: DevicePlatform, useValue: platform },
         { provide: DeviceInfo, useValue: device },
         { provide: DataService, useValue: { getFromService } },
-        { provide: AlertDialogs, useValue: { create: async (options: AlertOptions) => (dialogs.push(options), { present }) } },
+        {
+          provide: AlertDialogs,
+          useValue: { create: async (options: AlertOptions) => (dialogs.push(options), { present }) },
+        },
         { provide: InAppBrowser, useValue: { openSystem } },
       ],
     });
@@ -98,7 +108,11 @@ describe('AppVersionProvider', () => {
   it('answers empty texts in a plain browser without asking the platform, and still asks the version server', async () => {
     const provider = build(false);
 
-    expect(await Promise.all([provider.getAppName(), provider.getPackageName(), provider.getVersionNumber()])).toEqual(['', '', '']);
+    expect(await Promise.all([provider.getAppName(), provider.getPackageName(), provider.getVersionNumber()])).toEqual([
+      '',
+      '',
+      '',
+    ]);
     await provider.checkAvailableAppUpdates();
 
     expect(device.appName).not.toHaveBeenCalled();

@@ -79,7 +79,11 @@ export class AppVersionProvider {
   async checkAvailableAppUpdates(): Promise<void> {
     let installed: InstalledApp;
     try {
-      const [appName, packageName, versionNumber] = await Promise.all([this.appName, this.packageName, this.versionNumber]);
+      const [appName, packageName, versionNumber] = await Promise.all([
+        this.appName,
+        this.packageName,
+        this.versionNumber,
+      ]);
       installed = { appName, packageName, versionNumber };
     } catch (error) {
       console.warn('AppVersionProvider: installed version unknown ', error);
@@ -91,7 +95,10 @@ export class AppVersionProvider {
     }).catch(() => null);
     const offer = findUpdateOffer(document, installed);
     // The start-up does not wait for the check, so a dialog that cannot open must not fail it.
-    if (offer) await this.offerUpdate(offer).catch((error) => console.warn('AppVersionProvider: update dialog not shown ', error));
+    if (offer)
+      await this.offerUpdate(offer).catch((error) =>
+        console.warn('AppVersionProvider: update dialog not shown ', error),
+      );
   }
 
   private async offerUpdate(offer: UpdateOffer): Promise<void> {

@@ -71,7 +71,10 @@ describe('AuthService', () => {
     });
 
     it('restores device id and user record, and a user record alone stays signed out', async () => {
-      const auth = create({ PUSH_DEVICE_ID: 'dev-9', AUTHUSEROBJECT_KEY: { id: 42, email: 'ana@kuvo.pt', name: 'Ana' } });
+      const auth = create({
+        PUSH_DEVICE_ID: 'dev-9',
+        AUTHUSEROBJECT_KEY: { id: 42, email: 'ana@kuvo.pt', name: 'Ana' },
+      });
       expect(await auth.init()).toBe(false);
       expect(auth.deviceId).toBe('dev-9');
       expect(auth.authModel).toMatchObject({ id: 42, email: 'ana@kuvo.pt' });
@@ -105,7 +108,10 @@ describe('AuthService', () => {
     auth.login('new', { id: 2, email: 'new@kuvo.pt' });
     await store.settled();
     expect([seen, auth.token, auth.authModel]).toEqual([[true, true], 'new', { id: 2, email: 'new@kuvo.pt' }]);
-    expect([credentials.secrets.get('AUTH_TOKEN_KEY'), store.peek('AUTHUSEROBJECT_KEY')]).toEqual(['new', { id: 2, email: 'new@kuvo.pt' }]);
+    expect([credentials.secrets.get('AUTH_TOKEN_KEY'), store.peek('AUTHUSEROBJECT_KEY')]).toEqual([
+      'new',
+      { id: 2, email: 'new@kuvo.pt' },
+    ]);
   });
 
   it('a sign-out forced by a refusal stays in memory: the next start is signed in with the stored token', async () => {

@@ -10,7 +10,6 @@ import { AppNavigation } from './app-navigation';
 import { isPresent, requestHeaders, storedCountsAsCurrent } from './data-functions';
 import { DataService } from './data-service';
 
-
 describe('DataService', () => {
   let platform: TestPlatform;
   let auth: FakeSignInState;
@@ -76,7 +75,10 @@ describe('DataService', () => {
       const answer = firstValueFrom(data().getFromStorage(key, address));
       await settle();
       http.expectOne(address).flush('{"currentForecast":{"tMed":14.2},"tenDaysForecast":[1,2,3,4,5,6,7,8,9,10]}');
-      expect((await answer) as object).toEqual({ currentForecast: { tMed: 14.2 }, tenDaysForecast: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] });
+      expect((await answer) as object).toEqual({
+        currentForecast: { tMed: 14.2 },
+        tenDaysForecast: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+      });
       await platform.store.settled();
       expect(platform.store.peek(key)).toEqual(await answer);
     });
@@ -122,13 +124,19 @@ describe('DataService', () => {
       ['token, other server', 'abc123', 'https://elsewhere.example/api/x', null],
     ])('%s', (_name, token, url, expected) => {
       auth.changeAuthentication(token !== '', token);
-      data().getFromService(url).subscribe({ error: () => undefined });
-      data().post(url, { a: 1 }).subscribe({ error: () => undefined });
+      data()
+        .getFromService(url)
+        .subscribe({ error: () => undefined });
+      data()
+        .post(url, { a: 1 })
+        .subscribe({ error: () => undefined });
       for (const request of http.match(url)) {
         expect(request.request.headers.get('internalauthorization')).toBe(expected);
         request.flush('{}');
       }
-      expect(requestHeaders(token, url, appConfig.baseURL)).toEqual(expected ? { internalauthorization: expected } : {});
+      expect(requestHeaders(token, url, appConfig.baseURL)).toEqual(
+        expected ? { internalauthorization: expected } : {},
+      );
     });
 
     it('sends POST bodies as JSON', () => {
@@ -150,7 +158,11 @@ describe('DataService', () => {
     /** Collects what a read hands on, and how it ended. */
     function follow<T>(read: Observable<T>) {
       const seen: { values: T[]; error?: unknown; done: boolean } = { values: [], done: false };
-      read.subscribe({ next: (value) => seen.values.push(value), error: (error) => (seen.error = error), complete: () => (seen.done = true) });
+      read.subscribe({
+        next: (value) => seen.values.push(value),
+        error: (error) => (seen.error = error),
+        complete: () => (seen.done = true),
+      });
       return seen;
     }
 
@@ -203,7 +215,13 @@ describe('DataService', () => {
       expect(platform.toasts.messages).toEqual(['Erro na ligação ao servidor']);
       http.expectOne(address).flush(JSON.stringify(fresh));
       await settle();
-      expect(seen).toEqual({ values: [{ value: stored, outdated: true }, { value: fresh, outdated: false }], done: true });
+      expect(seen).toEqual({
+        values: [
+          { value: stored, outdated: true },
+          { value: fresh, outdated: false },
+        ],
+        done: true,
+      });
       await platform.store.settled();
       expect(platform.store.peek(key)).toEqual(fresh);
     });
@@ -269,7 +287,12 @@ describe('DataService', () => {
 
   describe('other failures', () => {
     it.each([
-      ['offline phone', true, 'none', 'Não tem ligação à internet activa. Poderá encontrar problemas na utilização offline.'],
+      [
+        'offline phone',
+        true,
+        'none',
+        'Não tem ligação à internet activa. Poderá encontrar problemas na utilização offline.',
+      ],
       ['online phone', true, 'wifi', 'Erro na ligação ao servidor'],
       ['browser without network', false, 'none', 'Erro na ligação ao servidor'],
     ])('%s: toast and failures', async (_name, phone, type, toast) => {
@@ -299,7 +322,10 @@ describe('DataService', () => {
     });
 
     it('shows one toast for failures that come together', async () => {
-      const results = [outcome(data().getFromService(address)), outcome(data().getFromService(appConfig.weatherTypesEndpoint))];
+      const results = [
+        outcome(data().getFromService(address)),
+        outcome(data().getFromService(appConfig.weatherTypesEndpoint)),
+      ];
       http.expectOne(address).flush('', { status: 500, statusText: 'Server Error' });
       http.expectOne(appConfig.weatherTypesEndpoint).flush('', { status: 504, statusText: 'Timeout' });
       await Promise.all(results);

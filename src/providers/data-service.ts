@@ -1,6 +1,20 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, concat, defer, from, map, of, retry, switchMap, tap, throwError, timer } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  concat,
+  defer,
+  from,
+  map,
+  of,
+  retry,
+  switchMap,
+  tap,
+  throwError,
+  timer,
+} from 'rxjs';
 import { appConfig } from '../app/app.config';
 import { KeyValueStore } from '../platform/key-value-store';
 import { AppNavigation } from './app-navigation';
@@ -85,7 +99,10 @@ export class DataService {
   }
 
   private get<T>(address: string, key: string | undefined, reportFailure: boolean): Observable<T> {
-    return this.intercept(this.http.get(address, { headers: this.headers(address), responseType: 'text' }), reportFailure).pipe(
+    return this.intercept(
+      this.http.get(address, { headers: this.headers(address), responseType: 'text' }),
+      reportFailure,
+    ).pipe(
       map((body) => parseJsonBody(body) as T),
       tap((answer) => {
         if (key) this.saveToStorage(key, answer);
@@ -96,9 +113,9 @@ export class DataService {
 
   /** POST of a JSON body; failures reach the caller as they are. */
   post<T>(address: string, body: object): Observable<T> {
-    return this.intercept(
-      this.http.post(address, body, { headers: this.headers(address), responseType: 'text' }),
-    ).pipe(map((answer) => parseJsonBody(answer) as T));
+    return this.intercept(this.http.post(address, body, { headers: this.headers(address), responseType: 'text' })).pipe(
+      map((answer) => parseJsonBody(answer) as T),
+    );
   }
 
   saveToStorage(key: string, value: unknown): void {

@@ -1,12 +1,28 @@
 import { TestBed } from '@angular/core/testing';
-import { DAYLIGHT_SAVING_NOW, IconService, iconSpanCount, isDaylightSavingNow, isNightTime, weatherGlyphFor } from './icon-service';
+import {
+  DAYLIGHT_SAVING_NOW,
+  IconService,
+  iconSpanCount,
+  isDaylightSavingNow,
+  isNightTime,
+  weatherGlyphFor,
+} from './icon-service';
 
 const at = (hour: number) => `2026-07-10T${String(hour).padStart(2, '0')}:00:00`;
 
 describe('isNightTime', () => {
   it.each([
-    [5, true, true], [6, true, false], [7, true, false], [20, true, false], [21, true, true],
-    [7, false, true], [8, false, false], [18, false, false], [19, false, true], [0, false, true], [12, false, false],
+    [5, true, true],
+    [6, true, false],
+    [7, true, false],
+    [20, true, false],
+    [21, true, true],
+    [7, false, true],
+    [8, false, false],
+    [18, false, false],
+    [19, false, true],
+    [0, false, true],
+    [12, false, false],
   ])('hour %s with daylight saving %s is night: %s', (hour, dst, night) => {
     expect(isNightTime(at(hour), dst)).toBe(night);
   });
@@ -18,23 +34,52 @@ describe('isNightTime', () => {
 
 describe('weatherGlyphFor', () => {
   it.each([
-    [0, 'sol-ceulimpo'], [1, 'sol-ceulimpo'], [28, 'sol-ceulimpo'], [-1, 'sol-ceulimpo'], [undefined, 'sol-ceulimpo'],
-    [2, 'sol-ceupouconublado'], [3, 'sol-ceupouconublado'],
-    [4, 'sol-periodosdeceumuitonublado'], [24, 'sol-periodosdeceumuitonublado'], [27, 'sol-periodosdeceumuitonublado'],
-    [5, 'sol-neblina'], [16, 'sol-neblina'], [25, 'sol-neblina'],
-    [6, 'sol-aguaceiros'], [12, 'sol-aguaceiros'],
-    [7, 'sol-aguaceirosfracos'], [8, 'sol-aguaceirosfortes'], [10, 'sol-chuvafraca'],
-    [9, 'g-chuvaforte'], [11, 'g-chuvaforte'], [13, 'g-periodoschuvafraca'], [14, 'g-periodoschuvaforte'],
-    [15, 'g-chuviscos'], [17, 'g-nevoeiro'], [26, 'g-nevoeiro'], [18, 'g-neve'], [19, 'g-trovoada'],
-    [20, 'g-trovoadaaguaceiros'], [23, 'g-trovoadaaguaceiros'], [21, 'g-granizo'], [22, 'g-geada'],
+    [0, 'sol-ceulimpo'],
+    [1, 'sol-ceulimpo'],
+    [28, 'sol-ceulimpo'],
+    [-1, 'sol-ceulimpo'],
+    [undefined, 'sol-ceulimpo'],
+    [2, 'sol-ceupouconublado'],
+    [3, 'sol-ceupouconublado'],
+    [4, 'sol-periodosdeceumuitonublado'],
+    [24, 'sol-periodosdeceumuitonublado'],
+    [27, 'sol-periodosdeceumuitonublado'],
+    [5, 'sol-neblina'],
+    [16, 'sol-neblina'],
+    [25, 'sol-neblina'],
+    [6, 'sol-aguaceiros'],
+    [12, 'sol-aguaceiros'],
+    [7, 'sol-aguaceirosfracos'],
+    [8, 'sol-aguaceirosfortes'],
+    [10, 'sol-chuvafraca'],
+    [9, 'g-chuvaforte'],
+    [11, 'g-chuvaforte'],
+    [13, 'g-periodoschuvafraca'],
+    [14, 'g-periodoschuvaforte'],
+    [15, 'g-chuviscos'],
+    [17, 'g-nevoeiro'],
+    [26, 'g-nevoeiro'],
+    [18, 'g-neve'],
+    [19, 'g-trovoada'],
+    [20, 'g-trovoadaaguaceiros'],
+    [23, 'g-trovoadaaguaceiros'],
+    [21, 'g-granizo'],
+    [22, 'g-geada'],
   ])('by day, type %s is %s', (type, icon) => {
     expect(weatherGlyphFor(at(12), type, false, false).icon).toBe(icon);
   });
 
   it.each([
-    [1, 'lua-ceulimpo'], [3, 'lua-ceupouconublado'], [4, 'lua-periodosdeceumuitonublado'], [5, 'lua-neblina'],
-    [6, 'lua-aguaceiros'], [7, 'lua-aguaceirosfracos'], [8, 'lua-aguaceirosfortes'], [10, 'lua-chuvafraca'],
-    [9, 'g-chuvaforte'], [19, 'g-trovoada'],
+    [1, 'lua-ceulimpo'],
+    [3, 'lua-ceupouconublado'],
+    [4, 'lua-periodosdeceumuitonublado'],
+    [5, 'lua-neblina'],
+    [6, 'lua-aguaceiros'],
+    [7, 'lua-aguaceirosfracos'],
+    [8, 'lua-aguaceirosfortes'],
+    [10, 'lua-chuvafraca'],
+    [9, 'g-chuvaforte'],
+    [19, 'g-trovoada'],
   ])('by night, type %s is %s', (type, icon) => {
     expect(weatherGlyphFor(at(3), type, false, false).icon).toBe(icon);
   });
@@ -61,7 +106,10 @@ describe('weatherGlyphFor', () => {
 
   it('yields only glyphs of the layer table, with their counts', () => {
     for (const type of Array.from({ length: 30 }, (_, i) => i)) {
-      for (const [hour, dst] of [[3, false], [12, true]] as const) {
+      for (const [hour, dst] of [
+        [3, false],
+        [12, true],
+      ] as const) {
         const glyph = weatherGlyphFor(at(hour), type, false, dst);
         expect(glyph.spanCount).toBe(iconSpanCount[glyph.icon]);
       }

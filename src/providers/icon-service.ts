@@ -35,21 +35,30 @@ export const iconSpanCount: Readonly<Record<string, number>> = Object.freeze({
 
 /** Glyph by weather type id; a leading "-" takes the sun or moon prefix. Unlisted ids are clear sky. */
 const glyphByWeatherType = new Map<number, string>([
-  [2, '-ceupouconublado'], [3, '-ceupouconublado'],
-  [4, '-periodosdeceumuitonublado'], [24, '-periodosdeceumuitonublado'], [27, '-periodosdeceumuitonublado'],
-  [5, '-neblina'], [16, '-neblina'], [25, '-neblina'],
-  [6, '-aguaceiros'], [12, '-aguaceiros'],
+  [2, '-ceupouconublado'],
+  [3, '-ceupouconublado'],
+  [4, '-periodosdeceumuitonublado'],
+  [24, '-periodosdeceumuitonublado'],
+  [27, '-periodosdeceumuitonublado'],
+  [5, '-neblina'],
+  [16, '-neblina'],
+  [25, '-neblina'],
+  [6, '-aguaceiros'],
+  [12, '-aguaceiros'],
   [7, '-aguaceirosfracos'],
   [8, '-aguaceirosfortes'],
-  [9, 'g-chuvaforte'], [11, 'g-chuvaforte'],
+  [9, 'g-chuvaforte'],
+  [11, 'g-chuvaforte'],
   [10, '-chuvafraca'],
   [13, 'g-periodoschuvafraca'],
   [14, 'g-periodoschuvaforte'],
   [15, 'g-chuviscos'],
-  [17, 'g-nevoeiro'], [26, 'g-nevoeiro'],
+  [17, 'g-nevoeiro'],
+  [26, 'g-nevoeiro'],
   [18, 'g-neve'],
   [19, 'g-trovoada'],
-  [20, 'g-trovoadaaguaceiros'], [23, 'g-trovoadaaguaceiros'],
+  [20, 'g-trovoadaaguaceiros'],
+  [23, 'g-trovoadaaguaceiros'],
   [21, 'g-granizo'],
   [22, 'g-geada'],
 ]);
@@ -74,7 +83,12 @@ export function isNightTime(dataPrev: unknown, daylightSaving: boolean): boolean
   return hour < first || hour > last;
 }
 
-export function weatherGlyphFor(dataPrev: unknown, weatherType: unknown, forceDaylight: boolean, daylightSaving: boolean): WeatherGlyph {
+export function weatherGlyphFor(
+  dataPrev: unknown,
+  weatherType: unknown,
+  forceDaylight: boolean,
+  daylightSaving: boolean,
+): WeatherGlyph {
   const prefix = forceDaylight || !isNightTime(dataPrev, daylightSaving) ? 'sol' : 'lua';
   const chosen = glyphByWeatherType.get(weatherType as number) ?? '-ceulimpo';
   const icon = chosen.startsWith('-') ? prefix + chosen : chosen;

@@ -10,7 +10,11 @@ describe('buildSavedAlert', () => {
 
   it.each([
     ['the last day of a month', { sentDate: '2026-02-28T23:30:00', notifications: [] }, new Date(2026, 2, 1, 23, 30)],
-    ['a payload sent as JSON text', JSON.stringify({ sentDate: '2026-12-31T08:00:00', notifications: [] }), new Date(2027, 0, 1, 8)],
+    [
+      'a payload sent as JSON text',
+      JSON.stringify({ sentDate: '2026-12-31T08:00:00', notifications: [] }),
+      new Date(2027, 0, 1, 8),
+    ],
   ])('reads %s', (_case, payload, date) => {
     expect(buildSavedAlert(payload)?.date).toEqual(date);
   });
@@ -36,7 +40,11 @@ describe('isLaterDay', () => {
     [new Date(2026, 3, 1, 0, 0), new Date(2026, 2, 31, 23, 59), true],
     [new Date(2027, 0, 1, 0, 0), new Date(2026, 11, 31, 23, 59), true],
     [new Date(2026, 11, 31, 23, 59), new Date(2027, 0, 1, 0, 0), false],
-    [new Date(new Date(2000, 0, 1).setFullYear(100, 0, 1)), new Date(new Date(2000, 0, 1, 23).setFullYear(99, 11, 31)), true],
+    [
+      new Date(new Date(2000, 0, 1).setFullYear(100, 0, 1)),
+      new Date(new Date(2000, 0, 1, 23).setFullYear(99, 11, 31)),
+      true,
+    ],
   ])('%s after %s opens a new day: %s', (date, newest, expected) => {
     expect(isLaterDay(date, newest)).toBe(expected);
   });
@@ -51,7 +59,10 @@ describe('readSavedAlerts', () => {
       { read: false, date: '2026-03-11T10:00:00.000Z', id: 'no-list' },
       { read: 'yes', notifications: [entry, null], date: '2026-03-12T10:00:00.000Z', id: 'new' },
     ];
-    expect(readSavedAlerts(stored).map((a) => [a.id, a.read, a.notifications])).toEqual([['new', false, [entry]], ['old', true, [entry]]]);
+    expect(readSavedAlerts(stored).map((a) => [a.id, a.read, a.notifications])).toEqual([
+      ['new', false, [entry]],
+      ['old', true, [entry]],
+    ]);
   });
 
   it.each([null, '{"broken', { length: 2 }, 7])('reads a corrupt stored value %j as an empty list', (value) => {
@@ -59,7 +70,11 @@ describe('readSavedAlerts', () => {
   });
 
   it('round-trips its stored form with ISO dates', () => {
-    const alerts = readSavedAlerts([{ read: false, notifications: [entry], date: '2026-03-12T10:00:00.000Z', id: 'a' }]);
-    expect(storedForm(alerts)).toEqual([{ read: false, notifications: [entry], date: '2026-03-12T10:00:00.000Z', id: 'a' }]);
+    const alerts = readSavedAlerts([
+      { read: false, notifications: [entry], date: '2026-03-12T10:00:00.000Z', id: 'a' },
+    ]);
+    expect(storedForm(alerts)).toEqual([
+      { read: false, notifications: [entry], date: '2026-03-12T10:00:00.000Z', id: 'a' },
+    ]);
   });
 });

@@ -90,7 +90,9 @@ describe('NotificationService', () => {
       await settle();
       const [alert] = latest(service.notifications);
       expect(alert).toEqual({ read: false, notifications: [faro], date: new Date(2026, 2, 15, 22), id: 'guid-1' });
-      expect(store.peek('NOTIFICATIONS_KEY')).toEqual([{ read: false, notifications: [faro], date: new Date(2026, 2, 15, 22).toISOString(), id: 'guid-1' }]);
+      expect(store.peek('NOTIFICATIONS_KEY')).toEqual([
+        { read: false, notifications: [faro], date: new Date(2026, 2, 15, 22).toISOString(), id: 'guid-1' },
+      ]);
       expect(seen).toEqual([0, 1]);
       expect(processed()).toEqual([{ address: `${api}device/processnotification/dev-1`, body: {} }]);
       expect(tabs).toEqual([1]);
@@ -119,18 +121,24 @@ describe('NotificationService', () => {
 
     it.each([
       ['pushed', (sentDate: string) => service.handleNotification(payload(sentDate))],
-      ['waiting at start', (sentDate: string) => {
-        lastNotification = () => of(payload(sentDate));
-        service.init().subscribe();
-      }],
-    ])('keeps an alert %s whose date cannot be read out of the list, yet takes it in and opens the tab', async (_case, arrive) => {
-      service = create({ NOTIFICATIONS_KEY: [saved('first', new Date(2026, 2, 15, 6))] });
-      arrive('quinta-feira às dez');
-      await settle();
-      expect(storedIds()).toEqual([['first', false]]);
-      expect(latest(service.notifications).map((a) => a.id)).toEqual(['first']);
-      expect([processed().length, tabs]).toEqual([1, [1]]);
-    });
+      [
+        'waiting at start',
+        (sentDate: string) => {
+          lastNotification = () => of(payload(sentDate));
+          service.init().subscribe();
+        },
+      ],
+    ])(
+      'keeps an alert %s whose date cannot be read out of the list, yet takes it in and opens the tab',
+      async (_case, arrive) => {
+        service = create({ NOTIFICATIONS_KEY: [saved('first', new Date(2026, 2, 15, 6))] });
+        arrive('quinta-feira às dez');
+        await settle();
+        expect(storedIds()).toEqual([['first', false]]);
+        expect(latest(service.notifications).map((a) => a.id)).toEqual(['first']);
+        expect([processed().length, tabs]).toEqual([1, [1]]);
+      },
+    );
 
     it('recovers from a corrupt stored list by starting a new one', async () => {
       service = create({ NOTIFICATIONS_KEY: { not: 'a list' } });
@@ -141,7 +149,11 @@ describe('NotificationService', () => {
   });
 
   describe('init', () => {
-    const two = [saved('a', new Date(2026, 2, 1)), saved('c', new Date(2026, 2, 3), true), saved('b', new Date(2026, 2, 2))];
+    const two = [
+      saved('a', new Date(2026, 2, 1)),
+      saved('c', new Date(2026, 2, 3), true),
+      saved('b', new Date(2026, 2, 2)),
+    ];
 
     it('does nothing without a device id, whatever is stored', async () => {
       service = create({ NOTIFICATIONS_KEY: two }, null);
@@ -185,7 +197,10 @@ describe('NotificationService', () => {
       service.markNotificationRead('a');
       await settle();
       expect(seen).toEqual([2, 1]);
-      expect(storedIds()).toEqual([['b', false], ['a', true]]);
+      expect(storedIds()).toEqual([
+        ['b', false],
+        ['a', true],
+      ]);
     });
 
     it('keeps a negative count to itself', async () => {
@@ -204,7 +219,10 @@ describe('NotificationService', () => {
     service.markNotificationRead('a');
     service.handleNotification(payload('2026-03-14T22:00:00'));
     await settle();
-    expect(storedIds()).toEqual([['guid-1', false], ['a', true]]);
+    expect(storedIds()).toEqual([
+      ['guid-1', false],
+      ['a', true],
+    ]);
     expect(latest(service.unreadNotificationsCount)).toBe(1);
   });
 
@@ -215,7 +233,11 @@ describe('NotificationService', () => {
       await settle();
       expect(push.calls).toEqual([
         `startInit ${appConfig.oneSignalAppId} ${appConfig.googleProjectId}`,
-        'showInAppAlerts', 'onReceived', 'onOpened', 'endInit', 'getIds',
+        'showInAppAlerts',
+        'onReceived',
+        'onOpened',
+        'endInit',
+        'getIds',
       ]);
       expect(posts).toEqual([{ address: `${api}device/register`, body: { deviceId: 'push-user-1' } }]);
       expect(auth.deviceId).toBe('api-device-7');

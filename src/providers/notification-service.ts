@@ -1,12 +1,31 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subscription, catchError, defer, finalize, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  Subscription,
+  catchError,
+  defer,
+  finalize,
+  firstValueFrom,
+  map,
+  of,
+  switchMap,
+  tap,
+} from 'rxjs';
 import { appConfig } from '../app/app.config';
 import { PushNotification } from '../models/push-notification';
 import { PushClient } from '../platform/push-client';
 import { AppNavigation } from './app-navigation';
 import { AuthService } from './auth-service';
 import { DataService } from './data-service';
-import { SavedAlert, buildSavedAlert, countUnread, isLaterDay, readSavedAlerts, storedForm } from './notification-functions';
+import {
+  SavedAlert,
+  buildSavedAlert,
+  countUnread,
+  isLaterDay,
+  readSavedAlerts,
+  storedForm,
+} from './notification-functions';
 import { UtilService } from './util-service';
 
 /** Push registration and the saved alerts with their unread counter. */

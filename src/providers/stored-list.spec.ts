@@ -21,17 +21,20 @@ describe('StoredList read ahead', () => {
   it.each([
     ['a stored list', [{ id: 1 }], [{ id: 1 }], ['read K']],
     ['nothing stored', undefined, [{ id: 2 }], ['read K', 'fetch /list']],
-  ])('%s: the next read takes the early store read, and the read after it asks the store afresh', async (_case, stored, first, asked) => {
-    const store = new Map<string, unknown>(stored ? [['K', stored]] : []);
-    const fake = fakeData(store);
-    const list = new StoredList(fake.data, 'K', '/list');
-    list.readAhead();
-    expect(fake.asked).toEqual(['read K']);
-    expect(await firstValueFrom(list.read())).toEqual(first);
-    expect(fake.asked).toEqual(asked);
+  ])(
+    '%s: the next read takes the early store read, and the read after it asks the store afresh',
+    async (_case, stored, first, asked) => {
+      const store = new Map<string, unknown>(stored ? [['K', stored]] : []);
+      const fake = fakeData(store);
+      const list = new StoredList(fake.data, 'K', '/list');
+      list.readAhead();
+      expect(fake.asked).toEqual(['read K']);
+      expect(await firstValueFrom(list.read())).toEqual(first);
+      expect(fake.asked).toEqual(asked);
 
-    store.set('K', [{ id: 3 }]);
-    expect(await firstValueFrom(list.read())).toEqual([{ id: 3 }]);
-    expect(fake.asked).toEqual([...asked, 'read K']);
-  });
+      store.set('K', [{ id: 3 }]);
+      expect(await firstValueFrom(list.read())).toEqual([{ id: 3 }]);
+      expect(fake.asked).toEqual([...asked, 'read K']);
+    },
+  );
 });

@@ -34,7 +34,13 @@ export class StoredList {
 
   /** The stored value when it is present and `isComplete`, else the API's answer (then stored). */
   read(isComplete: (list: unknown) => boolean = isFilledList): Observable<unknown> {
-    return this.early.take(storedRead, () => this.stored()).pipe(switchMap((stored) => (isPresent(stored) && (this.fetchedThisRun || isComplete(stored)) ? of(stored) : this.fetch())));
+    return this.early
+      .take(storedRead, () => this.stored())
+      .pipe(
+        switchMap((stored) =>
+          isPresent(stored) && (this.fetchedThisRun || isComplete(stored)) ? of(stored) : this.fetch(),
+        ),
+      );
   }
 
   private stored(): Observable<unknown> {

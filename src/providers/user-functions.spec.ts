@@ -11,8 +11,17 @@ import {
 } from './user-functions';
 
 const place = (globalIdLocal: number, local: string): Location => ({ globalIdLocal, local, latitude: 0, longitude: 0 });
-const locations = [place(1, 'Aveiro'), place(2, 'Beja'), place(3, 'Braga'), place(4, 'Faro'), place(5, 'Guarda'), place(6, 'Leiria'), place(7, 'Lisboa')];
-const rows = (...ids: unknown[]) => ids.map((locationId, i) => ({ locationId, notificationId: i, active: i % 2 === 0 }));
+const locations = [
+  place(1, 'Aveiro'),
+  place(2, 'Beja'),
+  place(3, 'Braga'),
+  place(4, 'Faro'),
+  place(5, 'Guarda'),
+  place(6, 'Leiria'),
+  place(7, 'Lisboa'),
+];
+const rows = (...ids: unknown[]) =>
+  ids.map((locationId, i) => ({ locationId, notificationId: i, active: i % 2 === 0 }));
 
 describe('foldFavorites', () => {
   it.each([
@@ -34,9 +43,18 @@ describe('sortFavoritesByName', () => {
   const names = (list: Favorite[]) => list.map((f) => f.local || '-');
 
   it.each([
-    [['Viseu', 'Évora', 'Aveiro'], ['Aveiro', 'Viseu', 'Évora']],
-    [['beja', 'Braga', 'Zambujeira'], ['Braga', 'Zambujeira', 'beja']],
-    [[undefined, 'Porto', '', 'Faro'], ['Faro', 'Porto', '-', '-']],
+    [
+      ['Viseu', 'Évora', 'Aveiro'],
+      ['Aveiro', 'Viseu', 'Évora'],
+    ],
+    [
+      ['beja', 'Braga', 'Zambujeira'],
+      ['Braga', 'Zambujeira', 'beja'],
+    ],
+    [
+      [undefined, 'Porto', '', 'Faro'],
+      ['Faro', 'Porto', '-', '-'],
+    ],
   ])('orders %j by code units, nameless last: %j', (input, expected) => {
     const list = input.map((local, id) => (local === undefined ? { id } : { id, local }));
     expect(names(sortFavoritesByName(list))).toEqual(expected);

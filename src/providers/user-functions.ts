@@ -32,7 +32,11 @@ export function foldFavorites(rows: unknown, locations: readonly Location[], lim
 }
 
 /** A settings answer as the store keeps it: the folded favorites beside the answer's own lists. */
-export function foldSettings(answer: SettingsAnswer | null, locations: readonly Location[], limit: number): UserSettings {
+export function foldSettings(
+  answer: SettingsAnswer | null,
+  locations: readonly Location[],
+  limit: number,
+): UserSettings {
   return {
     favorites: foldFavorites(answer?.userNotifications, locations, limit),
     notifications: Array.isArray(answer?.notifications) ? answer.notifications : [],
@@ -61,7 +65,11 @@ export function sortFavoritesByName(favorites: readonly Favorite[]): Favorite[] 
  * The device favorites that a sign-in carries into the account: those the account lacks, in the
  * device's order, as many as the account has free slots. Empty means nothing to carry over.
  */
-export function pickFavoritesToMerge(device: readonly Favorite[], account: readonly Favorite[], limit: number): Favorite['id'][] {
+export function pickFavoritesToMerge(
+  device: readonly Favorite[],
+  account: readonly Favorite[],
+  limit: number,
+): Favorite['id'][] {
   const freeSlots = limit - account.length;
   const picked: Favorite['id'][] = [];
   for (const favorite of device) {

@@ -13,7 +13,14 @@ import { VazaService } from './vaza-service';
 
 const api = appConfig.baseURL;
 const place = (globalIdLocal: number, local: string): Location => ({ globalIdLocal, local, latitude: 0, longitude: 0 });
-const locations = [place(1, 'Aveiro'), place(2, 'Beja'), place(3, 'Viseu'), place(4, 'Évora'), place(5, 'Faro'), place(6, 'Porto')];
+const locations = [
+  place(1, 'Aveiro'),
+  place(2, 'Beja'),
+  place(3, 'Viseu'),
+  place(4, 'Évora'),
+  place(5, 'Faro'),
+  place(6, 'Porto'),
+];
 const fav = (id: number): Favorite => ({ id, local: locations.find((l) => l.globalIdLocal === id)?.local });
 const answerFor = (...ids: number[]) => ({
   userNotifications: ids.map((locationId) => ({ locationId, notificationId: 'n1', active: true })),
@@ -64,7 +71,10 @@ describe('UserService', () => {
         { provide: AuthService, useValue: auth },
         { provide: VazaService, useValue: { getLocations: () => of(locations) } },
         { provide: UtilService, useValue: { showToaster: (m: string) => toasts.push(m), haveAllElements } },
-        { provide: AnalyticsService, useValue: { event: (name: string, fields: Record<string, unknown>) => events.push([name, fields]) } },
+        {
+          provide: AnalyticsService,
+          useValue: { event: (name: string, fields: Record<string, unknown>) => events.push([name, fields]) },
+        },
       ],
     });
     service = TestBed.inject(UserService);
@@ -121,27 +131,41 @@ describe('UserService', () => {
       service.saveFavorite(fav(3));
       expect(published()).toEqual([3, 1, 3]);
       expect(stored.get('FAVORITE_LOCATIONS_KEY')).toEqual([fav(3), fav(1), fav(3)]);
-      expect(events).toEqual([['appEventFavButton', { city: 'Viseu', button_action: true }], expect.anything(), expect.anything()]);
+      expect(events).toEqual([
+        ['appEventFavButton', { city: 'Viseu', button_action: true }],
+        expect.anything(),
+        expect.anything(),
+      ]);
       expect(posts).toEqual([]);
     });
 
     it.each([
       ['the account', true, `${api}mobile/user/savestarred/u1`, 'u1'],
       ['a registered device', false, `${api}device/savestarred`, 'dev-1'],
-    ])('for %s posts userId, locationId, active and keeps the new favorite in front', (_owner, logged, address, userId) => {
-      auth.authModel.id = 'u1';
-      auth.deviceId = 'dev-1';
-      auth.isLogged.next(logged);
-      service.saveToDataStore({ favorites: [fav(4), fav(1)] });
-      service.saveFavorite(fav(3));
-      const [post] = posts;
-      expect([post.address, Object.entries(post.body)]).toEqual([address, [['userId', userId], ['locationId', 3], ['active', true]]]);
-      post.answer.next(answerFor(1, 3, 4));
-      expect(published()).toEqual([3, 1, 4]);
-      let settings: Favorite[] = [];
-      service.userSettings.subscribe((s) => (settings = s.favorites ?? []));
-      expect(settings).toEqual([fav(1), fav(3), fav(4)]);
-    });
+    ])(
+      'for %s posts userId, locationId, active and keeps the new favorite in front',
+      (_owner, logged, address, userId) => {
+        auth.authModel.id = 'u1';
+        auth.deviceId = 'dev-1';
+        auth.isLogged.next(logged);
+        service.saveToDataStore({ favorites: [fav(4), fav(1)] });
+        service.saveFavorite(fav(3));
+        const [post] = posts;
+        expect([post.address, Object.entries(post.body)]).toEqual([
+          address,
+          [
+            ['userId', userId],
+            ['locationId', 3],
+            ['active', true],
+          ],
+        ]);
+        post.answer.next(answerFor(1, 3, 4));
+        expect(published()).toEqual([3, 1, 4]);
+        let settings: Favorite[] = [];
+        service.userSettings.subscribe((s) => (settings = s.favorites ?? []));
+        expect(settings).toEqual([fav(1), fav(3), fav(4)]);
+      },
+    );
 
     it('keeps the inserted favorite when the request fails and says so', () => {
       signIn();
@@ -167,18 +191,27 @@ describe('UserService', () => {
     it.each([
       ['the account', true, 'dev-1', `${api}mobile/user/notifications/delete/u1`, 'u1'],
       ['a registered device', false, 'dev-1', `${api}device/removestarred`, 'dev-1'],
-    ])('for %s posts userId and locationId, and changes the list only with the answer', (_o, logged, deviceId, address, userId) => {
-      auth.authModel.id = 'u1';
-      auth.deviceId = deviceId;
-      auth.isLogged.next(logged);
-      service.saveToDataStore({ favorites: [fav(1), fav(2)] });
-      service.removeFavorite(fav(2));
-      expect([posts[0].address, Object.entries(posts[0].body)]).toEqual([address, [['userId', userId], ['locationId', 2]]]);
-      expect(published()).toEqual([1, 2]);
-      posts[0].answer.next(answerFor(1));
-      expect(published()).toEqual([1]);
-      expect(events).toEqual([['appEventFavButton', { city: 'Beja', button_action: false }]]);
-    });
+    ])(
+      'for %s posts userId and locationId, and changes the list only with the answer',
+      (_o, logged, deviceId, address, userId) => {
+        auth.authModel.id = 'u1';
+        auth.deviceId = deviceId;
+        auth.isLogged.next(logged);
+        service.saveToDataStore({ favorites: [fav(1), fav(2)] });
+        service.removeFavorite(fav(2));
+        expect([posts[0].address, Object.entries(posts[0].body)]).toEqual([
+          address,
+          [
+            ['userId', userId],
+            ['locationId', 2],
+          ],
+        ]);
+        expect(published()).toEqual([1, 2]);
+        posts[0].answer.next(answerFor(1));
+        expect(published()).toEqual([1]);
+        expect(events).toEqual([['appEventFavButton', { city: 'Beja', button_action: false }]]);
+      },
+    );
 
     it('on an unregistered device drops every favorite with that id and stores the list', () => {
       service.dataStore.favorites = [fav(2), fav(1), fav(2)];
@@ -195,7 +228,11 @@ describe('UserService', () => {
       ['corrupt', []],
     ])('reads the stored list %j', async (value, favorites) => {
       if (value !== undefined) stored.set('FAVORITE_LOCATIONS_KEY', value);
-      expect(await firstValueFrom(service.getSettingsOffline())).toEqual({ favorites, notifications: [], userNotifications: [] });
+      expect(await firstValueFrom(service.getSettingsOffline())).toEqual({
+        favorites,
+        notifications: [],
+        userNotifications: [],
+      });
     });
   });
 
@@ -206,24 +243,33 @@ describe('UserService', () => {
     // once, ahead, in every case: taken by an unregistered device, dropped otherwise.
     it.each([
       ['signed out on an unregistered device', () => undefined, [1, 3]],
-      ['a registered device', () => ((auth.deviceId = 'dev-1'), (getAnswers[`${api}device/get/dev-1`] = answerFor(4))), [4]],
+      [
+        'a registered device',
+        () => ((auth.deviceId = 'dev-1'), (getAnswers[`${api}device/get/dev-1`] = answerFor(4))),
+        [4],
+      ],
       ['signed in', () => (signIn(), (getAnswers[`${api}mobile/user/u1`] = answerFor(4))), [4]],
-    ])('%s: the start publishes its owner\'s favourites, and later reads read the store afresh', async (_case, owner, favorites) => {
-      const reads: string[] = [];
-      const read = TestBed.inject(DataService).getFromStorage;
-      vi.spyOn(TestBed.inject(DataService), 'getFromStorage').mockImplementation((k: string) => (reads.push(k), read(k)) as never);
-      stored.set(key, [fav(3), fav(1)]);
-      service.readAheadStoredFavorites();
-      owner();
-      await firstValueFrom(service.init());
-      expect(published()).toEqual(favorites);
-      expect(reads).toEqual([key]);
+    ])(
+      "%s: the start publishes its owner's favourites, and later reads read the store afresh",
+      async (_case, owner, favorites) => {
+        const reads: string[] = [];
+        const read = TestBed.inject(DataService).getFromStorage;
+        vi.spyOn(TestBed.inject(DataService), 'getFromStorage').mockImplementation(
+          (k: string) => (reads.push(k), read(k)) as never,
+        );
+        stored.set(key, [fav(3), fav(1)]);
+        service.readAheadStoredFavorites();
+        owner();
+        await firstValueFrom(service.init());
+        expect(published()).toEqual(favorites);
+        expect(reads).toEqual([key]);
 
-      auth.isLogged.next(false);
-      auth.deviceId = null;
-      stored.set(key, [fav(2)]);
-      expect((await firstValueFrom(service.getSettings())).favorites).toEqual([fav(2)]);
-    });
+        auth.isLogged.next(false);
+        auth.deviceId = null;
+        stored.set(key, [fav(2)]);
+        expect((await firstValueFrom(service.getSettings())).favorites).toEqual([fav(2)]);
+      },
+    );
   });
 
   it('init loads the owner with a device id from the device endpoint and publishes it', async () => {
@@ -252,7 +298,11 @@ describe('UserService', () => {
       expect([posts.length, posts[0].address, Object.entries(posts[0].body)]).toEqual([
         1,
         `${api}mobile/user/savemultiplestarred/u1`,
-        [['userId', 'u1'], ['locationIds', [5, 6]], ['deviceId', 'dev-1']],
+        [
+          ['userId', 'u1'],
+          ['locationIds', [5, 6]],
+          ['deviceId', 'dev-1'],
+        ],
       ]);
       posts[0].answer.next(answerFor(1, 2, 3, 5, 6));
       expect(stored.has('FAVORITE_LOCATIONS_KEY')).toBe(false);
@@ -321,7 +371,13 @@ describe('UserService', () => {
 
     it.each([
       ['signed in', true, { userId: 'u1', deviceId: 'dev-1' }, `${api}mobile/user/edit/u1`, ['userId', 'deviceId']],
-      ['signed out after a sign-in', false, { userId: 'u1', deviceId: 'dev-1' }, `${api}device/edit/dev-1`, ['userId', 'deviceId']],
+      [
+        'signed out after a sign-in',
+        false,
+        { userId: 'u1', deviceId: 'dev-1' },
+        `${api}device/edit/dev-1`,
+        ['userId', 'deviceId'],
+      ],
       ['never signed in', false, { userId: undefined, deviceId: 'dev-1' }, `${api}device/edit/dev-1`, ['deviceId']],
     ])('%s posts to the owner by the flag', (_case, logged, ids, address, idKeys) => {
       auth.isLogged.next(logged);

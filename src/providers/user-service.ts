@@ -20,7 +20,6 @@ import {
   storedFavorites,
 } from './user-functions';
 
-
 /**
  * The favorites and alert subscriptions of whoever owns them: the account when signed in, else the
  * device, registered at the API (device id known) or not (favorites kept in the store only).

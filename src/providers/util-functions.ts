@@ -68,12 +68,14 @@ export function haveAllElements(a: readonly { id: unknown }[], b: readonly { id:
 export function convertHistoryData(records: readonly HistoryRecord[]): HistoryPoint[] {
   if (!Array.isArray(records)) return [];
   // A history entry that is not a record has no day to show: it is left out rather than failing the whole chart.
-  return records.filter((record) => typeof record === 'object' && record !== null).map((record) => ({
-    date: record.date,
-    tMax: record.tMax,
-    tMed: record.tMed,
-    tMin: record.tMin,
-  }));
+  return records
+    .filter((record) => typeof record === 'object' && record !== null)
+    .map((record) => ({
+      date: record.date,
+      tMax: record.tMax,
+      tMed: record.tMed,
+      tMin: record.tMin,
+    }));
 }
 
 /** A new random id in GUID form. */

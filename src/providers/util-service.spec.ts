@@ -140,9 +140,7 @@ describe('lookups and comparisons', () => {
   });
 
   it('convertHistoryData keeps date, tMax, tMed, tMin in that order and drops the rest', () => {
-    const points = convertHistoryData([
-      { tMin: -99, extra: 'x', tMed: '12.5', date: '2026-03-01T00:00:00', tMax: 18 },
-    ]);
+    const points = convertHistoryData([{ tMin: -99, extra: 'x', tMed: '12.5', date: '2026-03-01T00:00:00', tMax: 18 }]);
     expect(points).toEqual([{ date: '2026-03-01T00:00:00', tMax: 18, tMed: '12.5', tMin: -99 }]);
     expect(Object.keys(points[0])).toEqual(['date', 'tMax', 'tMed', 'tMin']);
     expect(convertHistoryData([])).toEqual([]);

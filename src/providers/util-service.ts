@@ -44,7 +44,12 @@ export class UtilService {
     return util.filterString(list, field, text);
   }
 
-  extractProperty(list: unknown[] | null | undefined, matchField: string, value: unknown, returnField: string): unknown {
+  extractProperty(
+    list: unknown[] | null | undefined,
+    matchField: string,
+    value: unknown,
+    returnField: string,
+  ): unknown {
     return util.extractProperty(list, matchField, value, returnField);
   }
 

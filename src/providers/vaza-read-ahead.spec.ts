@@ -36,14 +36,21 @@ const cases: [string, Case][] = [
   [
     'an offline start: the forecast and history stored',
     {
-      stored: { LOCATIONFORECAST_STORAGE_KEY1110625: forecast, HISTORY_STORAGE_KEY1110625: [], WEATHERTYPE_STORAGE_KEY: [] },
+      stored: {
+        LOCATIONFORECAST_STORAGE_KEY1110625: forecast,
+        HISTORY_STORAGE_KEY1110625: [],
+        WEATHERTYPE_STORAGE_KEY: [],
+      },
       forecast: failed,
       history: failed,
       types: failed,
     },
   ],
   ['a forecast the server fails', { stored: {}, forecast: failed, history: ok([]), types: ok([]) }],
-  ['a forecast answer that is no forecast', { stored: {}, forecast: ok({ erro: 'manutenção' }), history: ok([]), types: ok([]) }],
+  [
+    'a forecast answer that is no forecast',
+    { stored: {}, forecast: ok({ erro: 'manutenção' }), history: ok([]), types: ok([]) },
+  ],
   ['a stale sign-in token refused', { ...allOk, staleToken: true }],
   ['a history the server fails', { stored: {}, forecast: ok(forecast), history: failed, types: failed }],
 ];
@@ -66,7 +73,12 @@ async function run(scenario: Case, readAhead: 'none' | 'just before' | 'long bef
   const signIn = new FakeSignInState();
   signIn.changeAuthentication(true, 'token-1');
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), ...provideTestPlatform(platform), provideFakeSignInState(signIn)],
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      ...provideTestPlatform(platform),
+      provideFakeSignInState(signIn),
+    ],
   });
   const http = TestBed.inject(HttpTestingController);
   const vaza = TestBed.inject(VazaService);
@@ -78,13 +90,14 @@ async function run(scenario: Case, readAhead: 'none' | 'just before' | 'long bef
         const url = request.request.url;
         const authorization = request.request.headers.get('internalauthorization');
         requests.push(`${url} ${authorization}`);
-        const answer = scenario.staleToken && authorization
-          ? refused
-          : url.startsWith(appConfig.historyEndpoint)
-          ? scenario.history
-          : url.startsWith(appConfig.weatherTypesEndpoint)
-            ? scenario.types
-            : scenario.forecast;
+        const answer =
+          scenario.staleToken && authorization
+            ? refused
+            : url.startsWith(appConfig.historyEndpoint)
+              ? scenario.history
+              : url.startsWith(appConfig.weatherTypesEndpoint)
+                ? scenario.types
+                : scenario.forecast;
         request.flush(answer.body, { status: answer.status, statusText: String(answer.status) });
       }
     }
@@ -122,16 +135,24 @@ describe('reading the first screen ahead', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it.each(cases)('gives the same answers, requests, stored entries and messages as reading on demand: %s', async (_name, scenario) => {
-    const onDemand = await run(scenario, 'none');
-    expect(await run(scenario, 'just before')).toEqual(onDemand);
-    expect(await run(scenario, 'long before')).toEqual(onDemand);
-  });
+  it.each(cases)(
+    'gives the same answers, requests, stored entries and messages as reading on demand: %s',
+    async (_name, scenario) => {
+      const onDemand = await run(scenario, 'none');
+      expect(await run(scenario, 'just before')).toEqual(onDemand);
+      expect(await run(scenario, 'long before')).toEqual(onDemand);
+    },
+  );
 
   it('reads a place the screen does not show only once: a later read asks the store again', async () => {
     const platform = createTestPlatform();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), ...provideTestPlatform(platform), provideFakeSignInState()],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...provideTestPlatform(platform),
+        provideFakeSignInState(),
+      ],
     });
     platform.store.entries.set(appConfig.locationStorageKey, JSON.stringify([lisboa]));
     const http = TestBed.inject(HttpTestingController);
@@ -143,7 +164,10 @@ describe('reading the first screen ahead', () => {
     await settle();
     http.expectOne(appConfig.historyEndpoint + '1110625').flush('[]');
     await firstScreenReads(vaza);
-    platform.store.entries.set('LOCATIONFORECAST_STORAGE_KEY1110625', JSON.stringify({ ...forecast, warnings: ['new'] }));
+    platform.store.entries.set(
+      'LOCATIONFORECAST_STORAGE_KEY1110625',
+      JSON.stringify({ ...forecast, warnings: ['new'] }),
+    );
     const again = await outcome(vaza.getForecastByLocationId(1110625));
     expect(again.values?.[0]?.warnings).toEqual(['new']);
     http.verify();

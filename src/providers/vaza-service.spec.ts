@@ -25,7 +25,6 @@ const answerWithDays = (days: number) => ({
   warnings: [],
 });
 
-
 describe('VazaService', () => {
   let platform: TestPlatform;
   let http: HttpTestingController;
@@ -35,7 +34,12 @@ describe('VazaService', () => {
   beforeEach(() => {
     platform = createTestPlatform();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), ...provideTestPlatform(platform), provideFakeSignInState()],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...provideTestPlatform(platform),
+        provideFakeSignInState(),
+      ],
     });
     http = TestBed.inject(HttpTestingController);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -225,17 +229,20 @@ describe('VazaService', () => {
       ['a daily list that is not a list', 1110625, { ...answerWithDays(3), tenDaysForecast: 'x' }, false],
       ['an answer that is a list', 1110625, [answerWithDays(3)], false],
       ['a place not in the list', 42, answerWithDays(3), true],
-    ])('fails with the generic text on %s; the stored answer is kept only when sound: %s', async (_name, id, answer, kept) => {
-      const key = appConfig.locationForecastStorageKey + id;
-      platform.store.entries.set(key, JSON.stringify(answer));
-      const read = outcome(vaza().getForecastByLocationId(id));
-      await settle();
-      // A place the stored list lacks has the list fetched again; the API's list lacks it too.
-      http.match(appConfig.allLocationsEndpoint).forEach((request) => request.flush(JSON.stringify(places)));
-      expect(await read).toEqual({ error: 'Erro na ligação ao servidor' });
-      await platform.store.settled();
-      expect(platform.store.entries.has(key)).toBe(kept);
-    });
+    ])(
+      'fails with the generic text on %s; the stored answer is kept only when sound: %s',
+      async (_name, id, answer, kept) => {
+        const key = appConfig.locationForecastStorageKey + id;
+        platform.store.entries.set(key, JSON.stringify(answer));
+        const read = outcome(vaza().getForecastByLocationId(id));
+        await settle();
+        // A place the stored list lacks has the list fetched again; the API's list lacks it too.
+        http.match(appConfig.allLocationsEndpoint).forEach((request) => request.flush(JSON.stringify(places)));
+        expect(await read).toEqual({ error: 'Erro na ligação ao servidor' });
+        await platform.store.settled();
+        expect(platform.store.entries.has(key)).toBe(kept);
+      },
+    );
 
     it('asks the API again on the read after a malformed answer', async () => {
       const first = outcome(vaza().getForecastByLocationId(1110625));
@@ -257,16 +264,23 @@ describe('VazaService', () => {
       await TestBed.inject(DataService).clearSessionVariables();
       const shown: Forecast[] = [];
       let done = false;
-      vaza().getForecastByLocationId(1110625).subscribe({ next: (forecast) => shown.push(forecast), complete: () => (done = true) });
+      vaza()
+        .getForecastByLocationId(1110625)
+        .subscribe({ next: (forecast) => shown.push(forecast), complete: () => (done = true) });
       await settle();
-      http.expectOne(appConfig.locationForecastEndpoint + '1110625').flush('', { status: 503, statusText: 'Service Unavailable' });
+      http
+        .expectOne(appConfig.locationForecastEndpoint + '1110625')
+        .flush('', { status: 503, statusText: 'Service Unavailable' });
       await settle();
       expect(shown.map((forecast) => [forecast.currentForecast.tMed, forecast.outdated])).toEqual([[9, true]]);
 
       await new Promise((resolve) => setTimeout(resolve, 150));
       http.expectOne(appConfig.locationForecastEndpoint + '1110625').flush(JSON.stringify(answerWithDays(3)));
       await settle();
-      expect(shown.map((forecast) => [forecast.currentForecast.tMed, forecast.outdated])).toEqual([[9, true], [16, undefined]]);
+      expect(shown.map((forecast) => [forecast.currentForecast.tMed, forecast.outdated])).toEqual([
+        [9, true],
+        [16, undefined],
+      ]);
       expect(done).toBe(true);
     });
 
@@ -277,7 +291,9 @@ describe('VazaService', () => {
     it('ends without a value when the forecast read is refused', async () => {
       const read = outcome(vaza().getForecastByLocationId(1110625));
       await settle();
-      http.expectOne(appConfig.locationForecastEndpoint + '1110625').flush('', { status: 401, statusText: 'Unauthorized' });
+      http
+        .expectOne(appConfig.locationForecastEndpoint + '1110625')
+        .flush('', { status: 401, statusText: 'Unauthorized' });
       expect(await read).toEqual({ values: [] });
     });
   });
@@ -296,7 +312,12 @@ describe('VazaService', () => {
   describe('stored lists that count as absent', () => {
     const lists: [string, string, string, () => Observable<unknown[]>][] = [
       ['the place list', appConfig.locationStorageKey, appConfig.allLocationsEndpoint, () => vaza().getLocations()],
-      ['the weather types', appConfig.weatherTypesStorageKey, appConfig.weatherTypesEndpoint, () => vaza().getWeatherTypes()],
+      [
+        'the weather types',
+        appConfig.weatherTypesStorageKey,
+        appConfig.weatherTypesEndpoint,
+        () => vaza().getWeatherTypes(),
+      ],
     ];
     const stored = [
       ['a record', '{"erro":"manutenção"}'],
@@ -304,23 +325,29 @@ describe('VazaService', () => {
     ];
     const cases = lists.flatMap((list) => stored.map(([what, value]) => [...list, what, value] as const));
 
-    it.each(cases)('%s stored as %s is fetched again, once per run', async (_name, key, address, read, _what, value) => {
-      platform.store.entries.set(key, value);
-      const first = lastValueFrom(read());
-      await settle();
-      http.expectOne(address).flush('[]');
-      expect(await first).toEqual([]);
-      await platform.store.settled();
-      // The API's own list is empty: it is used as it is, not asked for on every read.
-      expect(await lastValueFrom(read())).toEqual([]);
-    });
+    it.each(cases)(
+      '%s stored as %s is fetched again, once per run',
+      async (_name, key, address, read, _what, value) => {
+        platform.store.entries.set(key, value);
+        const first = lastValueFrom(read());
+        await settle();
+        http.expectOne(address).flush('[]');
+        expect(await first).toEqual([]);
+        await platform.store.settled();
+        // The API's own list is empty: it is used as it is, not asked for on every read.
+        expect(await lastValueFrom(read())).toEqual([]);
+      },
+    );
 
-    it.each(lists)('%s asked for by several readers at once is fetched by one request', async (_name, _key, address, read) => {
-      const readers = [lastValueFrom(read()), lastValueFrom(read()), lastValueFrom(read())];
-      await settle();
-      http.expectOne(address).flush(JSON.stringify(places));
-      expect(await Promise.all(readers)).toEqual([places, places, places]);
-    });
+    it.each(lists)(
+      '%s asked for by several readers at once is fetched by one request',
+      async (_name, _key, address, read) => {
+        const readers = [lastValueFrom(read()), lastValueFrom(read()), lastValueFrom(read())];
+        await settle();
+        http.expectOne(address).flush(JSON.stringify(places));
+        expect(await Promise.all(readers)).toEqual([places, places, places]);
+      },
+    );
 
     it('a failed fetch does not count: the next read asks again', async () => {
       platform.store.entries.set(appConfig.locationStorageKey, '[]');
@@ -351,7 +378,9 @@ describe('VazaService', () => {
     const history = lastValueFrom(vaza().getLocationHistoryById('1110625'));
     await settle();
     http.expectOne(appConfig.weatherTypesEndpoint).flush('[{"idTipoTempo":1,"descTipoTempoPT":"Céu limpo"}]');
-    http.expectOne(appConfig.historyEndpoint + '1110625').flush('[{"date":"2026-03-01T00:00:00","tMax":18,"tMed":14,"tMin":-99}]');
+    http
+      .expectOne(appConfig.historyEndpoint + '1110625')
+      .flush('[{"date":"2026-03-01T00:00:00","tMax":18,"tMed":14,"tMin":-99}]');
     expect(await types).toEqual([{ idTipoTempo: 1, descTipoTempoPT: 'Céu limpo' }]);
     expect(await history).toEqual([{ date: '2026-03-01T00:00:00', tMax: 18, tMed: 14, tMin: -99 }]);
     await platform.store.settled();

@@ -1,5 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, catchError, combineLatest, forkJoin, from, map, of, switchMap, throwError } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  catchError,
+  combineLatest,
+  forkJoin,
+  from,
+  map,
+  of,
+  switchMap,
+  throwError,
+} from 'rxjs';
 import { appConfig } from '../app/app.config';
 import { Forecast } from '../models/forecast';
 import { HistoryRecord } from '../models/history';
@@ -27,7 +38,11 @@ export class VazaService {
   private heldId: number | null = appConfig.defaultCityId;
   private readonly readAhead = new ReadAhead();
   private readonly places = new StoredList(this.data, appConfig.locationStorageKey, appConfig.allLocationsEndpoint);
-  private readonly weatherTypes = new StoredList(this.data, appConfig.weatherTypesStorageKey, appConfig.weatherTypesEndpoint);
+  private readonly weatherTypes = new StoredList(
+    this.data,
+    appConfig.weatherTypesStorageKey,
+    appConfig.weatherTypesEndpoint,
+  );
 
   /**
    * Chooses the first place: the one shown last, else the nearest listed one, else the default.
@@ -89,7 +104,9 @@ export class VazaService {
   /** A stored list that lacks the place counts as out of date and is fetched again, once per run. */
   getLocationById(id: number | string): Observable<Location | undefined> {
     const placeId = toPlaceId(id);
-    return this.readPlaces((list) => findPlace(list, placeId) !== undefined).pipe(map((list) => findPlace(list, placeId)));
+    return this.readPlaces((list) => findPlace(list, placeId) !== undefined).pipe(
+      map((list) => findPlace(list, placeId)),
+    );
   }
 
   private readPlaces(isComplete?: (list: unknown) => boolean): Observable<Location[]> {

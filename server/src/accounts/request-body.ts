@@ -21,7 +21,8 @@ export function bodyOf(body: unknown): Body {
 }
 
 function placeId(value: unknown, field: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new HttpError(400, `${field} deve ser um número inteiro.`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new HttpError(400, `${field} deve ser um número inteiro.`);
   if (!placeById(value)) throw new HttpError(404, `Localidade desconhecida: ${value}.`);
   return value;
 }
@@ -58,7 +59,8 @@ export function nullableIdTextOf(body: Body, field: string): string | null {
 
 export function kindOf(body: Body): AlertKind {
   const value = body['notificationId'];
-  if (typeof value !== 'number' && typeof value !== 'string') throw new HttpError(400, 'notificationId em falta ou inválido.');
+  if (typeof value !== 'number' && typeof value !== 'string')
+    throw new HttpError(400, 'notificationId em falta ou inválido.');
   const kind = findKind(value);
   if (!kind) throw new HttpError(404, `Tipo de alerta desconhecido: ${value}.`);
   return kind;

@@ -56,7 +56,9 @@ export async function accountServices(app: FastifyInstance, { settings }: Accoun
       accountRoutes(api, { subscriptions, devices });
       deviceRoutes(api, { devices, subscriptions, pending, tokens });
       // A scope of its own: the portal's form parser reaches its pages alone.
-      await api.register(async (portal) => portalRoutes(portal, { accounts, tokens, codes, throttle: settings.signInThrottle }));
+      await api.register(async (portal) =>
+        portalRoutes(portal, { accounts, tokens, codes, throttle: settings.signInThrottle }),
+      );
       pushRoutes(api, { channels, dispatcher, pushUsers: new PushUserStore(db) });
     },
     { prefix: '/api' },

@@ -50,13 +50,15 @@ export class DeviceStore {
 
   /** Whose favourites and switches decide what this device is sent. */
   ownerOf(device: Device): Owner {
-    return device.accountId === null ? { kind: 'device', id: device.id } : { kind: 'account', id: String(device.accountId) };
+    return device.accountId === null
+      ? { kind: 'device', id: device.id }
+      : { kind: 'account', id: String(device.accountId) };
   }
 
   private byPushUserId(pushUserId: string): Device | undefined {
-    const row = this.db.prepare(`SELECT id, push_user_id, account_id FROM devices WHERE push_user_id = ?`).get(pushUserId) as
-      | DeviceRow
-      | undefined;
+    const row = this.db
+      .prepare(`SELECT id, push_user_id, account_id FROM devices WHERE push_user_id = ?`)
+      .get(pushUserId) as DeviceRow | undefined;
     return row && toDevice(row);
   }
 }

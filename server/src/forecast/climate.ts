@@ -29,21 +29,41 @@ export interface Normals {
 
 /** The mainland's Atlantic coast from Caminha to Vila Real de Santo António, as [lat, lon]. */
 const MAINLAND_COAST: [number, number][] = [
-  [41.87, -8.87], [41.69, -8.85], [41.37, -8.76], [41.18, -8.70], [40.64, -8.75], [40.15, -8.87],
-  [39.60, -9.07], [39.36, -9.40], [38.78, -9.50], [38.69, -9.30], [38.71, -9.10], [38.90, -8.99],
-  [38.65, -9.02], [38.42, -9.21], [38.50, -8.90], [38.20, -8.80], [37.95, -8.87], [37.40, -8.80],
-  [37.02, -8.99], [37.08, -8.67], [37.12, -8.53], [37.09, -8.25], [37.00, -7.93], [37.13, -7.64],
+  [41.87, -8.87],
+  [41.69, -8.85],
+  [41.37, -8.76],
+  [41.18, -8.7],
+  [40.64, -8.75],
+  [40.15, -8.87],
+  [39.6, -9.07],
+  [39.36, -9.4],
+  [38.78, -9.5],
+  [38.69, -9.3],
+  [38.71, -9.1],
+  [38.9, -8.99],
+  [38.65, -9.02],
+  [38.42, -9.21],
+  [38.5, -8.9],
+  [38.2, -8.8],
+  [37.95, -8.87],
+  [37.4, -8.8],
+  [37.02, -8.99],
+  [37.08, -8.67],
+  [37.12, -8.53],
+  [37.09, -8.25],
+  [37.0, -7.93],
+  [37.13, -7.64],
   [37.19, -7.41],
 ];
 
 /** Highlands, as [lat, lon, height m, spread in degrees]: the mountains that make Guarda, Bragança or Montalegre cold. */
 const HIGHLANDS: [number, number, number, number][] = [
   [40.55, -7.25, 650, 0.35], // Beira Alta plateau around Guarda
-  [40.33, -7.60, 700, 0.15], // Serra da Estrela
+  [40.33, -7.6, 700, 0.15], // Serra da Estrela
   [41.75, -6.75, 420, 0.35], // Trás-os-Montes plateau
-  [41.82, -7.80, 650, 0.18], // Barroso
-  [40.95, -7.70, 350, 0.35], // Montemuro and Leomil
-  [40.10, -8.10, 300, 0.25], // Lousã and Açor
+  [41.82, -7.8, 650, 0.18], // Barroso
+  [40.95, -7.7, 350, 0.35], // Montemuro and Leomil
+  [40.1, -8.1, 300, 0.25], // Lousã and Açor
   [37.32, -8.55, 250, 0.08], // Monchique
   [32.75, -16.95, 500, 0.04], // central Madeira
 ];
@@ -115,10 +135,22 @@ export function normalsFor(c: PlaceClimate, dayOfYear: number): Normals {
   const mix = (winter: number, hot: number) => winter + (hot - winter) * summer;
   const rainShare = mix(0.42, 0.05) * c.wetness;
   if (c.region === 'madeira') {
-    return { tMax: mix(19.5, 26.5) - c.altitudeM * 0.0065, tMin: mix(14, 20) - c.altitudeM * 0.0055, humidity: mix(72, 70), wind: mix(13, 11), rainShare };
+    return {
+      tMax: mix(19.5, 26.5) - c.altitudeM * 0.0065,
+      tMin: mix(14, 20) - c.altitudeM * 0.0055,
+      humidity: mix(72, 70),
+      wind: mix(13, 11),
+      rainShare,
+    };
   }
   if (c.region === 'azores') {
-    return { tMax: mix(17, 25) - c.altitudeM * 0.0065, tMin: mix(11.5, 18.5) - c.altitudeM * 0.0055, humidity: mix(80, 78), wind: mix(21, 15), rainShare };
+    return {
+      tMax: mix(17, 25) - c.altitudeM * 0.0065,
+      tMin: mix(11.5, 18.5) - c.altitudeM * 0.0055,
+      humidity: mix(80, 78),
+      wind: mix(21, 15),
+      rainShare,
+    };
   }
   const dl = c.lat - 38.7;
   const k = c.continentality;

@@ -27,7 +27,8 @@ export function historyFor(placeId: number, now: Date): HistoryRecord[] | null {
   for (let day = sameDayLastMonth(today); day < today; day = addDays(day, 1)) {
     const d = dayWeather(place, day);
     const r = randomFor('history', place.globalIdLocal, dayKey(day));
-    const measured = (value: number) => (r() < MISSING_SHARE ? MISSING : Math.round((value + 1.6 * (r() - 0.5)) * 10) / 10);
+    const measured = (value: number) =>
+      r() < MISSING_SHARE ? MISSING : Math.round((value + 1.6 * (r() - 0.5)) * 10) / 10;
     const tMax = measured(d.tMax);
     const tMin = measured(d.tMin);
     const tMed = tMax === MISSING || tMin === MISSING ? measured(d.tMed) : Math.round(((tMax + tMin) / 2) * 10) / 10;

@@ -77,7 +77,13 @@ export function feelsLike(t: number, windKmh: number, humidity: number): number 
   return round1(t - chill + muggy);
 }
 
-function windFor(c: PlaceClimate, normal: number, wet: number, summer: number, r: () => number): { dir: WindDirection; speed: number } {
+function windFor(
+  c: PlaceClimate,
+  normal: number,
+  wet: number,
+  summer: number,
+  r: () => number,
+): { dir: WindDirection; speed: number } {
   if (wet > 0) {
     // Fronts come in from the Atlantic.
     return { dir: pick(['S', 'SW', 'W', 'NW'] as const, r()), speed: normal + 3 + 16 * wet * (0.5 + r()) };
@@ -161,12 +167,29 @@ function computeDayWeather(place: Location, day: Date): DayWeather {
   const iUv = round1(clamp(sun * (1 - 0.6 * cloud) * (intensity > 0 ? 0.6 : 1), 0.5, 11));
   const hR = Math.round(clamp(n.humidity + 18 * wet + 8 * cloud - 6 + (fog ? 10 : 0) + 6 * (r() - 0.5), 20, 100));
 
-  return { day, idTipoTempo, tMax, tMin, tMed, hR, intensity, rainScore, probabilidadePrecipita, iUv, ddVento: wind.dir, ffVento, gust, fog, thunder, storm };
+  return {
+    day,
+    idTipoTempo,
+    tMax,
+    tMin,
+    tMed,
+    hR,
+    intensity,
+    rainScore,
+    probabilidadePrecipita,
+    iUv,
+    ddVento: wind.dir,
+    ffVento,
+    gust,
+    fog,
+    thunder,
+    storm,
+  };
 }
 
 /** Temperature at an hour: lowest near 7h, highest near 15h, falling through the night to the next morning. */
 function temperatureAt(hour: number, prev: DayWeather, today: DayWeather, next: DayWeather): number {
-  const wave = (from: number, to: number, f: number) => from + (to - from) * (1 - Math.cos(Math.PI * f)) / 2;
+  const wave = (from: number, to: number, f: number) => from + ((to - from) * (1 - Math.cos(Math.PI * f))) / 2;
   if (hour < 7) return wave(prev.tMax, today.tMin, (hour + 9) / 16);
   if (hour <= 15) return wave(today.tMin, today.tMax, (hour - 7) / 8);
   return wave(today.tMax, next.tMin, (hour - 15) / 16);
@@ -199,10 +222,22 @@ export function hourWeather(place: Location, time: Date): HourWeather {
   // Air is driest in the warm afternoon and dampest before dawn.
   const daily = Math.cos((2 * Math.PI * (hour - 15)) / 24);
   const hR = Math.round(clamp(today.hR - 14 * daily + 4 * (r() - 0.5), 15, 100));
-  const ffVento = Math.max(1, Math.round(today.ffVento * (1 + 0.3 * Math.cos((2 * Math.PI * (hour - 16)) / 24)) + 4 * (r() - 0.5)));
+  const ffVento = Math.max(
+    1,
+    Math.round(today.ffVento * (1 + 0.3 * Math.cos((2 * Math.PI * (hour - 16)) / 24)) + 4 * (r() - 0.5)),
+  );
   const veer = r();
   const index = WIND_DIRECTIONS.indexOf(today.ddVento) + (veer < 0.15 ? -1 : veer > 0.85 ? 1 : 0);
   const ddVento = WIND_DIRECTIONS[(index + 8) % 8];
   const { id, intensity } = hourType(today, hour, r);
-  return { time: atHour(day, hour), idTipoTempo: id, tMed, utci: feelsLike(tMed, ffVento, hR), hR, intensity, ddVento, ffVento };
+  return {
+    time: atHour(day, hour),
+    idTipoTempo: id,
+    tMed,
+    utci: feelsLike(tMed, ffVento, hR),
+    hR,
+    intensity,
+    ddVento,
+    ffVento,
+  };
 }

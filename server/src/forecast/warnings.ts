@@ -19,7 +19,14 @@ export const WARNING_DAYS = 3;
 type Level = Warning['awarenessLevelID'];
 
 const DIRECTION_NAMES: Record<WindDirection, string> = {
-  N: 'norte', NE: 'nordeste', E: 'leste', SE: 'sudeste', S: 'sul', SW: 'sudoeste', W: 'oeste', NW: 'noroeste',
+  N: 'norte',
+  NE: 'nordeste',
+  E: 'leste',
+  SE: 'sudeste',
+  S: 'sul',
+  SW: 'sudoeste',
+  W: 'oeste',
+  NW: 'noroeste',
 };
 const LEVELS: Level[] = ['green', 'yellow', 'orange', 'red'];
 
@@ -69,7 +76,8 @@ const RULES: Rule[] = [
   {
     kind: 'Agitação Marítima',
     hours: [0, 23],
-    level: (d, coastKm) => (coastKm < 10 && ['SW', 'W', 'NW'].includes(d.ddVento) ? levelOf(d.ffVento, [36, 46, 58]) : null),
+    level: (d, coastKm) =>
+      coastKm < 10 && ['SW', 'W', 'NW'].includes(d.ddVento) ? levelOf(d.ffVento, [36, 46, 58]) : null,
     text: (d, level) =>
       `Ondas de ${DIRECTION_NAMES[d.ddVento]} com <b>${{ green: '3 a 4', yellow: '4 a 5', orange: '5 a 7', red: '7 a 9' }[level]} metros</b>`,
   },

@@ -6,7 +6,10 @@ export function escapeHtml(text: string): string {
 
 /** A JavaScript string literal that cannot end the script element or break out of it. */
 export function scriptString(text: string): string {
-  return JSON.stringify(text).replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return JSON.stringify(text).replace(
+    /[<>&\u2028\u2029]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 const STYLE = `
@@ -72,7 +75,10 @@ export function signInPage(nonces: PageNonces, csrfToken: string): string {
   );
 }
 
-export function signInDonePage(nonces: PageNonces, result: { token: string; user: { id: number; email: string } }): string {
+export function signInDonePage(
+  nonces: PageNonces,
+  result: { token: string; user: { id: number; email: string } },
+): string {
   return page(
     nonces,
     'Sessão iniciada – Kuvo',

@@ -6,7 +6,14 @@ import { TokenStore } from '../accounts/token-store';
 import { PORTAL_HEADERS } from '../security/headers';
 import { SignInThrottle } from '../settings';
 import { acceptForms, textField } from './form';
-import { PageNonces, signInDonePage, signInExpiredPage, signInFailedPage, signInPage, signInRefusedPage } from './pages';
+import {
+  PageNonces,
+  signInDonePage,
+  signInExpiredPage,
+  signInFailedPage,
+  signInPage,
+  signInRefusedPage,
+} from './pages';
 import { SignInCodes } from './sign-in-codes';
 import { signInThrottle } from './sign-in-throttle';
 
@@ -40,7 +47,10 @@ function refusalText(error: FastifyError): string {
  * in its address and the failure page by its ending "oauth/authenticate". The form carries a token
  * bound to a cookie of this site (so another site cannot post it), and attempts are throttled.
  */
-export async function portalRoutes(app: FastifyInstance, { accounts, tokens, codes, throttle }: PortalRouteDeps): Promise<void> {
+export async function portalRoutes(
+  app: FastifyInstance,
+  { accounts, tokens, codes, throttle }: PortalRouteDeps,
+): Promise<void> {
   acceptForms(app);
   await app.register(fastifyCookie);
   await app.register(fastifyCsrf, { cookieOpts: { path: '/', sameSite: 'strict', httpOnly: true, secure: 'auto' } });
@@ -74,7 +84,9 @@ export async function portalRoutes(app: FastifyInstance, { accounts, tokens, cod
     const account = accountId === undefined ? undefined : accounts.byId(accountId);
     if (!account) return sendPage(reply, signInExpiredPage, 400);
     const token = tokens.issue(account.id);
-    return sendPage(reply, (nonces) => signInDonePage(nonces, { token, user: { id: account.id, email: account.email } }));
+    return sendPage(reply, (nonces) =>
+      signInDonePage(nonces, { token, user: { id: account.id, email: account.email } }),
+    );
   });
 
   app.get('/auth/oauth/authenticate', PORTAL_HEADERS, async (_request, reply) => sendPage(reply, signInFailedPage));

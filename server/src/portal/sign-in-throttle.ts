@@ -47,7 +47,9 @@ export async function signInThrottle(app: FastifyInstance, throttle: SignInThrot
     perAddress: await limit(app, {
       max: throttle.perAddress,
       timeWindow: throttle.addressWindowMs,
-      errorResponseBuilder: refusal((wait) => `Demasiadas tentativas a partir deste endereço. Aguarde ${wait} e tente de novo.`),
+      errorResponseBuilder: refusal(
+        (wait) => `Demasiadas tentativas a partir deste endereço. Aguarde ${wait} e tente de novo.`,
+      ),
     }),
     lockOut: await limit(app, {
       max: throttle.beforeLockOut,
@@ -61,7 +63,9 @@ export async function signInThrottle(app: FastifyInstance, throttle: SignInThrot
       max: throttle.perAccount,
       timeWindow: throttle.backOffWindowMs,
       keyGenerator: accountKey,
-      errorResponseBuilder: refusal((wait) => `Demasiadas tentativas para esta conta. Aguarde ${wait} e tente de novo.`),
+      errorResponseBuilder: refusal(
+        (wait) => `Demasiadas tentativas para esta conta. Aguarde ${wait} e tente de novo.`,
+      ),
     }),
   };
 }

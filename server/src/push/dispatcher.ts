@@ -46,7 +46,8 @@ export class AlertDispatcher {
   private deliver(device: Device, onlyPlace: number | undefined, options: DispatchOptions): DispatchResult {
     const base = { deviceId: device.id, pushUserId: device.pushUserId };
     const entries = this.alertsFor(device, onlyPlace, options);
-    if (entries.length === 0) return { ...base, skipped: 'nada a enviar: nenhum tipo de alerta ativo ou nenhum aviso em vigor' };
+    if (entries.length === 0)
+      return { ...base, skipped: 'nada a enviar: nenhum tipo de alerta ativo ou nenhum aviso em vigor' };
     const payload = alertPayload(entries, options.now);
     this.pending.add(device.id, payload);
     const delivered = this.channels.send(device.pushUserId, {

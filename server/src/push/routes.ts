@@ -15,7 +15,8 @@ export interface PushRouteDeps {
 }
 
 function pushUserIdOf(value: unknown): string {
-  if (typeof value !== 'string' || !PUSH_USER_ID.test(value)) throw new HttpError(400, 'Identificador de push inválido.');
+  if (typeof value !== 'string' || !PUSH_USER_ID.test(value))
+    throw new HttpError(400, 'Identificador de push inválido.');
   return value;
 }
 
@@ -32,19 +33,22 @@ export function pushRoutes(app: FastifyInstance, deps: PushRouteDeps): void {
   });
 
   /** An event stream cannot send headers, so the channel's secret travels in the query. */
-  app.get<{ Params: { pushUserId: string }; Querystring: { secret?: unknown } }>('/push/channel/:pushUserId', async (request, reply) => {
-    const pushUserId = pushUserIdOf(request.params.pushUserId);
-    if (!deps.pushUsers.opens(pushUserId, request.query.secret)) throw new HttpError(403, 'Canal de push recusado.');
-    reply.hijack();
-    reply.raw.writeHead(200, {
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-store',
-      Connection: 'keep-alive',
-      'X-Accel-Buffering': 'no',
-    });
-    reply.raw.write('retry: 5000\n: ligado\n\n');
-    deps.channels.attach(pushUserId, reply.raw);
-  });
+  app.get<{ Params: { pushUserId: string }; Querystring: { secret?: unknown } }>(
+    '/push/channel/:pushUserId',
+    async (request, reply) => {
+      const pushUserId = pushUserIdOf(request.params.pushUserId);
+      if (!deps.pushUsers.opens(pushUserId, request.query.secret)) throw new HttpError(403, 'Canal de push recusado.');
+      reply.hijack();
+      reply.raw.writeHead(200, {
+        'Content-Type': 'text/event-stream; charset=utf-8',
+        'Cache-Control': 'no-store',
+        Connection: 'keep-alive',
+        'X-Accel-Buffering': 'no',
+      });
+      reply.raw.write('retry: 5000\n: ligado\n\n');
+      deps.channels.attach(pushUserId, reply.raw);
+    },
+  );
 
   app.post('/push/send', async (request) => {
     requireLoopback(request);

@@ -23,7 +23,8 @@ export function refuseForeignOrigins(app: FastifyInstance, allowedOrigins: reado
   const allowed = new Set(allowedOrigins);
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (!STATE_CHANGING.has(request.method) || origin === undefined || isAllowedOrigin(request, origin, allowed)) return;
+    if (!STATE_CHANGING.has(request.method) || origin === undefined || isAllowedOrigin(request, origin, allowed))
+      return;
     await reply.code(403).send({ error: 'Pedido de outro site recusado.' });
   });
 }

@@ -69,13 +69,19 @@ export class SubscriptionStore {
    * Adds the places that are not favourites yet, every kind switched off unless `initialActive` knows better.
    * All or nothing: beyond the limit nothing is added.
    */
-  addFavorites(owner: Owner, locationIds: number[], initialActive?: (locationId: number, kindId: number) => boolean): void {
+  addFavorites(
+    owner: Owner,
+    locationIds: number[],
+    initialActive?: (locationId: number, kindId: number) => boolean,
+  ): void {
     const add = this.db.transaction(() => {
       const existing = this.favoriteIds(owner);
       const fresh = locationIds.filter((id, index) => !existing.includes(id) && locationIds.indexOf(id) === index);
       if (existing.length + fresh.length > MAXIMUM_FAVORITES) throw new FavoriteLimitError();
       const { next } = this.db
-        .prepare(`SELECT COALESCE(MAX(position), -1) + 1 AS next FROM subscriptions WHERE owner_kind = ? AND owner_id = ?`)
+        .prepare(
+          `SELECT COALESCE(MAX(position), -1) + 1 AS next FROM subscriptions WHERE owner_kind = ? AND owner_id = ?`,
+        )
         .get(owner.kind, owner.id) as { next: number };
       const insert = this.db.prepare(
         `INSERT INTO subscriptions (owner_kind, owner_id, location_id, kind_id, active, position) VALUES (?, ?, ?, ?, ?, ?)`,

@@ -6,10 +6,23 @@ import { DAYLIGHT_SAVING_NOW } from '../../providers/icon-service';
 import { VazaService } from '../../providers/vaza-service';
 import { SearchPage } from '../../pages/search/search';
 import { HomePage } from '../../pages/home/home';
-import { FakeVazaService, LISBOA, PLACES, WEATHER_TYPES, conditions, mountInNav } from '../../pages/home/testing/home-fakes';
+import {
+  FakeVazaService,
+  LISBOA,
+  PLACES,
+  WEATHER_TYPES,
+  conditions,
+  mountInNav,
+} from '../../pages/home/testing/home-fakes';
 import { CurrentForecast } from './current-forecast';
 
-const warning = (awarenessLevelID: string): Warning => ({ awarenessLevelID, awarenessTypeName: 'Vento', startTime: '', endTime: '', text: '' });
+const warning = (awarenessLevelID: string): Warning => ({
+  awarenessLevelID,
+  awarenessTypeName: 'Vento',
+  startTime: '',
+  endTime: '',
+  text: '',
+});
 
 describe('CurrentForecast', () => {
   let vaza: FakeVazaService;
@@ -17,7 +30,10 @@ describe('CurrentForecast', () => {
   beforeEach(() => {
     vaza = new FakeVazaService();
     TestBed.configureTestingModule({
-      providers: [{ provide: VazaService, useValue: vaza }, { provide: DAYLIGHT_SAVING_NOW, useValue: () => false }],
+      providers: [
+        { provide: VazaService, useValue: vaza },
+        { provide: DAYLIGHT_SAVING_NOW, useValue: () => false },
+      ],
     });
   });
 
@@ -27,7 +43,8 @@ describe('CurrentForecast', () => {
     Object.entries(all).forEach(([name, value]) => fixture.componentRef.setInput(name, value));
     fixture.detectChanges();
     const panel: HTMLElement = fixture.nativeElement;
-    const row = (label: string) => text([...panel.querySelectorAll('.row')].find((r) => r.querySelector('dt')?.textContent === label) ?? null);
+    const row = (label: string) =>
+      text([...panel.querySelectorAll('.row')].find((r) => r.querySelector('dt')?.textContent === label) ?? null);
     return { fixture, panel, row };
   }
 
@@ -39,7 +56,10 @@ describe('CurrentForecast', () => {
     expect(text(panel.querySelector('.place-name'))).toBe('Lisboa');
     expect(panel.querySelector('weather-icon span')!.className).toBe('wi-sol-ceupouconublado');
     expect([row('Sensação Térmica'), row('Humidade'), row('Precipitação'), row('Ultra Violeta')]).toEqual([
-      'Sensação Térmica 17º', 'Humidade 65%', 'Precipitação 10%', 'Ultra Violeta 4',
+      'Sensação Térmica 17º',
+      'Humidade 65%',
+      'Precipitação 10%',
+      'Ultra Violeta 4',
     ]);
     expect(text(panel.querySelector('.updated'))).toBe('Actualizado em 14-03-2026 às 14:07');
   });
@@ -89,17 +109,22 @@ describe('CurrentForecast', () => {
       [true, false, 'remove', false, false],
       [true, true, 'remove', false, false],
       [false, true, 'nothing', true, true],
-    ])('favourite %s, limit %s: a tap means %s', (isFavorite, maximumFavoritesReached, expected, disabledLook, message) => {
-      const { fixture, panel } = render({ isFavorite, maximumFavoritesReached });
-      const emitted: string[] = [];
-      fixture.componentInstance.onSaveFavorite.subscribe(() => emitted.push('save'));
-      fixture.componentInstance.onRemoveFavorite.subscribe(() => emitted.push('remove'));
-      // The switch lets taps through, so in the page a tap on it lands on its row.
-      panel.querySelector<HTMLElement>('.favorite-row')!.click();
-      expect(emitted).toEqual(expected === 'nothing' ? [] : [expected]);
-      expect(panel.querySelector('.favorite-toggle')!.classList.contains('disabled')).toBe(disabledLook);
-      expect(text(panel.querySelector('.favorites-limit'))).toBe(message ? 'Atingiu o máximo de localidades favoritas.' : undefined);
-    });
+    ])(
+      'favourite %s, limit %s: a tap means %s',
+      (isFavorite, maximumFavoritesReached, expected, disabledLook, message) => {
+        const { fixture, panel } = render({ isFavorite, maximumFavoritesReached });
+        const emitted: string[] = [];
+        fixture.componentInstance.onSaveFavorite.subscribe(() => emitted.push('save'));
+        fixture.componentInstance.onRemoveFavorite.subscribe(() => emitted.push('remove'));
+        // The switch lets taps through, so in the page a tap on it lands on its row.
+        panel.querySelector<HTMLElement>('.favorite-row')!.click();
+        expect(emitted).toEqual(expected === 'nothing' ? [] : [expected]);
+        expect(panel.querySelector('.favorite-toggle')!.classList.contains('disabled')).toBe(disabledLook);
+        expect(text(panel.querySelector('.favorites-limit'))).toBe(
+          message ? 'Atingiu o máximo de localidades favoritas.' : undefined,
+        );
+      },
+    );
 
     it.each([
       ['Space', ' '],
@@ -127,7 +152,10 @@ describe('CurrentForecast', () => {
         panel.querySelectorAll('button').length + 1,
       );
       const row = panel.querySelector<HTMLElement>('[role="switch"]')!;
-      expect([row.getAttribute('aria-label'), row.getAttribute('aria-checked')]).toEqual(['Guardar em Favoritos', 'false']);
+      expect([row.getAttribute('aria-label'), row.getAttribute('aria-checked')]).toEqual([
+        'Guardar em Favoritos',
+        'false',
+      ]);
       fixture.componentRef.setInput('isFavorite', true);
       fixture.detectChanges();
       expect([toggle.classList.contains('on'), row.getAttribute('aria-checked')]).toEqual([true, 'true']);

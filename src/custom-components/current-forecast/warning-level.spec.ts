@@ -2,7 +2,13 @@ import { Warning } from '../../models/warning';
 import { warningLevelClass } from './warning-level';
 
 const warnings = (...levels: string[]): Warning[] =>
-  levels.map((awarenessLevelID) => ({ awarenessLevelID, awarenessTypeName: 'Vento', startTime: '', endTime: '', text: '' }));
+  levels.map((awarenessLevelID) => ({
+    awarenessLevelID,
+    awarenessTypeName: 'Vento',
+    startTime: '',
+    endTime: '',
+    text: '',
+  }));
 
 describe('warningLevelClass', () => {
   it.each([

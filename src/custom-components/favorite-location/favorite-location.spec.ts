@@ -12,7 +12,11 @@ import { FavoriteLocationComponent } from './favorite-location';
 const FARO = { id: 2268339, local: 'Faro' };
 const KINDS: Notification[] = [
   { _id: 'k1', type: 'WEATHER', name: 'Alterações da <b>previsão</b>' },
-  { _id: 2, type: 'WARNING', name: 'Avisos<img src="x" onerror="window.__ran = true"><script>window.__ran = true</script>' },
+  {
+    _id: 2,
+    type: 'WARNING',
+    name: 'Avisos<img src="x" onerror="window.__ran = true"><script>window.__ran = true</script>',
+  },
 ];
 
 describe('FavoriteLocationComponent', () => {
@@ -31,7 +35,10 @@ describe('FavoriteLocationComponent', () => {
         { provide: UserService, useValue: { editNotification: (request: unknown) => (edits.push(request), answer()) } },
         { provide: AuthService, useValue: { authModel: { id: 'u7' }, deviceId: 'dev-1' } },
         { provide: UtilService, useValue: { showToaster: (message: string) => toasts.push(message) } },
-        { provide: AnalyticsService, useValue: { event: (name: string, fields: Record<string, unknown>) => events.push([name, fields]) } },
+        {
+          provide: AnalyticsService,
+          useValue: { event: (name: string, fields: Record<string, unknown>) => events.push([name, fields]) },
+        },
       ],
     });
     const fixture = TestBed.createComponent(FavoriteLocationComponent);
@@ -68,7 +75,12 @@ describe('FavoriteLocationComponent', () => {
   it.each([
     ['on, answered', true, () => of({ ok: true }), appConfig.messages.modifyNotificationsEnableSuccess],
     ['off, answered', false, () => of({ ok: true }), appConfig.messages.modifyNotificationsDisableSuccess],
-    ['on, failed', true, () => throwError(() => 'Erro na ligação ao servidor'), appConfig.messages.modifyNotificationsError],
+    [
+      'on, failed',
+      true,
+      () => throwError(() => 'Erro na ligação ao servidor'),
+      appConfig.messages.modifyNotificationsError,
+    ],
     ['on, ended without an answer', true, () => EMPTY, appConfig.messages.modifyNotificationsError],
   ])('a switch flipped %s: model, request, analytics and toast', (_case, active, reply, toast) => {
     const model = { WEATHER2268339: !active };
@@ -79,7 +91,9 @@ describe('FavoriteLocationComponent', () => {
     expect(weather.checked).toBe(active);
     expect(model).toEqual({ WEATHER2268339: active });
     expect(edits).toEqual([{ userId: 'u7', deviceId: 'dev-1', notificationId: 'k1', locationId: 2268339, active }]);
-    expect(events).toEqual([['appEventSubscribeToggle', { city: 'Faro', notification_type: 'WEATHER', button_action: active }]]);
+    expect(events).toEqual([
+      ['appEventSubscribeToggle', { city: 'Faro', notification_type: 'WEATHER', button_action: active }],
+    ]);
     expect(toasts).toEqual([toast]);
   });
 

@@ -9,7 +9,6 @@ import { AuthService } from '../../providers/auth-service';
 import { UserService } from '../../providers/user-service';
 import { TOAST_DURATION_MS, UtilService } from '../../providers/util-service';
 
-
 /** One favourite of the settings screen: its name, its removal, and a switch per alert kind. */
 @Component({
   selector: 'favorite-location',
@@ -54,7 +53,11 @@ export class FavoriteLocationComponent {
         defaultIfEmpty(false),
       )
       .subscribe({
-        next: (answered) => this.util.showToaster(answered ? successMessage(active) : appConfig.messages.modifyNotificationsError, TOAST_DURATION_MS),
+        next: (answered) =>
+          this.util.showToaster(
+            answered ? successMessage(active) : appConfig.messages.modifyNotificationsError,
+            TOAST_DURATION_MS,
+          ),
         error: () => this.util.showToaster(appConfig.messages.modifyNotificationsError, TOAST_DURATION_MS),
       });
     this.analytics.event('appEventSubscribeToggle', {
@@ -66,7 +69,11 @@ export class FavoriteLocationComponent {
 
   sendAnalyticsForRemovedFavorite(): void {
     for (const type of typesSwitchedOn(this.model, this.location.id, this.notifications)) {
-      this.analytics.event('appEventSubscribeToggle', { city: this.location.local, notification_type: type, button_action: false });
+      this.analytics.event('appEventSubscribeToggle', {
+        city: this.location.local,
+        notification_type: type,
+        button_action: false,
+      });
     }
   }
 
@@ -76,5 +83,7 @@ export class FavoriteLocationComponent {
 }
 
 function successMessage(active: boolean): string {
-  return active ? appConfig.messages.modifyNotificationsEnableSuccess : appConfig.messages.modifyNotificationsDisableSuccess;
+  return active
+    ? appConfig.messages.modifyNotificationsEnableSuccess
+    : appConfig.messages.modifyNotificationsDisableSuccess;
 }

@@ -2,11 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Favorite } from '../../models/favorite';
 import { FavoritesComponent } from './favorites';
 
-const favorites: Favorite[] = [
-  { id: 1010500, local: 'Aveiro' },
-  { id: 1110625, local: 'Lisboa' },
-  { id: 1131200 },
-];
+const favorites: Favorite[] = [{ id: 1010500, local: 'Aveiro' }, { id: 1110625, local: 'Lisboa' }, { id: 1131200 }];
 
 describe('FavoritesComponent', () => {
   function render(currentLocation: unknown) {
@@ -48,7 +44,9 @@ describe('FavoritesComponent', () => {
     const fixture = TestBed.createComponent(FavoritesComponent);
     fixture.componentRef.setInput('favorites', list);
     fixture.detectChanges();
-    const labels = [...fixture.nativeElement.querySelectorAll('button.favorite')].map((b) => (b as HTMLElement).textContent?.trim());
+    const labels = [...fixture.nativeElement.querySelectorAll('button.favorite')].map((b) =>
+      (b as HTMLElement).textContent?.trim(),
+    );
     expect(labels).toEqual(Array.isArray(list) ? ['Lisboa'] : []);
   });
 

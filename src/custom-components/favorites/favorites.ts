@@ -1,4 +1,13 @@
-import { AfterViewChecked, ChangeDetectionStrategy, Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
+import {
+  AfterViewChecked,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  Output,
+  ViewChild,
+} from '@angular/core';
 import { RovingFocusDirective } from '../../directives/roving-focus';
 import { Favorite } from '../../models/favorite';
 import { Location } from '../../models/location';

@@ -58,7 +58,11 @@ describe('History', () => {
 
   it.each([
     { history: 'empty', data: [], range: null },
-    { history: 'without any value', data: may(1, 4, -99).map((p) => ({ ...p, tMax: -99, tMed: -99 })), range: '1 - Mai / 4 - Mai' },
+    {
+      history: 'without any value',
+      data: may(1, 4, -99).map((p) => ({ ...p, tMax: -99, tMed: -99 })),
+      range: '1 - Mai / 4 - Mai',
+    },
   ])('says there is nothing to show for a history $history', ({ data, range }) => {
     const { el, text } = render(data);
     expect(text('.history-heading')).toBe('Histórico');

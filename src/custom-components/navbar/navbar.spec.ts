@@ -12,7 +12,14 @@ import { AuthService } from '../../providers/auth-service';
 import { VazaService } from '../../providers/vaza-service';
 import { Navbar } from './navbar';
 
-const topics: AppTopic[] = ['changedTab', 'goToHome', 'goToHomeAuth', 'homeScrollToTop', 'goToCurrentLocation', 'skipInitSubscription'];
+const topics: AppTopic[] = [
+  'changedTab',
+  'goToHome',
+  'goToHomeAuth',
+  'homeScrollToTop',
+  'goToCurrentLocation',
+  'skipInitSubscription',
+];
 const place: Location = { globalIdLocal: 1131200, local: 'Porto', latitude: '41.1580', longitude: '-8.6294' };
 
 describe('Navbar', () => {
@@ -41,7 +48,11 @@ describe('Navbar', () => {
 
     // The tab's stack, as far as the bar uses it.
     const nav = Object.assign(document.createElement('ion-nav'), {
-      push: async (component: unknown, params: Record<string, unknown>) => (pushed.push({ component, params }), log.push('push'), true),
+      push: async (component: unknown, params: Record<string, unknown>) => (
+        pushed.push({ component, params }),
+        log.push('push'),
+        true
+      ),
       pop: async () => (log.push('pop'), true),
       getByIndex: async (index: number) => (index === 0 ? { component: root } : undefined),
     });
@@ -64,11 +75,14 @@ describe('Navbar', () => {
   it.each([
     [true, 'goToHomeAuth'],
     [false, 'goToHome'],
-  ])('signed in %s: the position button publishes %s, then homeScrollToTop, then goToCurrentLocation', async (signedIn, home) => {
-    const { tap } = await create(signedIn);
-    await tap('Localização atual');
-    expect(log).toEqual([home, 'homeScrollToTop', 'goToCurrentLocation']);
-  });
+  ])(
+    'signed in %s: the position button publishes %s, then homeScrollToTop, then goToCurrentLocation',
+    async (signedIn, home) => {
+      const { tap } = await create(signedIn);
+      await tap('Localização atual');
+      expect(log).toEqual([home, 'homeScrollToTop', 'goToCurrentLocation']);
+    },
+  );
 
   it('follows sign-in and sign-out made after the bar was created', async () => {
     const { tap } = await create(false);
@@ -86,17 +100,24 @@ describe('Navbar', () => {
   });
 
   it.each([
-    ['the home screen', HomePage, ['changeCurrentLocation:1131200', 'skipInitSubscription', 'pop', 'goToHome', 'homeScrollToTop']],
+    [
+      'the home screen',
+      HomePage,
+      ['changeCurrentLocation:1131200', 'skipInitSubscription', 'pop', 'goToHome', 'homeScrollToTop'],
+    ],
     ['another screen', SettingsPage, ['changeCurrentLocation:1131200', 'pop', 'goToHome', 'homeScrollToTop']],
-  ])('a place chosen on a stack rooted in %s becomes current, closes the search and goes home', async (_case, root, expected) => {
-    const { tap } = await create(false, false, root);
-    await tap('Pesquisar');
-    log.length = 0;
+  ])(
+    'a place chosen on a stack rooted in %s becomes current, closes the search and goes home',
+    async (_case, root, expected) => {
+      const { tap } = await create(false, false, root);
+      await tap('Pesquisar');
+      log.length = 0;
 
-    await (pushed[0].params['afterSearch'] as (l: Location) => Promise<void>)(place);
+      await (pushed[0].params['afterSearch'] as (l: Location) => Promise<void>)(place);
 
-    expect(log).toEqual(expected);
-  });
+      expect(log).toEqual(expected);
+    },
+  );
 
   it('a search closed without a place changes nothing but still goes home', async () => {
     const { tap } = await create(true);

@@ -10,8 +10,14 @@ export function getDateTimeString(value: unknown): string {
   if (typeof value !== 'string') return '';
   const space = value.indexOf(' ');
   if (space >= 0) {
-    const [first, second, third] = value.slice(0, space).split('-').map((piece) => parseInt(piece, 10));
-    const [hours, minutes] = value.slice(space + 1).split(':').map((piece) => parseInt(piece, 10));
+    const [first, second, third] = value
+      .slice(0, space)
+      .split('-')
+      .map((piece) => parseInt(piece, 10));
+    const [hours, minutes] = value
+      .slice(space + 1)
+      .split(':')
+      .map((piece) => parseInt(piece, 10));
     if (![first, second, third, hours, minutes].every(Number.isInteger)) return value;
     return `${twoDigits(first)}-${twoDigits(second)}-${third} ${twoDigits(hours)}:${twoDigits(minutes)}`;
   }

@@ -33,7 +33,9 @@ describe('the glyph set', () => {
     for (const [name, pieces] of Object.entries(layeredGlyphArt)) {
       pieces.forEach((piece, i) => {
         const colour = symbolOf(`wi-${name}-${i + 1}`)?.querySelector(':scope > g[fill="currentColor"]');
-        expect(colour?.getAttribute('class'), `wi-${name}-${i + 1}`).toBe('wr-' + piece.role.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()));
+        expect(colour?.getAttribute('class'), `wi-${name}-${i + 1}`).toBe(
+          'wr-' + piece.role.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()),
+        );
       });
     }
   });
@@ -44,7 +46,10 @@ describe('the glyph set', () => {
       expect(symbol?.getAttribute('viewBox'), name).toBe('0 0 24 24');
       expect(symbol?.querySelector(':scope > g')?.getAttribute('fill'), name).toBe('currentColor');
       const strokes = Array.from(symbol!.querySelectorAll('[stroke]'), (element) => element.getAttribute('stroke'));
-      expect(strokes.filter((stroke) => stroke !== 'currentColor'), name).toEqual([]);
+      expect(
+        strokes.filter((stroke) => stroke !== 'currentColor'),
+        name,
+      ).toEqual([]);
     }
   });
 

@@ -39,7 +39,10 @@ describe('WeatherIconComponent', () => {
     second.componentInstance.weather.set({ dataPrev: '2026-01-10T12:00:00', idTipoTempo: 7 });
     second.detectChanges();
     expect(second.nativeElement.querySelectorAll('use').length).toBe(14);
-    const layers = [...Array.from(glyph.querySelectorAll('use')), ...Array.from((second.nativeElement as HTMLElement).querySelectorAll('use'))];
+    const layers = [
+      ...Array.from(glyph.querySelectorAll('use')),
+      ...Array.from((second.nativeElement as HTMLElement).querySelectorAll('use')),
+    ];
     await vi.waitFor(() => expect(document.querySelector('svg.glyph-sprite')).not.toBeNull());
     for (const layer of layers) expect(document.getElementById(layer.getAttribute('href')!.slice(1))).not.toBeNull();
     expect(document.querySelectorAll('svg.glyph-sprite').length).toBe(1);
@@ -48,7 +51,12 @@ describe('WeatherIconComponent', () => {
   it.each([
     ['no entry, unforced', null, false, 'wi-lua-ceulimpo'],
     ['no entry, daylight forced', null, true, 'wi-sol-ceulimpo'],
-    ['a winter evening, daylight forced', { dataPrev: '2026-01-10T20:00:00', idTipoTempo: 3 }, true, 'wi-sol-ceupouconublado'],
+    [
+      'a winter evening, daylight forced',
+      { dataPrev: '2026-01-10T20:00:00', idTipoTempo: 3 },
+      true,
+      'wi-sol-ceupouconublado',
+    ],
   ])('draws %s as %s', (_case, weather, force, className) => {
     expect(render(weather, force).className).toBe(className);
   });

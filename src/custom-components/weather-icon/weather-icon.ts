@@ -12,7 +12,15 @@ import { loadGlyphSprite } from './glyph-sprite';
 @Component({
   selector: 'weather-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<span [class]="classes()" aria-hidden="true">@if (layers().length) {<svg viewBox="0 0 64 64" focusable="false">@for (layer of layers(); track layer.href) {<use [attr.class]="layer.className" [attr.href]="layer.href" />}</svg>}</span>`,
+  template: `<span [class]="classes()" aria-hidden="true">
+    @if (layers().length) {
+      <svg viewBox="0 0 64 64" focusable="false">
+        @for (layer of layers(); track layer.href) {
+          <use [attr.class]="layer.className" [attr.href]="layer.href" />
+        }
+      </svg>
+    }
+  </span>`,
   styles: [':host { display: inline-block; line-height: 1; }'],
 })
 export class WeatherIconComponent {

@@ -10,15 +10,35 @@ import { WeatherInfoComponent } from './weather-info/weather-info';
 const weatherTypes = [{ idTipoTempo: 3, descTipoTempoPT: 'Céu nublado' }];
 
 const entry = (dataPrev: string, extra: Partial<CurrentForecast> = {}): CurrentForecast => ({
-  dataPrev, idTipoTempo: 3, tMed: 14.5, tMax: 18.5, tMin: -3.5, utci: 12.4, hR: 70.5,
-  idIntensidadePrecipita: 1, ddVento: 'S', ffVento: 12.5, ...extra,
+  dataPrev,
+  idTipoTempo: 3,
+  tMed: 14.5,
+  tMax: 18.5,
+  tMin: -3.5,
+  utci: 12.4,
+  hR: 70.5,
+  idIntensidadePrecipita: 1,
+  ddVento: 'S',
+  ffVento: 12.5,
+  ...extra,
 });
 
 // "Now" (a Saturday evening) and seven days.
-const days = [entry('2026-03-14T21:00:00', { tMax: 19.6 }), ...Array.from({ length: 7 }, (_, i) => entry(`2026-03-${15 + i}T00:00:00`))];
+const days = [
+  entry('2026-03-14T21:00:00', { tMax: 19.6 }),
+  ...Array.from({ length: 7 }, (_, i) => entry(`2026-03-${15 + i}T00:00:00`)),
+];
 
-const hour = (dataPrev: string, tMed = 10): HourForecast =>
-  ({ dataPrev, idTipoTempo: 3, tMed, utci: 9, hR: 80, idIntensidadePrecipita: 0, ddVento: 'N', ffVento: 5 });
+const hour = (dataPrev: string, tMed = 10): HourForecast => ({
+  dataPrev,
+  idTipoTempo: 3,
+  tMed,
+  utci: 9,
+  hR: 80,
+  idIntensidadePrecipita: 0,
+  ddVento: 'N',
+  ffVento: 5,
+});
 
 const hours: HourForecastEntry[] = [
   '2026-03-13T00:00:00',
@@ -26,7 +46,6 @@ const hours: HourForecastEntry[] = [
   '2026-03-14T00:00:00',
   ...Array.from({ length: 24 }, (_, h) => hour(`2026-03-14T${String(h).padStart(2, '0')}:00:00`, h - 5)),
 ];
-
 
 beforeEach(() => {
   TestBed.configureTestingModule({ providers: [{ provide: DAYLIGHT_SAVING_NOW, useValue: () => false }] });
@@ -60,13 +79,17 @@ describe('WeatherComponent', () => {
     fixture.componentInstance.onSelectTab.subscribe((tab) => selected.push(tab));
     tabs[1].click();
     fixture.detectChanges();
-    fixture.debugElement.query((d) => d.componentInstance instanceof HourForecastComponent).componentInstance.setActive(1, 5);
+    fixture.debugElement
+      .query((d) => d.componentInstance instanceof HourForecastComponent)
+      .componentInstance.setActive(1, 5);
     fixture.componentInstance.showDefaultTab();
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('daily-forecast')).not.toBeNull();
     tabs[1].click();
     fixture.detectChanges();
-    const hourly = fixture.debugElement.query((d) => d.componentInstance instanceof HourForecastComponent).componentInstance;
+    const hourly = fixture.debugElement.query(
+      (d) => d.componentInstance instanceof HourForecastComponent,
+    ).componentInstance;
     expect([hourly.currentWeekDay, hourly.currentHour]).toEqual([0, 0]);
     expect(selected).toEqual(['hora_a_hora', 'hora_a_hora']);
   });
@@ -151,15 +174,18 @@ describe('HourForecastComponent', () => {
   it.each([
     [0, 0, 2, 'translateX(0%)', 'Temperatura 23º'],
     [100, 1, 1, 'translateX(-100%)', 'Temperatura -4º'],
-  ])('at scroll offset %i selects day %i hour %i under the middle of a 360 px view', (offset, day, hourIndex, shift, detail) => {
-    const fixture = create(hours);
-    scrollTo(fixture, offset, 360);
-    const view = fixture.componentInstance;
-    expect([view.currentWeekDay, view.currentHour]).toEqual([day, hourIndex]);
-    expect(fixture.nativeElement.querySelector('.day-names-row').style.transform).toBe(shift);
-    expect(fixture.nativeElement.querySelectorAll('.hour.active').length).toBe(1);
-    expect(text(fixture.nativeElement.querySelector('weather-info .values'))).toContain(detail);
-  });
+  ])(
+    'at scroll offset %i selects day %i hour %i under the middle of a 360 px view',
+    (offset, day, hourIndex, shift, detail) => {
+      const fixture = create(hours);
+      scrollTo(fixture, offset, 360);
+      const view = fixture.componentInstance;
+      expect([view.currentWeekDay, view.currentHour]).toEqual([day, hourIndex]);
+      expect(fixture.nativeElement.querySelector('.day-names-row').style.transform).toBe(shift);
+      expect(fixture.nativeElement.querySelectorAll('.hour.active').length).toBe(1);
+      expect(text(fixture.nativeElement.querySelector('weather-info .values'))).toContain(detail);
+    },
+  );
 
   describe('measuring the hour items once laid out', () => {
     beforeEach(() => {
@@ -228,7 +254,15 @@ describe('WeatherInfoComponent', () => {
   }
 
   it('shows the values with their units and turns the wind arrow by the code', () => {
-    const info = render({ tMed: -3.5, utci: 12.5, hR: 70.5, idIntensidadePrecipita: 0, ddVento: 'S', ffVento: 12.5, desc: 'Chuva' });
+    const info = render({
+      tMed: -3.5,
+      utci: 12.5,
+      hR: 70.5,
+      idIntensidadePrecipita: 0,
+      ddVento: 'S',
+      ffVento: 12.5,
+      desc: 'Chuva',
+    });
     expect(text(info.querySelector('.desc'))).toBe('Chuva');
     expect(text(info.querySelector('.values'))).toBe('Temperatura -3º Sens. Térmica 13º Humidade 71% Precipitação --');
     expect(text(info.querySelector('.wind'))).toBe('Vento Sul S 13 km/h');

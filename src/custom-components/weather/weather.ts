@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  inject,
+} from '@angular/core';
 import { RovingFocusDirective } from '../../directives/roving-focus';
 import { CurrentForecast, HourForecastEntry } from '../../models/forecast';
 import { WeatherType } from '../../models/weathertype';

@@ -1,8 +1,18 @@
 import { CurrentForecast, Forecast } from '../../models/forecast';
 import { withCurrentAtHead } from './forecast-head';
 
-const day = (dataPrev: string): CurrentForecast =>
-  ({ dataPrev, idTipoTempo: 2, tMed: 14, tMax: 18, tMin: 9, utci: 13, hR: 70, idIntensidadePrecipita: 0, ddVento: 'NW', ffVento: 12 });
+const day = (dataPrev: string): CurrentForecast => ({
+  dataPrev,
+  idTipoTempo: 2,
+  tMed: 14,
+  tMax: 18,
+  tMin: 9,
+  utci: 13,
+  hR: 70,
+  idIntensidadePrecipita: 0,
+  ddVento: 'NW',
+  ffVento: 12,
+});
 
 const forecastWith = (days: CurrentForecast[], current = day('2026-03-14T15:00:00')): Forecast => ({
   currentForecast: current,
@@ -24,7 +34,9 @@ describe('withCurrentAtHead', () => {
 
   it('does not insert the record twice, but an equal copy is not the record', () => {
     const current = day('2026-03-14T15:00:00');
-    expect(withCurrentAtHead(forecastWith([current, day('2026-03-15T00:00:00')], current)).tenDaysForecast.length).toBe(2);
+    expect(withCurrentAtHead(forecastWith([current, day('2026-03-15T00:00:00')], current)).tenDaysForecast.length).toBe(
+      2,
+    );
     expect(withCurrentAtHead(forecastWith([{ ...current }], current)).tenDaysForecast.length).toBe(2);
   });
 

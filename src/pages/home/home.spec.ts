@@ -27,10 +27,20 @@ describe('HomePage', () => {
 
   beforeEach(async () => {
     // jsdom has no viewport: the deferred history section stays a placeholder.
-    vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} });
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
     fakes = createHomeFakes();
     // The history section is deferred; its loading must be resolved before screens are created.
-    await TestBed.configureTestingModule({ imports: [HomePage], providers: provideHomeFakes(fakes) }).compileComponents();
+    await TestBed.configureTestingModule({
+      imports: [HomePage],
+      providers: provideHomeFakes(fakes),
+    }).compileComponents();
     events = TestBed.inject(AppEvents);
     vi.useFakeTimers();
   });
@@ -94,7 +104,14 @@ describe('HomePage', () => {
 
     it.each([
       ['the newer forecast arrives first: the older history is dropped', true, [['Home', 'Porto', 'ao_dia']]],
-      ['the older history arrives first: its page view names its own place', false, [['Home', 'Lisboa', 'ao_dia'], ['Home', 'Porto', 'ao_dia']]],
+      [
+        'the older history arrives first: its page view names its own place',
+        false,
+        [
+          ['Home', 'Lisboa', 'ao_dia'],
+          ['Home', 'Porto', 'ao_dia'],
+        ],
+      ],
     ])('a change of place while a history is read, %s', (_, newerFirst, views) => {
       const home = showHome();
       vi.advanceTimersByTime(100);
@@ -329,13 +346,17 @@ describe('HomePage', () => {
       home.weatherComponent!.selectTab('hora_a_hora');
       fakes.util.closeLoader.mockClear();
       home.gotoCurrentLocation();
-      expect(fakes.util.closeLoader.mock.invocationCallOrder[0]).toBeLessThan(fakes.util.initLoader.mock.invocationCallOrder[0]);
+      expect(fakes.util.closeLoader.mock.invocationCallOrder[0]).toBeLessThan(
+        fakes.util.initLoader.mock.invocationCallOrder[0],
+      );
       expect(fakes.util.initLoader).toHaveBeenCalledWith('Aguarde');
       expect(home.currentUserLocationId).toBe(PORTO.globalIdLocal);
       expect(fakes.vaza.changeCurrentLocation).toHaveBeenCalledWith(PORTO.globalIdLocal);
       expect(home.weatherComponent!.currentTab).toBe('ao_dia');
       expect(fakes.analytics.event).toHaveBeenCalledWith('appEventGeoLocationButton');
-      expect(fakes.util.closeLoader.mock.invocationCallOrder.at(-1)).toBeGreaterThan(fakes.util.initLoader.mock.invocationCallOrder[0]);
+      expect(fakes.util.closeLoader.mock.invocationCallOrder.at(-1)).toBeGreaterThan(
+        fakes.util.initLoader.mock.invocationCallOrder[0],
+      );
       expect(fakes.util.showToaster).not.toHaveBeenCalled();
     });
 
@@ -345,7 +366,9 @@ describe('HomePage', () => {
       expect(fakes.util.showToaster).not.toHaveBeenCalled(); // silent at creation
       home.gotoCurrentLocation();
       expect(fakes.util.showToaster).toHaveBeenCalledWith(appConfig.messages.geolocationError, 3000);
-      expect(fakes.util.closeLoader.mock.invocationCallOrder.at(-1)).toBeGreaterThan(fakes.util.initLoader.mock.invocationCallOrder[0]);
+      expect(fakes.util.closeLoader.mock.invocationCallOrder.at(-1)).toBeGreaterThan(
+        fakes.util.initLoader.mock.invocationCallOrder[0],
+      );
       expect(fakes.vaza.changeCurrentLocation).not.toHaveBeenCalled();
       expect(home.currentUserLocationId).toBeUndefined();
     });
@@ -427,7 +450,8 @@ describe('HomePage', () => {
     const place = (page: HTMLElement) => page.querySelector('current-forecast .place-name')?.textContent?.trim();
     const description = (page: HTMLElement) => page.querySelector('current-forecast .description')?.textContent?.trim();
     const favouritesShown = (page: HTMLElement) => !page.querySelector('favorites')!.classList.contains('hidden');
-    const favouriteSwitch = (page: HTMLElement) => page.querySelector('current-forecast .favorite-row')?.getAttribute('aria-checked');
+    const favouriteSwitch = (page: HTMLElement) =>
+      page.querySelector('current-forecast .favorite-row')?.getAttribute('aria-checked');
 
     beforeEach(() => {
       types = new Subject();
@@ -437,21 +461,51 @@ describe('HomePage', () => {
 
     // Each case: the reads the test answers itself, what is answered and drawn first, the answer that
     // then comes alone, and what it must bring on screen.
-    it.each<[string, (f: HomeFakes) => void, (() => void) | null, () => void, (page: HTMLElement) => unknown, unknown]>([
-      ['a forecast, before its history', () => undefined, null, answerForecast, place, 'Lisboa'],
-      ['the weather types, after the forecast', (f) => f.vaza.getWeatherTypes.mockReturnValue(types), answerForecast, () => types.next(WEATHER_TYPES), description, 'Céu nublado'],
-      ['the place list, after the forecast', (f) => f.vaza.getLocations.mockReturnValue(places), answerForecast, () => places.next(PLACES), place, 'Lisboa'],
-      ['favourites published by the store', () => undefined, null, () => fakes.user.favoritesList.next(porto), favouritesShown, true],
+    it.each<[string, (f: HomeFakes) => void, (() => void) | null, () => void, (page: HTMLElement) => unknown, unknown]>(
       [
-        'favourites published by the store, the place shown among them',
-        () => undefined,
-        answerForecast,
-        () => fakes.user.favoritesList.next([{ id: LISBOA.globalIdLocal, local: 'Lisboa' }]),
-        favouriteSwitch,
-        'true',
+        ['a forecast, before its history', () => undefined, null, answerForecast, place, 'Lisboa'],
+        [
+          'the weather types, after the forecast',
+          (f) => f.vaza.getWeatherTypes.mockReturnValue(types),
+          answerForecast,
+          () => types.next(WEATHER_TYPES),
+          description,
+          'Céu nublado',
+        ],
+        [
+          'the place list, after the forecast',
+          (f) => f.vaza.getLocations.mockReturnValue(places),
+          answerForecast,
+          () => places.next(PLACES),
+          place,
+          'Lisboa',
+        ],
+        [
+          'favourites published by the store',
+          () => undefined,
+          null,
+          () => fakes.user.favoritesList.next(porto),
+          favouritesShown,
+          true,
+        ],
+        [
+          'favourites published by the store, the place shown among them',
+          () => undefined,
+          answerForecast,
+          () => fakes.user.favoritesList.next([{ id: LISBOA.globalIdLocal, local: 'Lisboa' }]),
+          favouriteSwitch,
+          'true',
+        ],
+        [
+          'the favourites of the settings, read on showing',
+          (f) => (f.user.settings = () => settings),
+          null,
+          () => settings.next({ favorites: porto }),
+          favouritesShown,
+          true,
+        ],
       ],
-      ['the favourites of the settings, read on showing', (f) => (f.user.settings = () => settings), null, () => settings.next({ favorites: porto }), favouritesShown, true],
-    ])('%s', async (_case, arrange, first, answer, shown, expected) => {
+    )('%s', async (_case, arrange, first, answer, shown, expected) => {
       arrange(fakes);
       const fixture = createHome();
       fixture.componentInstance.ionViewWillEnter();

@@ -4,7 +4,14 @@ import { BehaviorSubject, EMPTY, Observable, of, throwError } from 'rxjs';
 import { appConfig } from '../../app/app.config';
 import { text } from '../../custom-components/testing/visible-text';
 import { UserSettings } from '../../models/usersettings';
-import { FakeBrowserWindow, FakeDeviceChrome, FakeDeviceInfo, FakeInAppBrowser, createTestPlatform, provideTestPlatform } from '../../platform/testing';
+import {
+  FakeBrowserWindow,
+  FakeDeviceChrome,
+  FakeDeviceInfo,
+  FakeInAppBrowser,
+  createTestPlatform,
+  provideTestPlatform,
+} from '../../platform/testing';
 import { AnalyticsService } from '../../providers/analytics-service';
 import { AppNavigation } from '../../providers/app-navigation';
 import { AuthService } from '../../providers/auth-service';
@@ -86,11 +93,13 @@ describe('LoginPage', () => {
   it('signs in, merges, switches to the signed-in shell and closes the window 500 ms later', async () => {
     const { el } = await render();
     const window = await attempt(el, resultPage, JSON.stringify({ token: 'tok-9', user }));
-    expect(browser.windows.map((w) => [w.url, w.target, w.options])).toEqual([[
-      appConfig.authEndpoint,
-      '_blank',
-      'location=no,toolbar=yes,toolbarposition=top,closebuttoncaption=Voltar,clearsessioncache=yes,clearcache=yes',
-    ]]);
+    expect(browser.windows.map((w) => [w.url, w.target, w.options])).toEqual([
+      [
+        appConfig.authEndpoint,
+        '_blank',
+        'location=no,toolbar=yes,toolbarposition=top,closebuttoncaption=Voltar,clearsessioncache=yes,clearcache=yes',
+      ],
+    ]);
     expect(window.scripts).toEqual(["sessionStorage.getItem('userAuth')"]);
     expect(auth.login).toHaveBeenCalledExactlyOnceWith('tok-9', user);
     expect(shells).toEqual([true]);
@@ -106,7 +115,14 @@ describe('LoginPage', () => {
     ['a result page without "userAuth"', resultPage, null, [appConfig.messages.loginError], false, false],
     ['a result page holding "null"', resultPage, 'null', [appConfig.messages.loginError], false, false],
     ['a result page holding text that is not JSON', resultPage, '<b>', [], false, false],
-    ['a result page on another host', 'https://kuvo.example.org/mobileauth/done', JSON.stringify({ token: 't', user }), [], false, false],
+    [
+      'a result page on another host',
+      'https://kuvo.example.org/mobileauth/done',
+      JSON.stringify({ token: 't', user }),
+      [],
+      false,
+      false,
+    ],
     ['the failure page', failurePage, null, [appConfig.messages.loginError], false, true],
   ])('%s', async (_case, address, stored, shownToasts, signedIn, closed) => {
     const { el } = await render();

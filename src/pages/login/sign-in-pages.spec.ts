@@ -26,7 +26,11 @@ describe('sign-in pages', () => {
   const user = { id: 7, email: 'demo@tavilo.pt' };
   it.each([
     ['a result', [JSON.stringify({ token: 'tok', user })], { kind: 'signed-in', result: { token: 'tok', user } }],
-    ['a result the platform parsed already', [{ token: 'tok', user }], { kind: 'signed-in', result: { token: 'tok', user } }],
+    [
+      'a result the platform parsed already',
+      [{ token: 'tok', user }],
+      { kind: 'signed-in', result: { token: 'tok', user } },
+    ],
     ['nothing stored', [null], { kind: 'none' }],
     ['no script result at all', [], { kind: 'none' }],
     ['the text "null"', ['null'], { kind: 'none' }],

@@ -54,13 +54,16 @@ describe('LogoutPage', () => {
     ['loads the settings', () => of({ favorites: [{ id: 1110625, local: 'Lisboa' }] })],
     ['fails, offline', () => throwError(() => 'Não tem ligação à internet activa.')],
     ['ends without a value', () => EMPTY],
-  ])('signs out, reloads the device settings and returns to the signed-out shell when the reload %s', async (_case, answer) => {
-    const { sair } = await render();
-    reload = answer;
-    sair().click();
-    await Promise.resolve();
-    expect(steps).toEqual(['logout', 'reload', 'shell false']);
-  });
+  ])(
+    'signs out, reloads the device settings and returns to the signed-out shell when the reload %s',
+    async (_case, answer) => {
+      const { sair } = await render();
+      reload = answer;
+      sair().click();
+      await Promise.resolve();
+      expect(steps).toEqual(['logout', 'reload', 'shell false']);
+    },
+  );
 
   it('waits for the reload before it switches, and a second tap starts no second sign-out', async () => {
     const { fixture, sair } = await render();

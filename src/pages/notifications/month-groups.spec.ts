@@ -31,20 +31,29 @@ describe('sortNotifications', () => {
     ],
     [
       'stored dates as text, a group of two unread and one read, rows newest first whatever the list order',
-      [alert('a', '2019-03-01T10:00:00.000Z'), alert('c', '2019-03-15T10:00:00'), alert('b', new Date(2019, 2, 9), true)],
+      [
+        alert('a', '2019-03-01T10:00:00.000Z'),
+        alert('c', '2019-03-15T10:00:00'),
+        alert('b', new Date(2019, 2, 9), true),
+      ],
       [{ month: 'Março 2019', first: 1, unread: 2, rows: ['15 Março', '09 Março', '01 Março'] }],
     ],
     ['no alerts', [], []],
     ['a list that is no list', null, []],
-    ['an alert whose date cannot be read', [alert('x', 'ontem'), alert('a', new Date(2019, 2, 3))], [
-      { month: 'Março 2019', first: 1, unread: 1, rows: ['03 Março'] },
-    ]],
+    [
+      'an alert whose date cannot be read',
+      [alert('x', 'ontem'), alert('a', new Date(2019, 2, 3))],
+      [{ month: 'Março 2019', first: 1, unread: 1, rows: ['03 Março'] }],
+    ],
   ])('%s', (_case, list, groups) => {
     expect(shape(list as Parameters<typeof sortNotifications>[0])).toEqual(groups);
   });
 
   it('lists an alert sent on 31 March under April as 01 Abril, since it is dated the day after', () => {
-    const saved = buildSavedAlert({ sentDate: '2019-03-31T22:00:00', notifications: [{ location: 'Faro', locationNotifications: [] }] })!;
+    const saved = buildSavedAlert({
+      sentDate: '2019-03-31T22:00:00',
+      notifications: [{ location: 'Faro', locationNotifications: [] }],
+    })!;
     expect(shape([saved])).toEqual([{ month: 'Abril 2019', first: 1, unread: 1, rows: ['01 Abril'] }]);
   });
 

@@ -27,11 +27,17 @@ export function sortNotifications(list: readonly PushNotification[] | null | und
   const groups: MonthGroup[] = [];
   for (const alert of dated) {
     if (!groups.some((group) => sameMonth(group.month, alert.date))) {
-      groups.push({ month: new Date(alert.date.getFullYear(), alert.date.getMonth(), 1), unread: 0, notifications: [] });
+      groups.push({
+        month: new Date(alert.date.getFullYear(), alert.date.getMonth(), 1),
+        unread: 0,
+        notifications: [],
+      });
     }
   }
   for (const group of groups) {
-    group.notifications = dated.filter((alert) => sameMonth(group.month, alert.date)).sort((a, b) => b.date.getTime() - a.date.getTime());
+    group.notifications = dated
+      .filter((alert) => sameMonth(group.month, alert.date))
+      .sort((a, b) => b.date.getTime() - a.date.getTime());
     group.unread = group.notifications.filter((alert) => !alert.read).length;
   }
   return groups;

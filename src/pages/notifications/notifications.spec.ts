@@ -29,7 +29,10 @@ describe('NotificationsPage', () => {
     views = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: NotificationService, useValue: { notifications: list.asObservable(), markNotificationRead: markRead } },
+        {
+          provide: NotificationService,
+          useValue: { notifications: list.asObservable(), markNotificationRead: markRead },
+        },
         { provide: AnalyticsService, useValue: { pageView: async (page: string) => void views.push(page) } },
       ],
     });
@@ -50,9 +53,16 @@ describe('NotificationsPage', () => {
   });
 
   it('shows a card per month with its unread count in bold and a row per alert, the unread ones marked', () => {
-    const { el, rows } = render([alert('c', new Date(2019, 3, 2)), alert('b', new Date(2019, 2, 20), true), alert('a', new Date(2019, 2, 3))]);
+    const { el, rows } = render([
+      alert('c', new Date(2019, 3, 2)),
+      alert('b', new Date(2019, 2, 20), true),
+      alert('a', new Date(2019, 2, 3)),
+    ]);
     const cards = [...el.querySelectorAll('.month-card')];
-    expect(cards.map((card) => text(card.querySelector('.month-head')))).toEqual(['Abril 2019 Por ler - 1', 'Março 2019 Por ler - 1']);
+    expect(cards.map((card) => text(card.querySelector('.month-head')))).toEqual([
+      'Abril 2019 Por ler - 1',
+      'Março 2019 Por ler - 1',
+    ]);
     expect(cards.map((card) => card.querySelector('.month-unread strong')!.textContent)).toEqual(['1', '1']);
     expect(rows().map((row) => [text(row.querySelector('.alert-day')), row.classList.contains('unread')])).toEqual([
       ['02 Abril', true],

@@ -26,7 +26,9 @@ export class NotificationsPage {
   private readonly tabNav = injectTabNav();
 
   /** Alerts also arrive from push callbacks, outside any event of this screen; the list follows them all. */
-  private readonly notificationList = toSignal(this.notificationService.notifications, { initialValue: [] as PushNotification[] });
+  private readonly notificationList = toSignal(this.notificationService.notifications, {
+    initialValue: [] as PushNotification[],
+  });
   /** Worked out again whenever the list is a new one; the store publishes a new list for every change. */
   readonly months = computed<MonthGroup[]>(() => sortNotifications(this.notificationList()));
 

@@ -50,10 +50,13 @@ describe('place search', () => {
     expect(names(text)).toEqual(order);
   });
 
-  it.each(['lis', 'vila r', 'sao', 'ANT', '---', 'ora'])('keeps the same places as the text filter for "%s"', (text) => {
-    const byId = (list: Location[]) => list.map((p) => p.globalIdLocal).sort((a, b) => a - b);
-    expect(byId(searchLocations(INDEX, text))).toEqual(byId(filterString(PLACES, 'local', text)));
-  });
+  it.each(['lis', 'vila r', 'sao', 'ANT', '---', 'ora'])(
+    'keeps the same places as the text filter for "%s"',
+    (text) => {
+      const byId = (list: Location[]) => list.map((p) => p.globalIdLocal).sort((a, b) => a - b);
+      expect(byId(searchLocations(INDEX, text))).toEqual(byId(filterString(PLACES, 'local', text)));
+    },
+  );
 
   it('ignores records that have no name and lists that are not lists', () => {
     const index = indexLocations([null, { globalIdLocal: 1 }, place(2, 'Évora')] as unknown as Location[]);

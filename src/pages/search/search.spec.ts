@@ -19,7 +19,9 @@ const SCREENFUL = 18;
 
 function render(locations: Observable<Location[]> = of(PLACES), afterSearch?: (location: Location) => void) {
   vi.spyOn(Screen.prototype, 'height', 'get').mockReturnValue(844);
-  TestBed.configureTestingModule({ providers: [{ provide: VazaService, useValue: { getLocations: () => locations } }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: VazaService, useValue: { getLocations: () => locations } }],
+  });
   TestBed.overrideComponent(SearchPage, { remove: { imports: [Navbar] }, add: { imports: [FakeNavbar] } });
   const fixture = TestBed.createComponent(SearchPage);
   if (afterSearch) fixture.componentInstance.afterSearch = afterSearch;
@@ -134,16 +136,19 @@ describe('SearchPage', () => {
     { case: 'narrows them to the first rows', text: 'vila 00', shown: [0, 10] },
     { case: 'narrows them to drawn rows and others', text: 'vila 01', shown: [10, 20] },
     { case: 'brings only places without a row', text: 'vila 04', shown: [40, 43] },
-  ])('a key that $case before the rest of the rows is drawn leaves only its own results', ({ text, shown: [from, to] }) => {
-    vi.useFakeTimers();
-    const many = Array.from({ length: 43 }, (_, i) => place(i, `Vila ${String(i).padStart(3, '0')}`));
-    const { type, names, nextPaint } = render(of(many));
-    type('vil');
-    type(text);
-    nextPaint();
-    nextPaint();
-    expect(names()).toEqual(many.slice(from, to).map((p) => p.local));
-  });
+  ])(
+    'a key that $case before the rest of the rows is drawn leaves only its own results',
+    ({ text, shown: [from, to] }) => {
+      vi.useFakeTimers();
+      const many = Array.from({ length: 43 }, (_, i) => place(i, `Vila ${String(i).padStart(3, '0')}`));
+      const { type, names, nextPaint } = render(of(many));
+      type('vil');
+      type(text);
+      nextPaint();
+      nextPaint();
+      expect(names()).toEqual(many.slice(from, to).map((p) => p.local));
+    },
+  );
 
   it('searches an empty list when the places cannot be read', () => {
     const { type, rows } = render(throwError(() => 'Erro na ligação ao servidor'));

@@ -52,7 +52,11 @@ describe('settings model', () => {
   });
 
   it("names the kinds switched on at a place in the map's key order, and none of another place ending in the same digits", () => {
-    const types = [{ _id: 1, type: 'RAIN', name: '' }, { _id: 2, type: 'WEATHER', name: '' }, { _id: 3, type: 'WARNING', name: '' }];
+    const types = [
+      { _id: 1, type: 'RAIN', name: '' },
+      { _id: 2, type: 'WEATHER', name: '' },
+      { _id: 3, type: 'WARNING', name: '' },
+    ];
     const model = { WEATHER12: true, RAIN12: false, WEATHER112: true, WARNING12: true, WARNING112: false };
     expect(typesSwitchedOn(model, 12, types)).toEqual(['WEATHER', 'WARNING']);
     expect(typesSwitchedOn(model, 112, types)).toEqual(['WEATHER']);

@@ -32,7 +32,8 @@ export function buildModel(settings: UserSettings): SettingsView {
   for (const favorite of favorites) {
     for (const kind of kinds) {
       model[switchKey(kind.type, favorite.id)] = rows.some(
-        (row) => sameId(row?.locationId, favorite.id) && sameKind(row?.notificationId, kind._id) && row?.active === true,
+        (row) =>
+          sameId(row?.locationId, favorite.id) && sameKind(row?.notificationId, kind._id) && row?.active === true,
       );
     }
   }
@@ -53,7 +54,11 @@ function sameKind(a: unknown, b: unknown): boolean {
  * the keys of this place's own kinds count: a key that merely ends with the same digits belongs to
  * another place (kind "WEATHER" at 112 ends like any kind at 12).
  */
-export function typesSwitchedOn(model: SwitchModel, locationId: Favorite['id'], kinds: readonly Notification[]): string[] {
+export function typesSwitchedOn(
+  model: SwitchModel,
+  locationId: Favorite['id'],
+  kinds: readonly Notification[],
+): string[] {
   const typeByKey = new Map(kinds.map((kind) => [switchKey(kind.type, locationId), kind.type]));
   return Object.keys(model)
     .filter((key) => model[key] === true && typeByKey.has(key))

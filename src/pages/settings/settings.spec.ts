@@ -34,15 +34,22 @@ const PLACES = [place(1, 'Aveiro'), place(2, 'Porto'), place(3, 'Braga'), place(
 const answerFor = (favorites: { id: number }[], active: [number, number][] = []) => ({
   notifications: KINDS,
   userNotifications: favorites.flatMap(({ id }) =>
-    KINDS.map((kind) => ({ locationId: id, notificationId: kind._id, active: active.some(([l, k]) => l === id && k === kind._id) })),
+    KINDS.map((kind) => ({
+      locationId: id,
+      notificationId: kind._id,
+      active: active.some(([l, k]) => l === id && k === kind._id),
+    })),
   ),
 });
-const settingsOf = (favorites: { id: number; local: string }[]): UserSettings => ({ favorites, ...answerFor(favorites) });
+const settingsOf = (favorites: { id: number; local: string }[]): UserSettings => ({
+  favorites,
+  ...answerFor(favorites),
+});
 
 describe('SettingsPage', () => {
   let network: FakeNetworkStatus;
   let auth: { deviceId: string | null; authModel: object; isLogged: BehaviorSubject<boolean> };
-    let loaded: () => Observable<unknown>;
+  let loaded: () => Observable<unknown>;
   let posts: string[];
   let events: string[];
 
@@ -67,7 +74,10 @@ describe('SettingsPage', () => {
           },
         },
         { provide: VazaService, useValue: { getLocations: () => of(PLACES) } },
-        { provide: UtilService, useValue: { showToaster: (message: string) => events.push(`toast ${message}`), haveAllElements: () => false } },
+        {
+          provide: UtilService,
+          useValue: { showToaster: (message: string) => events.push(`toast ${message}`), haveAllElements: () => false },
+        },
         {
           provide: AnalyticsService,
           useValue: {
@@ -114,10 +124,12 @@ describe('SettingsPage', () => {
   ])('%s shows only "Não foi possível aceder às definições."', (_case, deviceId, online) => {
     const { el, enter } = render(deviceId, online);
     enter();
-    expect(text(el.querySelector('ion-content'))).toBe('Definições Locais Favoritos Não foi possível aceder às definições.');
+    expect(text(el.querySelector('ion-content'))).toBe(
+      'Definições Locais Favoritos Não foi possível aceder às definições.',
+    );
   });
 
-  it('hides the content while offline and shows it again when back online, redrawn on the window\'s own events', () => {
+  it("hides the content while offline and shows it again when back online, redrawn on the window's own events", () => {
     const { fixture, el, enter, cards } = render();
     enter();
     network.goOffline();
@@ -192,11 +204,24 @@ describe('SettingsPage', () => {
 
   it('removing a place with two kinds on reports both as off, then the store reports the removal', () => {
     const { el, enter } = render();
-    loaded = () => of(answerFor([place(2, 'Porto')], [[2, 1], [2, 2]]));
+    loaded = () =>
+      of(
+        answerFor(
+          [place(2, 'Porto')],
+          [
+            [2, 1],
+            [2, 2],
+          ],
+        ),
+      );
     enter();
     events.length = 0;
     el.querySelector<HTMLButtonElement>('favorite-location button.remove')!.click();
-    expect(events).toEqual(['appEventSubscribeToggle WEATHER false', 'appEventSubscribeToggle WARNING false', 'appEventFavButton false']);
+    expect(events).toEqual([
+      'appEventSubscribeToggle WEATHER false',
+      'appEventSubscribeToggle WARNING false',
+      'appEventFavButton false',
+    ]);
     expect(posts.map((address) => address.replace(/^.*\/api\//, ''))).toEqual(['device/removestarred']);
   });
 });

@@ -1,4 +1,16 @@
-import { ChangeDetectorRef, Component, DestroyRef, ElementRef, EventEmitter, Input, OnInit, Output, Type, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnInit,
+  Output,
+  Type,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { IonBadge, IonNav, IonTabBar, IonTabButton, Platform } from '@ionic/angular';
 import { AfterFirstScreen } from '../../app/after-first-screen';
 import { LaunchCover } from '../../app/launch-cover';
@@ -45,7 +57,13 @@ interface NavElement extends HTMLElement {
     <div class="tab-stacks">
       @for (tab of tabs; track tab.title; let i = $index) {
         @if (roots[i]; as root) {
-          <ion-nav screenFocus [attr.data-tab]="i" [class.tab-hidden]="i !== selectedIndex" [root]="root" [swipeGesture]="false"></ion-nav>
+          <ion-nav
+            screenFocus
+            [attr.data-tab]="i"
+            [class.tab-hidden]="i !== selectedIndex"
+            [root]="root"
+            [swipeGesture]="false"
+          ></ion-nav>
         }
       }
     </div>
@@ -105,7 +123,9 @@ export class TabShellComponent implements OnInit {
     // returns to the first one, and only the first tab's own screen lets the press go on (out of the app).
     const presses = inject(Platform).backButton.subscribeWithPriority(0, (passOn) => void this.back(passOn));
     this.destroyRef.onDestroy(() => presses.unsubscribe());
-    inject(AfterFirstScreen).run(() => this.tabs.forEach(({ root }) => typeof root === 'object' && root.load().catch(() => undefined)));
+    inject(AfterFirstScreen).run(() =>
+      this.tabs.forEach(({ root }) => typeof root === 'object' && root.load().catch(() => undefined)),
+    );
   }
 
   ngOnInit(): void {

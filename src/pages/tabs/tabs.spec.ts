@@ -53,7 +53,10 @@ describe.each(shells)('%s', (_name, shellType, ownTopic, otherTopic, lastTitle) 
     events = TestBed.inject(AppEvents);
     fixture = TestBed.createComponent(shellType);
     // Stand-in screens keep the real ones, and the services behind them, out of these tests.
-    fixture.componentInstance.tabs = fixture.componentInstance.tabs.map((tab, i) => ({ ...tab, root: (i === 1 && alertsRoot) || StubScreen }));
+    fixture.componentInstance.tabs = fixture.componentInstance.tabs.map((tab, i) => ({
+      ...tab,
+      root: (i === 1 && alertsRoot) || StubScreen,
+    }));
     fixture.autoDetectChanges();
     if (!underLaunchScreen) await settle();
   }
@@ -61,7 +64,8 @@ describe.each(shells)('%s', (_name, shellType, ownTopic, otherTopic, lastTitle) 
   const buttons = () => [...fixture.nativeElement.querySelectorAll('ion-tab-button')] as HTMLElement[];
   const badge = () => buttons()[1].querySelector('ion-badge')?.textContent?.trim() ?? null;
   const visibleStack = () => fixture.nativeElement.querySelector('ion-nav:not(.tab-hidden)')?.getAttribute('data-tab');
-  const stack = (index: number) => fixture.nativeElement.querySelector(`ion-nav[data-tab="${index}"]`) as HTMLIonNavElement;
+  const stack = (index: number) =>
+    fixture.nativeElement.querySelector(`ion-nav[data-tab="${index}"]`) as HTMLIonNavElement;
 
   /** A press of Android's back button as the screen framework hands it out; answers whether it was passed on. */
   async function pressBack(): Promise<boolean> {
@@ -77,7 +81,17 @@ describe.each(shells)('%s', (_name, shellType, ownTopic, otherTopic, lastTitle) 
   }
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
+    vi.useFakeTimers({
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'Date',
+      ],
+    });
     willEnter.length = 0;
   });
 
@@ -242,7 +256,7 @@ describe.each(shells)('%s', (_name, shellType, ownTopic, otherTopic, lastTitle) 
   });
 
   describe('under the launch screen', () => {
-    it('builds the first tab\'s stack in a task after the shell\'s', async () => {
+    it("builds the first tab's stack in a task after the shell's", async () => {
       await create(0, undefined, true);
       expect([buttons().length, stack(0)]).toEqual([4, null]);
       await settle();

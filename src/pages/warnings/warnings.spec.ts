@@ -28,7 +28,11 @@ function render(warnings: Warning[] | undefined): HTMLElement {
 
 describe('WarningsPage', () => {
   it('shows the title, the back-button bar and one card per warning in the order received', () => {
-    const page = render([warning('Trovoada', 'orange'), warning('Vento', 'yellow'), warning('Agitação Marítima', 'red')]);
+    const page = render([
+      warning('Trovoada', 'orange'),
+      warning('Vento', 'yellow'),
+      warning('Agitação Marítima', 'red'),
+    ]);
     expect(page.querySelector('h1')?.textContent).toBe('Avisos Meterológicos');
     expect(page.querySelector('app-navbar')).not.toBeNull();
     expect(Array.from(page.querySelectorAll('warning-item .warning-kind'), (e) => e.textContent)).toEqual([
@@ -38,9 +42,12 @@ describe('WarningsPage', () => {
     ]);
   });
 
-  it.each([[[]], [undefined], [{ awarenessTypeName: 'Trovoada' }], ['Trovoada']])('shows the title alone for %j', (warnings) => {
-    const page = render(warnings as Warning[] | undefined);
-    expect(page.querySelector('h1')?.textContent).toBe('Avisos Meterológicos');
-    expect(page.querySelectorAll('warning-item').length).toBe(0);
-  });
+  it.each([[[]], [undefined], [{ awarenessTypeName: 'Trovoada' }], ['Trovoada']])(
+    'shows the title alone for %j',
+    (warnings) => {
+      const page = render(warnings as Warning[] | undefined);
+      expect(page.querySelector('h1')?.textContent).toBe('Avisos Meterológicos');
+      expect(page.querySelectorAll('warning-item').length).toBe(0);
+    },
+  );
 });

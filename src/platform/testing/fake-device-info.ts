@@ -26,6 +26,8 @@ export class FakeDeviceInfo extends DeviceInfo {
   }
 
   private answer(value: string | null): Promise<string> {
-    return this.version === null ? Promise.reject(new Error('not available in a plain browser')) : Promise.resolve(value!);
+    return this.version === null
+      ? Promise.reject(new Error('not available in a plain browser'))
+      : Promise.resolve(value!);
   }
 }

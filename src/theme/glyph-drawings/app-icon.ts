@@ -16,7 +16,10 @@ export function appIconSvg(shape: IconShape): string {
   const scale = markSide / Math.max(markBox.width, markBox.height);
   const dx = (side - markBox.width * scale) / 2;
   const dy = (side - markBox.height * scale) / 2;
-  const tile = shape === 'rounded' ? `<rect width='${side}' height='${side}' rx='14' fill='${iconTile}'/>` : `<rect width='${side}' height='${side}' fill='${iconTile}'/>`;
+  const tile =
+    shape === 'rounded'
+      ? `<rect width='${side}' height='${side}' rx='14' fill='${iconTile}'/>`
+      : `<rect width='${side}' height='${side}' fill='${iconTile}'/>`;
   return (
     `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 ${side} ${side}'>` +
     tile +

@@ -12,22 +12,25 @@ import { uiGlyphArt } from './ui-glyphs.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
-const svg = (viewBox: number, body: string) => `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 ${viewBox} ${viewBox}'>${body}</svg>`;
+const svg = (viewBox: number, body: string) =>
+  `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 ${viewBox} ${viewBox}'>${body}</svg>`;
 const dataUrl = (markup: string) =>
   `data:image/svg+xml,${markup.replaceAll('#', '%23').replaceAll('<', '%3C').replaceAll('>', '%3E').replaceAll('"', "'")}`;
 const dataUri = (markup: string) => `url("${dataUrl(markup)}")`;
 
 const cutAway = (piece: Piece, id: string, body: string) =>
-  piece.cut
-    ? `${cutMask(id, piece.cut)}<g mask='url(%23${id})'>${body}</g>`
-    : body;
+  piece.cut ? `${cutMask(id, piece.cut)}<g mask='url(%23${id})'>${body}</g>` : body;
 
 /** A one-piece glyph is a single picture with its colours baked in. */
 function pictureOf(pieces: Piece[], tint: 'light' | 'dark'): string {
   const body = pieces
     .map((piece, i) => {
       const colour = palette[piece.role][tint].replace('#', '%23');
-      return cutAway(piece, `c${i}`, `<g fill='${colour}'>${piece.svg.replaceAll("stroke='%23000'", `stroke='${colour}'`)}</g>`);
+      return cutAway(
+        piece,
+        `c${i}`,
+        `<g fill='${colour}'>${piece.svg.replaceAll("stroke='%23000'", `stroke='${colour}'`)}</g>`,
+      );
     })
     .join('');
   return dataUri(svg(64, body));
@@ -40,8 +43,14 @@ const roleClass = (role: Role) => `wr-${kebab(role)}`;
 const roles = Object.keys(palette) as Role[];
 
 const windRotations: [string, number][] = [
-  ['wind-s', 0], ['wind-ne', 135], ['wind-w', -90], ['wind-se', 45],
-  ['wind-n', 180], ['wind-sw', -45], ['wind-e', 90], ['wind-nw', -135],
+  ['wind-s', 0],
+  ['wind-ne', 135],
+  ['wind-w', -90],
+  ['wind-se', 45],
+  ['wind-n', 180],
+  ['wind-sw', -45],
+  ['wind-e', 90],
+  ['wind-nw', -135],
 ];
 
 const out: string[] = [
@@ -103,7 +112,7 @@ out.push(
   '.tv-wind { transition: transform 0.2s ease-out; }',
   ...windRotations.map(([cls, deg]) => `.tv-wind.${cls} { transform: rotate(${deg}deg); }`),
   '',
-  '/* The logo: an <svg> showing the sprite\'s wordmark, tinted for light or dark screens. */',
+  "/* The logo: an <svg> showing the sprite's wordmark, tinted for light or dark screens. */",
   '.tv-logo {',
   '  display: inline-block;',
   '  height: 1.75em;',

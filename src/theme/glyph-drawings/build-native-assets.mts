@@ -10,7 +10,14 @@ import { rasterize } from './rasterize.mts';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 
 /** The mark, `share` of the shorter side wide, centred on a canvas; a tile of `background` behind it, if any. */
-function markOn(width: number, height: number, share: number, cloudFill: string, cloudLine: string, background?: string): string {
+function markOn(
+  width: number,
+  height: number,
+  share: number,
+  cloudFill: string,
+  cloudLine: string,
+  background?: string,
+): string {
   const scale = (Math.min(width, height) * share) / markBox.width;
   const dx = (width - markBox.width * scale) / 2;
   const dy = (height - markBox.height * scale) / 2;
@@ -23,7 +30,9 @@ function markOn(width: number, height: number, share: number, cloudFill: string,
 
 /** The full-bleed icon cut to a circle, for launchers that ask for a round one. */
 function roundIconSvg(): string {
-  const inner = appIconSvg('full-bleed').replace(/^<svg [^>]*>/, '').replace(/<\/svg>$/, '');
+  const inner = appIconSvg('full-bleed')
+    .replace(/^<svg [^>]*>/, '')
+    .replace(/<\/svg>$/, '');
   return `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 64 64'><clipPath id='round'><circle cx='32' cy='32' r='32'/></clipPath><g clip-path='url(#round)'>${inner}</g></svg>`;
 }
 
@@ -68,6 +77,9 @@ targets.forEach(({ file }, i) => writeFileSync(file, pictures[i]));
 const tileColour = path.join(root, 'android/app/src/main/res/values/ic_launcher_background.xml');
 writeFileSync(
   tileColour,
-  readFileSync(tileColour, 'utf8').replace(/(<color name="ic_launcher_background">)[^<]*(<\/color>)/, `$1${iconTile}$2`),
+  readFileSync(tileColour, 'utf8').replace(
+    /(<color name="ic_launcher_background">)[^<]*(<\/color>)/,
+    `$1${iconTile}$2`,
+  ),
 );
 console.log(`drew ${targets.length} pictures`);

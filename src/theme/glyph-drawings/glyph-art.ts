@@ -1,12 +1,41 @@
 import {
-  band, bolt, cloudFill, cloudOutline, cloudPath, cloudShadow, disc, drop, line, moon, moonShadow, snowBar, star, streak,
-  strokePath, sunRays, sunRay,
+  band,
+  bolt,
+  cloudFill,
+  cloudOutline,
+  cloudPath,
+  cloudShadow,
+  disc,
+  drop,
+  line,
+  moon,
+  moonShadow,
+  snowBar,
+  star,
+  streak,
+  strokePath,
+  sunRays,
+  sunRay,
 } from './glyph-geometry';
 
 /** Colour roles of the glyph set; the style sheet gives each a light and a dark tint. */
 export type Role =
-  | 'sun' | 'ray' | 'moon' | 'star' | 'cloud' | 'cloudLine' | 'darkCloud' | 'darkCloudLine'
-  | 'rain' | 'drizzle' | 'snow' | 'hail' | 'fog' | 'bolt' | 'frost' | 'ground';
+  | 'sun'
+  | 'ray'
+  | 'moon'
+  | 'star'
+  | 'cloud'
+  | 'cloudLine'
+  | 'darkCloud'
+  | 'darkCloudLine'
+  | 'rain'
+  | 'drizzle'
+  | 'snow'
+  | 'hail'
+  | 'fog'
+  | 'bolt'
+  | 'frost'
+  | 'ground';
 
 /** One coloured piece: its shape, and what in front of it is cut away (with a clear gap). */
 export interface Piece {
@@ -49,9 +78,13 @@ const peekingMoon = { cx: 22, cy: 22, r: 12 };
 const sunHigh = { cx: 22, cy: 19, r: 8.5 };
 const sunLow = { cx: 25, cy: 25, r: 10 };
 const sunDisc = (s: typeof sunHigh): Piece => ({ role: 'sun', svg: disc(s.cx, s.cy, s.r) });
-const sunRayPiece = (s: typeof sunHigh, dirs?: number[]): Piece => ({ role: 'ray', svg: sunRays(s.cx, s.cy, s.r, dirs) });
+const sunRayPiece = (s: typeof sunHigh, dirs?: number[]): Piece => ({
+  role: 'ray',
+  svg: sunRays(s.cx, s.cy, s.r, dirs),
+});
 /** The rays that clear the cloud, one piece each. */
-const eachOpenRay = (s: typeof sunHigh): Piece[] => [5, 6, 7, 0, 1, 2].map((d) => ({ role: 'ray', svg: sunRay(s.cx, s.cy, s.r, d) }));
+const eachOpenRay = (s: typeof sunHigh): Piece[] =>
+  [5, 6, 7, 0, 1, 2].map((d) => ({ role: 'ray', svg: sunRay(s.cx, s.cy, s.r, d) }));
 
 const moonHigh = { cx: 22, cy: 20, r: 10.5 };
 const moonLow = { cx: 25, cy: 25, r: 12.5 };
@@ -63,8 +96,18 @@ const drops = (points: [number, number][], size: number, role: Role = 'rain'): P
 const streaks = (points: [number, number][], length: number, width?: number, role: Role = 'rain'): Piece[] =>
   points.map(([x, y]) => ({ role, svg: streak(x, y, length, width) }));
 
-const heavyUnderRainCloud: [number, number][] = [[22, 45], [33, 45], [44, 45]];
-const heavyUnderRaised: [number, number][] = [[24, 47], [31, 50], [38, 47], [45, 50], [52, 47]];
+const heavyUnderRainCloud: [number, number][] = [
+  [22, 45],
+  [33, 45],
+  [44, 45],
+];
+const heavyUnderRaised: [number, number][] = [
+  [24, 47],
+  [31, 50],
+  [38, 47],
+  [45, 50],
+  [52, 47],
+];
 
 /** Weather glyphs drawn one element per piece, pieces from back to front. */
 export const layeredGlyphArt: Record<string, Piece[]> = {
@@ -103,18 +146,40 @@ export const layeredGlyphArt: Record<string, Piece[]> = {
     ...hiddenBy(hiddenBy([sunDisc(sunHigh), sunRayPiece(sunHigh)], raisedCloud), raisedBackCloud),
     ...hiddenBy(cloud(raisedBackCloud), raisedCloud),
     ...cloud(raisedCloud),
-    ...drops([[25, 51], [35, 55], [45, 51], [40, 61.5]], 2.7),
+    ...drops(
+      [
+        [25, 51],
+        [35, 55],
+        [45, 51],
+        [40, 61.5],
+      ],
+      2.7,
+    ),
   ],
   'lua-aguaceiros': [
     hiddenBy([moonPiece(moonHigh)], raisedCloud)[0],
     ...cloud(raisedCloud),
-    ...drops([[27, 52], [37, 56], [47, 52]], 2.8),
+    ...drops(
+      [
+        [27, 52],
+        [37, 56],
+        [47, 52],
+      ],
+      2.8,
+    ),
   ],
   'sol-aguaceirosfracos': [
     ...hiddenBy(hiddenBy([sunDisc(sunHigh), ...eachOpenRay(sunHigh)], raisedCloud), raisedBackCloud),
     ...hiddenBy(cloud(raisedBackCloud), raisedCloud),
     ...cloud(raisedCloud),
-    ...drops([[27, 52], [37, 55], [47, 52]], 2.2),
+    ...drops(
+      [
+        [27, 52],
+        [37, 55],
+        [47, 52],
+      ],
+      2.2,
+    ),
   ],
   'lua-aguaceirosfracos': [
     ...hiddenBy(hiddenBy([moonPiece(moonHigh)], raisedCloud), raisedBackCloud),
@@ -122,13 +187,28 @@ export const layeredGlyphArt: Record<string, Piece[]> = {
     starPiece(8, 38, 3),
     ...hiddenBy(cloud(raisedBackCloud), raisedCloud),
     ...cloud(raisedCloud),
-    ...drops([[27, 52], [37, 55], [47, 52]], 2.2),
+    ...drops(
+      [
+        [27, 52],
+        [37, 55],
+        [47, 52],
+      ],
+      2.2,
+    ),
   ],
   'sol-chuvafraca': [
     ...hiddenBy(hiddenBy([sunDisc(sunHigh), ...eachOpenRay(sunHigh)], raisedCloud), raisedBackCloud),
     ...hiddenBy(cloud(raisedBackCloud), raisedCloud),
     ...cloud(raisedCloud),
-    ...streaks([[28, 48], [37, 51], [46, 48]], 8, 2.4),
+    ...streaks(
+      [
+        [28, 48],
+        [37, 51],
+        [46, 48],
+      ],
+      8,
+      2.4,
+    ),
   ],
   'lua-chuvafraca': [
     ...hiddenBy(hiddenBy([moonPiece(moonHigh)], raisedCloud), raisedBackCloud),
@@ -136,7 +216,15 @@ export const layeredGlyphArt: Record<string, Piece[]> = {
     starPiece(8, 38, 3),
     ...hiddenBy(cloud(raisedBackCloud), raisedCloud),
     ...cloud(raisedCloud),
-    ...streaks([[28, 48], [37, 51], [46, 48]], 8, 2.4),
+    ...streaks(
+      [
+        [28, 48],
+        [37, 51],
+        [46, 48],
+      ],
+      8,
+      2.4,
+    ),
   ],
   'sol-aguaceirosfortes': [
     ...hiddenBy([sunDisc(sunHigh), sunRayPiece(sunHigh)], raisedCloud),
@@ -150,11 +238,31 @@ export const layeredGlyphArt: Record<string, Piece[]> = {
     ...streaks(heavyUnderRaised, 10),
   ],
   'g-chuvaforte': [...cloud(rainCloud, true), ...streaks(heavyUnderRainCloud, 14, 3.8)],
-  'g-periodoschuvafraca': [...cloud(rainCloud), ...streaks([[23, 47], [34, 50], [45, 47]], 7, 2.4)],
+  'g-periodoschuvafraca': [
+    ...cloud(rainCloud),
+    ...streaks(
+      [
+        [23, 47],
+        [34, 50],
+        [45, 47],
+      ],
+      7,
+      2.4,
+    ),
+  ],
   'g-periodoschuvaforte': [
     ...hiddenBy(cloud({ x: 27, base: 31, width: 33 }), { x: 5, base: 43, width: 42 }),
     ...cloud({ x: 5, base: 43, width: 42 }, true),
-    ...streaks([[14, 48], [22, 51], [30, 48], [38, 51], [46, 48]], 10),
+    ...streaks(
+      [
+        [14, 48],
+        [22, 51],
+        [30, 48],
+        [38, 51],
+        [46, 48],
+      ],
+      10,
+    ),
   ],
   'g-chuviscos': [
     ...cloud(rainCloud),
@@ -163,25 +271,54 @@ export const layeredGlyphArt: Record<string, Piece[]> = {
   ],
   'g-neve': [
     ...cloud(rainCloud),
-    ...[[18, 52, 7.5], [46, 52, 7.5], [32, 58, 4.5]].flatMap(([x, y, r]) =>
-      [0, 1, 2].map((b): Piece => ({ role: 'snow', svg: snowBar(x, y, r, b, r > 5) })),
-    ),
-    ...[[25, 46], [39, 46], [7, 47], [57, 47], [5, 57], [59, 57], [13, 62], [51, 62]].map(
-      ([x, y]): Piece => ({ role: 'snow', svg: disc(x, y, 1.6) }),
-    ),
+    ...[
+      [18, 52, 7.5],
+      [46, 52, 7.5],
+      [32, 58, 4.5],
+    ].flatMap(([x, y, r]) => [0, 1, 2].map((b): Piece => ({ role: 'snow', svg: snowBar(x, y, r, b, r > 5) }))),
+    ...[
+      [25, 46],
+      [39, 46],
+      [7, 47],
+      [57, 47],
+      [5, 57],
+      [59, 57],
+      [13, 62],
+      [51, 62],
+    ].map(([x, y]): Piece => ({ role: 'snow', svg: disc(x, y, 1.6) })),
   ],
   'g-granizo': [
     ...cloud(rainCloud, true),
-    ...[[20, 48], [32, 48], [44, 48], [26, 57], [38, 57]].map(([x, y]): Piece => ({ role: 'hail', svg: disc(x, y, 3.2) })),
+    ...[
+      [20, 48],
+      [32, 48],
+      [44, 48],
+      [26, 57],
+      [38, 57],
+    ].map(([x, y]): Piece => ({ role: 'hail', svg: disc(x, y, 3.2) })),
   ],
   'g-trovoada': [
-    { ...cloudInOnePiece({ x: 8, base: 42, width: 48 }, 'darkCloudLine'), cut: bolt(33, 30, 1.2).replace("stroke-width='1.6'", "stroke-width='6'") },
+    {
+      ...cloudInOnePiece({ x: 8, base: 42, width: 48 }, 'darkCloudLine'),
+      cut: bolt(33, 30, 1.2).replace("stroke-width='1.6'", "stroke-width='6'"),
+    },
     { role: 'bolt', svg: bolt(33, 30, 1.2) },
   ],
   'g-trovoadaaguaceiros': [
-    ...cloud(rainCloud, true).map((p) => ({ ...p, cut: bolt(34, 32).replace("stroke-width='1.6'", "stroke-width='6'") })),
+    ...cloud(rainCloud, true).map((p) => ({
+      ...p,
+      cut: bolt(34, 32).replace("stroke-width='1.6'", "stroke-width='6'"),
+    })),
     { role: 'bolt', svg: bolt(34, 32) },
-    ...drops([[19, 50], [48, 50], [23, 59.5], [52, 59.5]], 2.5),
+    ...drops(
+      [
+        [19, 50],
+        [48, 50],
+        [23, 59.5],
+        [52, 59.5],
+      ],
+      2.5,
+    ),
   ],
 };
 
@@ -207,7 +344,13 @@ export const onePieceGlyphArt: Record<string, Piece[]> = {
     ...cloud(overcastFront, true),
   ],
   'sol-muitonublado': [
-    ...hiddenBy(hiddenBy([sunDisc({ cx: 44, cy: 16, r: 7 }), sunRayPiece({ cx: 44, cy: 16, r: 7 }, [6, 7, 0, 1, 2])], overcastFront), { x: 4, base: 36, width: 34 }),
+    ...hiddenBy(
+      hiddenBy(
+        [sunDisc({ cx: 44, cy: 16, r: 7 }), sunRayPiece({ cx: 44, cy: 16, r: 7 }, [6, 7, 0, 1, 2])],
+        overcastFront,
+      ),
+      { x: 4, base: 36, width: 34 },
+    ),
     ...hiddenBy(cloud({ x: 4, base: 36, width: 34 }, true), overcastFront),
     ...cloud(overcastFront),
   ],

@@ -46,7 +46,8 @@ export function cloudPath(x: number, base: number, width: number): string {
   const br: [number, number] = [right[0], base];
   const rm = upperCrossing(mid, right);
   const ml = upperCrossing(left, mid);
-  const arc = (c: Circle, a: [number, number], b: [number, number]) => `A${n(c[2])} ${n(c[2])} 0 ${largeArc(c, a, b)} 0 ${pt(...b)}`;
+  const arc = (c: Circle, a: [number, number], b: [number, number]) =>
+    `A${n(c[2])} ${n(c[2])} 0 ${largeArc(c, a, b)} 0 ${pt(...b)}`;
   return `M${pt(...bl)}H${n(br[0])}${arc(right, br, rm)}${arc(mid, rm, ml)}${arc(left, ml, bl)}Z`;
 }
 
@@ -110,7 +111,8 @@ export function drop(cx: number, cy: number, s: number): string {
 }
 
 /** A slanted rain streak starting at its top end. */
-export const streak = (x: number, y: number, length: number, width = STROKE) => line(x, y, x - length * 0.32, y + length, width);
+export const streak = (x: number, y: number, length: number, width = STROKE) =>
+  line(x, y, x - length * 0.32, y + length, width);
 
 /** A six-armed snow crystal is three bars; `bar` 0..2 picks one, with small branches near both ends. */
 export function snowBar(cx: number, cy: number, r: number, bar: number, branches = true): string {

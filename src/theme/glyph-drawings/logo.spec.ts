@@ -3,7 +3,11 @@ import { nameOutline } from './logo-name';
 
 /** The extent of a path made of absolute commands only, as the name's outlines are. */
 function bounds(path: string) {
-  const numbers = path.replace(/[MLQCZ]/g, ' ').trim().split(/\s+/).map(Number);
+  const numbers = path
+    .replace(/[MLQCZ]/g, ' ')
+    .trim()
+    .split(/\s+/)
+    .map(Number);
   const xs = numbers.filter((_, i) => i % 2 === 0);
   const ys = numbers.filter((_, i) => i % 2 === 1);
   return { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) };

@@ -16,8 +16,14 @@ function groupedByAttributes(svg: string): string {
   const split = elements.map(([, tag, attrs]) => {
     const pairs = [...attrs.matchAll(/ ([a-z-]+)='([^']*)'/g)];
     return {
-      own: `<${tag}${pairs.filter(([, k]) => geometry.test(k)).map(([a]) => a).join('')}/>`,
-      shared: pairs.filter(([, k]) => !geometry.test(k)).map(([a]) => a).join(''),
+      own: `<${tag}${pairs
+        .filter(([, k]) => geometry.test(k))
+        .map(([a]) => a)
+        .join('')}/>`,
+      shared: pairs
+        .filter(([, k]) => !geometry.test(k))
+        .map(([a]) => a)
+        .join(''),
     };
   });
   let out = '';
@@ -25,9 +31,13 @@ function groupedByAttributes(svg: string): string {
     let j = i;
     while (j < split.length && split[j].shared === split[i].shared) j++;
     const run = split.slice(i, j);
-    out += run.length > 1 && split[i].shared
-      ? `<g${split[i].shared}>${run.map((e) => e.own).join('')}</g>`
-      : elements.slice(i, j).map((m) => m[0]).join('');
+    out +=
+      run.length > 1 && split[i].shared
+        ? `<g${split[i].shared}>${run.map((e) => e.own).join('')}</g>`
+        : elements
+            .slice(i, j)
+            .map((m) => m[0])
+            .join('');
     i = j;
   }
   return out;
@@ -39,7 +49,8 @@ const inCurrentColour = (svg: string) => svg.replaceAll("stroke='%23000'", "stro
 /** The interface glyphs as symbols "tv-<name>", in the text colour of wherever they are used, on their own 24 × 24 grid. */
 export function interfaceSymbols(glyphs: Record<string, string>): string[] {
   return Object.entries(glyphs).map(
-    ([name, body]) => `<symbol id='${name}' viewBox='0 0 24 24'><g fill='currentColor'>${inCurrentColour(body)}</g></symbol>`,
+    ([name, body]) =>
+      `<symbol id='${name}' viewBox='0 0 24 24'><g fill='currentColor'>${inCurrentColour(body)}</g></symbol>`,
   );
 }
 

@@ -14,7 +14,15 @@ import { WeatherInfoComponent } from '../weather-info/weather-info';
 /** A strip of days, "now" first; the details of the tapped day below it. */
 @Component({
   selector: 'daily-forecast',
-  imports: [RovingFocusDirective, WeatherIconComponent, WeatherInfoComponent, RoundNumber, PreventWrongValues, PortugueseWeekday, WeatherDescription],
+  imports: [
+    RovingFocusDirective,
+    WeatherIconComponent,
+    WeatherInfoComponent,
+    RoundNumber,
+    PreventWrongValues,
+    PortugueseWeekday,
+    WeatherDescription,
+  ],
   templateUrl: './daily-forecast.html',
   styleUrl: './daily-forecast.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

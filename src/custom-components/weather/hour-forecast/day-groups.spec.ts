@@ -1,8 +1,16 @@
 import { HourForecast } from '../../../models/forecast';
 import { buildDayGroups, dayEdges, selectByScroll } from './day-groups';
 
-const hour = (dataPrev: string, idTipoTempo = 1): HourForecast =>
-  ({ dataPrev, idTipoTempo, tMed: 10, utci: 9, hR: 80, idIntensidadePrecipita: 0, ddVento: 'N', ffVento: 5 });
+const hour = (dataPrev: string, idTipoTempo = 1): HourForecast => ({
+  dataPrev,
+  idTipoTempo,
+  tMed: 10,
+  utci: 9,
+  hR: 80,
+  idIntensidadePrecipita: 0,
+  ddVento: 'N',
+  ffVento: 5,
+});
 
 // A Friday with its last three hours, then the whole Saturday.
 const list = [
@@ -33,8 +41,18 @@ describe('buildDayGroups', () => {
 
   it.each([
     ['no list', undefined, 0, 0],
-    ['hours ahead of the first marker', [hour('2026-03-13T23:00:00'), '2026-03-14T00:00:00', hour('2026-03-14T00:00:00')], 1, 1],
-    ['texts that are no date and odd entries', ['2026-03-14T00:00:00', 'amanhã', null, 7, hour('2026-03-14T00:00:00')], 1, 1],
+    [
+      'hours ahead of the first marker',
+      [hour('2026-03-13T23:00:00'), '2026-03-14T00:00:00', hour('2026-03-14T00:00:00')],
+      1,
+      1,
+    ],
+    [
+      'texts that are no date and odd entries',
+      ['2026-03-14T00:00:00', 'amanhã', null, 7, hour('2026-03-14T00:00:00')],
+      1,
+      1,
+    ],
   ])('copes with %s', (_, input, days, hours) => {
     const groups = buildDayGroups(input as unknown[] | undefined);
     expect(groups.containers.length).toBe(days);

@@ -33,7 +33,14 @@ import { buildDayGroups, dayEdges, selectByScroll } from './day-groups';
  */
 @Component({
   selector: 'hour-forecast',
-  imports: [RovingFocusDirective, WeatherIconComponent, WeatherInfoComponent, RoundNumber, PreventWrongValues, WeatherDescription],
+  imports: [
+    RovingFocusDirective,
+    WeatherIconComponent,
+    WeatherInfoComponent,
+    RoundNumber,
+    PreventWrongValues,
+    WeatherDescription,
+  ],
   templateUrl: './hour-forecast.html',
   styleUrl: './hour-forecast.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

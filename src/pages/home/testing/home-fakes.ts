@@ -48,7 +48,9 @@ export function conditions(overrides: Partial<CurrentForecast> = {}): CurrentFor
 export function forecastFor(location: Location, days = 7): Forecast {
   return {
     currentForecast: conditions({ globalIdLocal: location.globalIdLocal }),
-    tenDaysForecast: Array.from({ length: days }, (_, i) => conditions({ dataPrev: `2026-03-${String(14 + i).padStart(2, '0')}T00:00:00` })),
+    tenDaysForecast: Array.from({ length: days }, (_, i) =>
+      conditions({ dataPrev: `2026-03-${String(14 + i).padStart(2, '0')}T00:00:00` }),
+    ),
     hourForecast: ['2026-03-14T00:00:00', { ...conditions({ dataPrev: '2026-03-14T16:00:00' }) }],
     warnings: [],
     location,
@@ -123,7 +125,12 @@ export interface HomeFakes {
 }
 
 export function createHomeFakes(): HomeFakes {
-  return { vaza: new FakeVazaService(), user: new FakeUserService(), util: new FakeUtilService(), analytics: new FakeAnalyticsService() };
+  return {
+    vaza: new FakeVazaService(),
+    user: new FakeUserService(),
+    util: new FakeUtilService(),
+    analytics: new FakeAnalyticsService(),
+  };
 }
 
 export function provideHomeFakes(fakes: HomeFakes): Provider[] {

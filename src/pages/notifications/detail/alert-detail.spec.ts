@@ -22,7 +22,13 @@ describe('alert detail', () => {
   });
 
   it('builds the warning record of the card with the place name as its area', () => {
-    const warning = { type: 'Trovoada', level: 'orange', description: '<p>Aguaceiros</p>', begin: '2019-03-05 09:00:00', end: '2019-03-05 21:00:00' };
+    const warning = {
+      type: 'Trovoada',
+      level: 'orange',
+      description: '<p>Aguaceiros</p>',
+      begin: '2019-03-05 09:00:00',
+      end: '2019-03-05 21:00:00',
+    };
     expect(parseWarning(warning, 'Faro')).toEqual({
       awarenessLevelID: 'orange',
       awarenessTypeName: 'Trovoada',
@@ -36,11 +42,15 @@ describe('alert detail', () => {
   it.each([
     ['rainUp true and windUp false', { rainUp: true, windUp: false }, ['Aumento acentuado da precipitação']],
     ['every entry false', { rainUp: false, windUp: 0, maximumUp: '', rainOff: null }, []],
-    ['true values of any kind, in key order', { windUp: 1, maximumDown: 'sim', rainOff: {} }, [
-      'Aumento acentuado das rajadas de vento',
-      'Diminuição acentuada da temperatura máxima',
-      'Fim do período de precipitação',
-    ]],
+    [
+      'true values of any kind, in key order',
+      { windUp: 1, maximumDown: 'sim', rainOff: {} },
+      [
+        'Aumento acentuado das rajadas de vento',
+        'Diminuição acentuada da temperatura máxima',
+        'Fim do período de precipitação',
+      ],
+    ],
     ['a key outside the table', { snowUp: true, rainUp: true }, ['', 'Aumento acentuado da precipitação']],
     ['a record that is no record', 'rainUp', []],
   ])('a "WEATHER" kind with %s', (_case, notifications, lines) => {
@@ -66,7 +76,10 @@ describe('alert detail', () => {
         location: 'Faro',
         kinds: [
           { weather: true, lines: ['Aumento acentuado da precipitação'] },
-          { weather: false, warnings: [parseWarning(warning('Vento'), 'Faro'), parseWarning(warning('Trovoada'), 'Faro')] },
+          {
+            weather: false,
+            warnings: [parseWarning(warning('Vento'), 'Faro'), parseWarning(warning('Trovoada'), 'Faro')],
+          },
         ],
       },
       { location: '', kinds: [] },
