@@ -7,7 +7,16 @@ import { readSettings } from '../server/src/settings';
 import { CPU_SLOWDOWN, hasWebBuild, wwwDir } from './app-in-browser';
 import { Benchmark } from './benchmark';
 
-const sharedBench = path.resolve(__dirname, '..', '..', 'shared', 'bench');
+/**
+ * The floors sit in `shared/bench` beside the project, or beside the folder that holds the project's
+ * working copies; the nearest one up from here is taken.
+ */
+function findSharedBench(from: string): string {
+  const candidate = path.join(from, 'shared', 'bench');
+  const parent = path.dirname(from);
+  return fs.existsSync(candidate) || parent === from ? candidate : findSharedBench(parent);
+}
+const sharedBench = findSharedBench(path.resolve(__dirname, '..', '..'));
 /** The start-up floors and their harness, beside the project when they are at hand. */
 export const floorsDir = path.join(sharedBench, 'floors');
 const harness = path.join(sharedBench, 'first-paint.mjs');

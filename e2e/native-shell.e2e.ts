@@ -243,9 +243,9 @@ describe('inside the Android shell', () => {
     try {
       const context = await newPhoneContext(browser());
       await shellContext(context, [], server.origin);
-      let page: Page | undefined;
-      const windows = await withInAppBrowser(context, () => page!, server.origin);
-      page = await context.newPage();
+      // The window's events go to the page made just after; none comes before it exists.
+      const windows = await withInAppBrowser(context, () => page, server.origin);
+      const page = await context.newPage();
       const errors = uncaughtErrors(page);
       await page.goto(shellPage);
       await waitForPlace(page, 'Lisboa');

@@ -32,7 +32,7 @@ async function device(locationId: number, activeKind?: number) {
 
 /** Opens the event stream, runs `afterOpen` once it is open, and resolves with the first data frame. */
 function firstMessage(url: string, afterOpen: () => Promise<unknown>) {
-  return new Promise<{ contentType?: string; message: any }>((resolve, reject) => {
+  return new Promise<{ contentType?: string; message: { additionalData: { payload: unknown } } }>((resolve, reject) => {
     http
       .get(url, (response) => {
         let text = '';

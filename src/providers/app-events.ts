@@ -9,6 +9,8 @@ export type AppTopic =
   | 'goToCurrentLocation'
   | 'skipInitSubscription';
 
+// A topic's handler takes the values its publishers send; `any` lets handlers name their own parameter types.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AppEventHandler = (...args: any[]) => void;
 
 /** Publish and subscribe by topic; handlers run at once, in the order they subscribed. */

@@ -9,7 +9,6 @@ import {
   drop,
   line,
   moon,
-  moonShadow,
   snowBar,
   star,
   streak,
@@ -67,7 +66,6 @@ const cloudInOnePiece = ({ x, base, width }: Cloud, role: Role): Piece => ({
 const rainCloud: Cloud = { x: 8, base: 40, width: 48 };
 const lowCloud: Cloud = { x: 19, base: 52, width: 40 };
 const raisedCloud: Cloud = { x: 15, base: 42, width: 42 };
-const backCloud: Cloud = { x: 4, base: 36, width: 30 };
 const raisedBackCloud: Cloud = { x: 36, base: 22, width: 26 };
 // Very cloudy: a sun or moon peeking out above a back cloud and a big front cloud.
 const overcastFront: Cloud = { x: 9, base: 55, width: 47 };

@@ -76,7 +76,6 @@ export const sunRays = (cx: number, cy: number, r: number, directions = [0, 1, 2
 
 /** A crescent moon opening to the upper right. */
 export function moonPath(cx: number, cy: number, r: number): string {
-  const outer: Circle = [cx, cy, r];
   const inner: Circle = [cx + r * 0.62, cy - r * 0.42, r * 0.86];
   const d = Math.hypot(inner[0] - cx, inner[1] - cy);
   const a = (r * r - inner[2] * inner[2] + d * d) / (2 * d);
@@ -90,8 +89,6 @@ export function moonPath(cx: number, cy: number, r: number): string {
   return `M${pt(...p1)}A${n(r)} ${n(r)} 0 1 1 ${pt(...p2)}A${n(inner[2])} ${n(inner[2])} 0 0 0 ${pt(...p1)}Z`;
 }
 export const moon = (cx: number, cy: number, r: number) => fillPath(moonPath(cx, cy, r));
-export const moonShadow = (cx: number, cy: number, r: number) =>
-  `<path d='${moonPath(cx, cy, r)}' stroke='%23000' stroke-width='4' stroke-linejoin='round'/>`;
 
 /** A four-pointed twinkle. */
 export function star(cx: number, cy: number, s: number): string {
