@@ -1,5 +1,6 @@
-import { ChangeDetectorRef, Directive, inject } from '@angular/core';
-import { Subscription, take } from 'rxjs';
+import { ChangeDetectorRef, DestroyRef, Directive, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { take } from 'rxjs';
 import { appConfig } from '../app/app.config';
 import { Favorite } from '../models/favorite';
 import { UserService } from '../providers/user-service';
@@ -14,11 +15,12 @@ export abstract class ForecastBasePage {
   protected readonly utilService = inject(UtilService);
   /** Answers of the services come in outside the screen's own events, so each one asks for a redraw. */
   protected readonly changes = inject(ChangeDetectorRef);
+  /** What the screen starts ends with it, through this one way. */
+  protected readonly destroyRef = inject(DestroyRef);
 
   favorites: Favorite[] = [];
   isFavorite = false;
   maximumFavoritesReached = false;
-  favoritesSubscription?: Subscription;
   readonly currentLocationId$ = this.vazaService.currentLocationId;
 
   initLoader(): void {
@@ -37,17 +39,12 @@ export abstract class ForecastBasePage {
   }
 
   initFavoritesSubscription(): void {
-    this.favoritesSubscription?.unsubscribe();
-    this.favoritesSubscription = this.userService.favorites.subscribe((favorites) => {
+    this.userService.favorites.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((favorites) => {
       this.favorites = Array.isArray(favorites) ? favorites : [];
       this.maximumFavoritesReached = this.favorites.length >= appConfig.maximumFavorites;
       this.changes.markForCheck();
       this.closeLoader();
       this.checkIfFavorite();
     });
-  }
-
-  removeCommonSubscriptions(): void {
-    this.favoritesSubscription?.unsubscribe();
   }
 }

@@ -313,6 +313,112 @@ describe('HomePage', () => {
     });
   });
 
+  describe('ending with the screen', () => {
+    let types: Subject<WeatherType[]>;
+    let places: Subject<Location[]>;
+    let settings: Subject<UserSettings>;
+    let position: Subject<Location>;
+    const porto = [{ id: PORTO.globalIdLocal, local: 'Porto' }];
+
+    beforeEach(() => {
+      types = new Subject();
+      places = new Subject();
+      settings = new Subject();
+      position = new Subject();
+    });
+
+    /** What the screen shows and every call it makes: anything that happens changes it. */
+    function trace(home: HomePage, scrolls: { mock: { calls: unknown[] } }): string {
+      const { forecast, chartData, favorites, weatherTypes, locations, currentUserLocationId, skipInitSubscription } =
+        home;
+      const calls = Object.entries({ ...fakes.vaza, ...fakes.user, ...fakes.util, ...fakes.analytics })
+        .filter(([, value]) => vi.isMockFunction(value))
+        .map(([name, spy]) => [name, (spy as ReturnType<typeof vi.fn>).mock.calls.length]);
+      return JSON.stringify({
+        shown: [forecast, chartData, favorites, weatherTypes, locations, currentUserLocationId, skipInitSubscription],
+        following: home.locationSubscription?.closed,
+        scrolls: scrolls.mock.calls.length,
+        calls,
+      });
+    }
+
+    type Source = [string, { before?: () => void; shown?: () => void; emit: () => void }];
+    // Each case: a source the screen follows, made ready before the screen is created and once it is
+    // shown, and what then comes from it. Shown, the screen reacts to it; destroyed, nothing happens.
+    const sources: Source[] = [
+      [
+        'a change of place',
+        { emit: () => (fakes.vaza.current.next(PORTO.globalIdLocal), vi.advanceTimersByTime(100)) },
+      ],
+      [
+        'the forecast read in flight',
+        {
+          shown: () => vi.advanceTimersByTime(100),
+          emit: () => fakes.vaza.forecastReads[0].answer.next(forecastFor(LISBOA)),
+        },
+      ],
+      [
+        'the history read in flight',
+        {
+          shown: () => (vi.advanceTimersByTime(100), fakes.vaza.forecastReads[0].answer.next(forecastFor(LISBOA))),
+          emit: () => fakes.vaza.historyReads[0].answer.next(HISTORY),
+        },
+      ],
+      ['the favourites of the store', { emit: () => fakes.user.favoritesList.next(porto) }],
+      [
+        'the favourites of the settings',
+        { before: () => (fakes.user.settings = () => settings), emit: () => settings.next({ favorites: porto }) },
+      ],
+      [
+        'the weather types',
+        { before: () => fakes.vaza.getWeatherTypes.mockReturnValue(types), emit: () => types.next(WEATHER_TYPES) },
+      ],
+      [
+        'the place list',
+        { before: () => fakes.vaza.getLocations.mockReturnValue(places), emit: () => places.next(PLACES) },
+      ],
+      [
+        'the position found at creation',
+        { before: () => (fakes.vaza.geoLocation = () => position), emit: () => position.next(FARO) },
+      ],
+      ['the position topic', { emit: () => (events.publish('goToCurrentLocation'), vi.advanceTimersByTime(500)) }],
+      ['the scroll topic', { emit: () => (events.publish('homeScrollToTop'), vi.advanceTimersByTime(500)) }],
+      ['the tab topic', { emit: () => events.publish('changedTab', 'Alertas') }],
+      ['the skip topic', { emit: () => events.publish('skipInitSubscription') }],
+      [
+        'the delay after the position topic',
+        { shown: () => events.publish('goToCurrentLocation'), emit: () => vi.advanceTimersByTime(500) },
+      ],
+      [
+        'the delay after the scroll topic',
+        { shown: () => events.publish('homeScrollToTop'), emit: () => vi.advanceTimersByTime(500) },
+      ],
+    ];
+
+    function run([, { before, shown, emit }]: Source, destroyed: boolean): { was: string; now: string } {
+      before?.();
+      const fixture = createHome();
+      const home = fixture.componentInstance;
+      const scrolls = vi.spyOn(home.homeContent!, 'scrollToTop').mockResolvedValue(undefined);
+      home.ionViewWillEnter();
+      shown?.();
+      if (destroyed) fixture.destroy();
+      const was = trace(home, scrolls);
+      emit();
+      return { was, now: trace(home, scrolls) };
+    }
+
+    it.each(sources)('while shown, %s reaches the screen', (name, source) => {
+      const { was, now } = run([name, source], false);
+      expect(now).not.toBe(was);
+    });
+
+    it.each(sources)('once destroyed, %s reaches nothing', (name, source) => {
+      const { was, now } = run([name, source], true);
+      expect(now).toBe(was);
+    });
+  });
+
   describe('a tap in the favourites bar', () => {
     it.each([
       ['the place shown reloads nothing', LISBOA, [LISBOA.globalIdLocal], []],

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { Subscription, debounceTime, finalize, map, switchMap, take, tap } from 'rxjs';
@@ -32,7 +32,7 @@ const eventDelay = 500;
   templateUrl: './home.html',
   styleUrl: './home.css',
 })
-export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
+export class HomePage extends ForecastBasePage implements OnInit {
   forecast?: Forecast;
   chartData?: HistoryPoint[];
   weatherTypes: WeatherType[] = [];
@@ -49,10 +49,7 @@ export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
   private readonly analytics = inject(AnalyticsService);
   private readonly firstScreen = inject(AfterFirstScreen);
   private readonly events = inject(AppEvents);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly tabNav = injectTabNav();
-  private readonly handlers = new Map<AppTopic, AppEventHandler>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Set from creation until the first will-enter, which keeps the location subscription started at creation. */
   private firstWillEnter = false;
 
@@ -65,13 +62,6 @@ export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
     // period runs while that frame is drawn, and the first will-enter goes on with it.
     this.initializeSubscriptions();
     this.firstWillEnter = true;
-  }
-
-  ngOnDestroy(): void {
-    this.removeCommonSubscriptions();
-    this.locationSubscription?.unsubscribe();
-    this.handlers.forEach((handler, topic) => this.events.unsubscribe(topic, handler));
-    this.timers.forEach((timer) => clearTimeout(timer));
   }
 
   ionViewWillEnter(): void {
@@ -105,6 +95,7 @@ export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
         switchMap((id) => this.vazaService.getForecastByLocationId(id).pipe(map((forecast) => ({ id, forecast })))),
         tap(({ forecast }) => this.transformForecastData(forecast)),
         switchMap(({ id }) => this.vazaService.getLocationHistoryById(id).pipe(map((history) => ({ id, history })))),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
         next: ({ id, history }) => {
@@ -236,15 +227,15 @@ export class HomePage extends ForecastBasePage implements OnInit, OnDestroy {
   }
 
   private listen(topic: AppTopic, handler: AppEventHandler): void {
-    this.handlers.set(topic, handler);
     this.events.subscribe(topic, handler);
+    this.destroyRef.onDestroy(() => this.events.unsubscribe(topic, handler));
   }
 
   private later(action: () => void): void {
     const timer = setTimeout(() => {
-      this.timers.delete(timer);
+      forget();
       action();
     }, eventDelay);
-    this.timers.add(timer);
+    const forget = this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 }

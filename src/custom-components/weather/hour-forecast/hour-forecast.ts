@@ -3,10 +3,10 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   Input,
   OnChanges,
-  OnDestroy,
   SimpleChanges,
   ViewChild,
   inject,
@@ -45,7 +45,7 @@ import { buildDayGroups, dayEdges, selectByScroll } from './day-groups';
   styleUrl: './hour-forecast.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HourForecastComponent implements OnChanges, AfterViewInit, OnDestroy {
+export class HourForecastComponent implements OnChanges, AfterViewInit {
   @Input() hourForecast?: HourForecastEntry[] | null;
   @Input() weatherTypes: WeatherType[] = [];
 
@@ -66,6 +66,13 @@ export class HourForecastComponent implements OnChanges, AfterViewInit, OnDestro
   private readonly changes = inject(ChangeDetectorRef);
   private measureTimer?: ReturnType<typeof setTimeout>;
   private readonly scrollListener = () => this.onScroll();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.measureTimer);
+      this.strip?.nativeElement.removeEventListener('scroll', this.scrollListener);
+    });
+  }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['weatherTypes'] && !changes['hourForecast']) this.nameHours();
@@ -88,11 +95,6 @@ export class HourForecastComponent implements OnChanges, AfterViewInit, OnDestro
 
   ngAfterViewInit(): void {
     this.measureSoon();
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.measureTimer);
-    this.strip?.nativeElement.removeEventListener('scroll', this.scrollListener);
   }
 
   /**
