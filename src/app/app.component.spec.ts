@@ -3,9 +3,11 @@ import { BehaviorSubject, EMPTY, Observable, Subject, defer, of, throwError } fr
 import { loadGlyphSprite } from '../custom-components/weather-icon/glyph-sprite';
 import { AuthenticatedTabsPage } from '../pages/authenticated-tabs/authenticated-tabs';
 import { TabsPage } from '../pages/tabs/tabs';
+import { AppBadge } from '../platform/app-badge';
 import { DeviceChrome } from '../platform/device-chrome';
 import { DeviceInfo } from '../platform/device-info';
 import { DevicePlatform } from '../platform/device-platform';
+import { FakeAppBadge } from '../platform/testing/fake-app-badge';
 import { FakeDeviceChrome } from '../platform/testing/fake-device-chrome';
 import { FakeDevicePlatform } from '../platform/testing/fake-device-platform';
 import { AnalyticsService } from '../providers/analytics-service';
@@ -23,6 +25,7 @@ import { MyApp } from './app.component';
 /** Every collaborator of the start-up, writing what is asked of it into one log. */
 class StartUp {
   readonly chrome = new FakeDeviceChrome();
+  readonly badge = new FakeAppBadge();
   readonly log = this.chrome.calls;
   platform = new FakeDevicePlatform(false);
   online = true;
@@ -44,6 +47,7 @@ class StartUp {
     return [
       { provide: DevicePlatform, useValue: this.platform },
       { provide: DeviceChrome, useValue: this.chrome },
+      { provide: AppBadge, useValue: this.badge },
       { provide: DeviceInfo, useValue: { uuid: async () => (log('uuid'), 'uuid-1') } },
       { provide: ConnectivityService, useValue: { isOnline: () => (log('isOnline'), this.online) } },
       {
@@ -281,6 +285,16 @@ describe('MyApp start-up', () => {
       world.notificationsInit = () => defer(() => (world.unread.next(2), of([])));
       const { selectTab } = await start();
       expect(selectTab).toHaveBeenCalledWith(1);
+      expect(world.badge.current).toBe(2);
+    });
+
+    it("puts every published count on the app's icon, the loaded one and a fall to zero included", async () => {
+      world.unread.next(4);
+      world.notificationsInit = () => defer(() => (world.unread.next(3), of([])));
+      await start();
+      world.unread.next(1);
+      world.unread.next(0);
+      expect(world.badge.shown).toEqual([3, 1, 0]);
     });
   });
 

@@ -7,6 +7,7 @@ import { loadGlyphSprite } from '../custom-components/weather-icon/glyph-sprite'
 import { TabsBasepage } from '../interfaces/tabsbasepage';
 import { AuthenticatedTabsPage } from '../pages/authenticated-tabs/authenticated-tabs';
 import { TabsPage } from '../pages/tabs/tabs';
+import { AppBadge } from '../platform/app-badge';
 import { DeviceChrome } from '../platform/device-chrome';
 import { DeviceInfo } from '../platform/device-info';
 import { DevicePlatform } from '../platform/device-platform';
@@ -74,6 +75,7 @@ export class MyApp implements NavigationHost {
   private readonly platform = inject(DevicePlatform);
   private readonly chrome = inject(DeviceChrome);
   private readonly deviceInfo = inject(DeviceInfo);
+  private readonly badge = inject(AppBadge);
   private readonly glyphSprite = loadGlyphSprite(inject(DOCUMENT));
 
   constructor() {
@@ -126,13 +128,18 @@ export class MyApp implements NavigationHost {
     this.notifications.init().subscribe({ error: () => undefined });
   }
 
-  /** Opens the alerts tab whenever the unread count rises; the count it starts with is not news. */
+  /**
+   * Opens the alerts tab whenever the unread count rises; the count it starts with is not news.
+   * The installed app's icon shows every count the alert store publishes, the one it loads at start
+   * included, so a badge left from an earlier run is put right.
+   */
   private watchUnread(): void {
     this.notifications.unreadNotificationsCount
       .pipe(skip(1), takeUntilDestroyed(this.destroyRef))
       .subscribe((count) => {
         if (count > this.previousUnread) this.selectTab(1);
         this.previousUnread = count;
+        void this.badge.show(count);
       });
   }
 

@@ -1,5 +1,7 @@
 import { Provider, inject } from '@angular/core';
 import { AlertDialogs } from './alert-dialogs';
+import { AppBadge } from './app-badge';
+import { BrowserAppBadge } from './browser-app-badge';
 import { BrowserCredentialStorage, takeSecretVault } from './browser-credential-storage';
 import { BrowserDeviceChrome } from './browser-device-chrome';
 import { BrowserDeviceInfo } from './browser-device-info';
@@ -34,4 +36,5 @@ export const browserPlatform: Provider[] = [
       new BrowserPushClient(inject(DevicePlatform), ionicInAppAlert(inject(AlertDialogs)), windowPushHost()),
   },
   { provide: InAppBrowser, useFactory: () => new BrowserInAppBrowser(window) },
+  { provide: AppBadge, useFactory: () => new BrowserAppBadge() },
 ];

@@ -1,6 +1,7 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { AlertDialogs } from './alert-dialogs';
+import { AppBadge } from './app-badge';
 import { ionicInAppAlert } from './browser-push-client';
 import { CredentialStorage } from './credential-storage';
 import { DeviceChrome } from './device-chrome';
@@ -8,6 +9,7 @@ import { DeviceInfo } from './device-info';
 import { DevicePlatform } from './device-platform';
 import { InAppBrowser } from './in-app-browser';
 import { KeyValueStore } from './key-value-store';
+import { NativeAppBadge } from './native-app-badge';
 import { followBackButton } from './native-back-button';
 import { NativeCredentialStorage } from './native-credential-storage';
 import { NativeDeviceChrome } from './native-device-chrome';
@@ -62,4 +64,5 @@ export const nativePlatform: (Provider | EnvironmentProviders)[] = [
     useFactory: () => new NativePushClient(plugins.oneSignal, ionicInAppAlert(inject(AlertDialogs))),
   },
   { provide: InAppBrowser, useFactory: () => new NativeInAppBrowser(shellInAppBrowser) },
+  { provide: AppBadge, useFactory: () => new NativeAppBadge() },
 ];

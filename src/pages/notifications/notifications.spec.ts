@@ -71,6 +71,22 @@ describe('NotificationsPage', () => {
     ]);
   });
 
+  it('names under each date the places of the alert and what each is about', () => {
+    const about = [
+      {
+        location: 'Porto',
+        locationNotifications: [{ type: 'WEATHER', notifications: { rainUp: true, windUp: true } }],
+      },
+      { location: 'Faro', locationNotifications: [] },
+    ];
+    const { rows } = render([{ id: 'a', read: false, date: new Date(2019, 2, 3), notifications: about }]);
+    expect(text(rows()[0])).toBe('03 Março Porto · Chuva, Vento Faro');
+    expect([...rows()[0].querySelectorAll('.alert-about')].map((line) => text(line))).toEqual([
+      'Porto · Chuva, Vento',
+      'Faro',
+    ]);
+  });
+
   it('opens the detail with the alert places and marks an unread alert read; a read one is not marked again', () => {
     const { nav, rows } = render([alert('b', new Date(2019, 2, 20), true), alert('a', new Date(2019, 2, 3))]);
     rows()[1].click();

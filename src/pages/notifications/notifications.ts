@@ -8,6 +8,7 @@ import { PushNotification } from '../../models/push-notification';
 import { PortugueseMonth } from '../../pipes/portuguese-month';
 import { AnalyticsService } from '../../providers/analytics-service';
 import { NotificationService } from '../../providers/notification-service';
+import { alertSummaries } from './alert-summary';
 import { DetailPage } from './detail/detail';
 import { DatedAlert, MonthGroup, sortNotifications } from './month-groups';
 
@@ -20,6 +21,8 @@ import { DatedAlert, MonthGroup, sortNotifications } from './month-groups';
 })
 export class NotificationsPage {
   readonly pageName = 'Alertas';
+  /** Under each date, what the alert is about, so that it need not be opened to be known. */
+  readonly summaries = alertSummaries;
 
   private readonly notificationService = inject(NotificationService);
   private readonly analytics = inject(AnalyticsService);

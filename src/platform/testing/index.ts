@@ -10,5 +10,6 @@ export * from './fake-push-client';
 export * from './fake-in-app-browser';
 export * from './fake-device-chrome';
 export * from './fake-global-scope';
+export * from './fake-app-badge';
 export * from './stream-outcome';
 export * from './provide-test-platform';

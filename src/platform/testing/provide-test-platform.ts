@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { AppBadge } from '../app-badge';
 import { CredentialStorage } from '../credential-storage';
 import { DeviceChrome } from '../device-chrome';
 import { DeviceInfo } from '../device-info';
@@ -11,6 +12,7 @@ import { NetworkStatus } from '../network-status';
 import { PositionProvider } from '../position-provider';
 import { PushClient } from '../push-client';
 import { ToastPresenter } from '../toast-presenter';
+import { FakeAppBadge } from './fake-app-badge';
 import { FakeDeviceChrome } from './fake-device-chrome';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeDevicePlatform } from './fake-device-platform';
@@ -37,6 +39,7 @@ export interface TestPlatform {
   browser: FakeInAppBrowser;
   chrome: FakeDeviceChrome;
   globalScope: FakeGlobalScope;
+  badge: FakeAppBadge;
 }
 
 /** Fresh doubles of the platform services; pass some in to seed or share them. */
@@ -54,6 +57,7 @@ export function createTestPlatform(parts: Partial<TestPlatform> = {}): TestPlatf
     browser: parts.browser ?? new FakeInAppBrowser(),
     chrome: parts.chrome ?? new FakeDeviceChrome(),
     globalScope: parts.globalScope ?? new FakeGlobalScope(),
+    badge: parts.badge ?? new FakeAppBadge(),
   };
 }
 
@@ -75,5 +79,6 @@ export function provideTestPlatform(platform: TestPlatform = createTestPlatform(
     { provide: InAppBrowser, useValue: platform.browser },
     { provide: DeviceChrome, useValue: platform.chrome },
     { provide: GlobalScope, useValue: platform.globalScope },
+    { provide: AppBadge, useValue: platform.badge },
   ];
 }
