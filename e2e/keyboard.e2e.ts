@@ -232,7 +232,8 @@ describe('with the keyboard alone', () => {
     const page = await openLisboa();
     await searchByKeys(page, place.local, place.local);
 
-    await tabUntil(page, (f) => f.text === 'AVISOS', 'the warnings button');
+    // The button reads its level out, beside the text it shows.
+    await tabUntil(page, (f) => /^Avisos, nível (amarelo|laranja|vermelho|verde)$/.test(f.text), 'the warnings button');
     await page.keyboard.press('Enter');
     await waitForPushed(page, 'page-warnings');
     await page.waitForFunction(() => document.activeElement?.tagName === 'H1');

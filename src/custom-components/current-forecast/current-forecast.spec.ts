@@ -79,19 +79,23 @@ describe('CurrentForecast', () => {
   });
 
   it.each([
-    [['yellow', 'orange', 'yellow'], 'orange-warning'],
-    [['green', 'red'], 'red-warning'],
-    [['green'], ''],
-  ])('colours the warnings button for levels %j as "%s" and opens the warnings', (levels, cssClass) => {
-    const { fixture, panel } = render({ warnings: levels.map(warning) });
-    const opened = vi.fn();
-    fixture.componentInstance.onOpenWarnings.subscribe(opened);
-    const button = panel.querySelector<HTMLButtonElement>('.warnings-button')!;
-    expect(text(button)).toBe('AVISOS');
-    expect([...button.classList].filter((c) => c.endsWith('-warning'))).toEqual(cssClass ? [cssClass] : []);
-    button.click();
-    expect(opened).toHaveBeenCalled();
-  });
+    [['yellow', 'orange', 'yellow'], 'orange-warning', 'Avisos, nível laranja'],
+    [['green', 'red'], 'red-warning', 'Avisos, nível vermelho'],
+    [['green'], '', 'Avisos, nível verde'],
+  ])(
+    'colours the warnings button for levels %j as "%s", names it "%s" and opens the warnings',
+    (levels, cssClass, name) => {
+      const { fixture, panel } = render({ warnings: levels.map(warning) });
+      const opened = vi.fn();
+      fixture.componentInstance.onOpenWarnings.subscribe(opened);
+      const button = panel.querySelector<HTMLButtonElement>('.warnings-button')!;
+      expect(text(button)).toBe('AVISOS');
+      expect(button.getAttribute('aria-label')).toBe(name);
+      expect([...button.classList].filter((c) => c.endsWith('-warning'))).toEqual(cssClass ? [cssClass] : []);
+      button.click();
+      expect(opened).toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['an empty list', []],

@@ -15,7 +15,7 @@ import { VazaService } from '../../providers/vaza-service';
 import { spokenDegrees, spokenPercent, spokenRange } from '../spoken-values';
 import { formatApiDateAs, wholeNumber } from '../weather/display-format';
 import { WeatherIconComponent } from '../weather-icon/weather-icon';
-import { warningLevelClass } from './warning-level';
+import { warningLevelClass, warningsButtonName } from './warning-level';
 
 /** The current conditions of the place shown, with its warnings, favourite switch and details. */
 @Component({
@@ -56,6 +56,10 @@ export class CurrentForecast {
 
   getWarningLevelClass(): string {
     return warningLevelClass(this.warnings);
+  }
+
+  warningsName(): string {
+    return warningsButtonName(this.warnings);
   }
 
   /**

@@ -9,6 +9,7 @@ import { SearchPage } from './search';
 @Component({ selector: 'app-navbar', template: '' })
 class FakeNavbar {
   @Input() showBackButton = false;
+  readonly closeSearchPage = vi.fn();
 }
 
 const place = (globalIdLocal: number, local: string): Location => ({ globalIdLocal, local, latitude: 0, longitude: 0 });
@@ -149,6 +150,49 @@ describe('SearchPage', () => {
       expect(names()).toEqual(many.slice(from, to).map((p) => p.local));
     },
   );
+
+  it.each([
+    { case: 'three letters that match nothing', list: of(PLACES), text: 'xyz', said: true },
+    { case: 'two letters', list: of(PLACES), text: 'xy', said: false },
+    { case: 'letters that match', list: of(PLACES), text: 'vila', said: false },
+    {
+      case: 'a list that could not be read',
+      list: throwError(() => 'Erro na ligação ao servidor'),
+      text: 'xyz',
+      said: false,
+    },
+  ])('says "Sem resultados" for $case: $said', ({ list, text: typed, said }) => {
+    const { el, type } = render(list);
+    const status = el.querySelector('.no-results')!;
+    expect(status.getAttribute('role')).toBe('status');
+    type(typed);
+    expect(status.textContent!.trim()).toBe(said ? 'Sem resultados' : '');
+    type('évo');
+    expect(status.textContent!.trim()).toBe('');
+  });
+
+  it('shows where each place lies whose name others share', () => {
+    const lagoas = [place(5, 'Lagoa'), place(6, 'Lagoa'), place(7, 'Lagoaça')];
+    Object.assign(lagoas[0], { latitude: 37.13535, longitude: -8.45319 });
+    Object.assign(lagoas[1], { latitude: 37.74486, longitude: -25.57184 });
+    const { type, names } = render(of(lagoas));
+    type('lagoa');
+    expect(names().map((name) => name.replace(/\s+/g, ' '))).toEqual([
+      'Lagoa · perto de Faro',
+      'Lagoa · Açores',
+      'Lagoaça',
+    ]);
+  });
+
+  it('closes on Esc as its back button does, but not while a text is being composed', () => {
+    const { fixture, input } = render();
+    const bar = fixture.debugElement.query((d) => d.componentInstance instanceof FakeNavbar)
+      .componentInstance as FakeNavbar;
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', isComposing: true, bubbles: true }));
+    expect(bar.closeSearchPage).not.toHaveBeenCalled();
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(bar.closeSearchPage).toHaveBeenCalledTimes(1);
+  });
 
   it('searches an empty list when the places cannot be read', () => {
     const { type, rows } = render(throwError(() => 'Erro na ligação ao servidor'));

@@ -5,8 +5,9 @@ import { take } from 'rxjs';
 import { Navbar } from '../../custom-components/navbar/navbar';
 import { Location } from '../../models/location';
 import { VazaService } from '../../providers/vaza-service';
+import { sharedNameRegions } from './place-region';
 import { afterNextPaint, rowsDrawnAtOnce } from './result-rows';
-import { IndexedLocation, indexLocations, searchLocations } from './search-locations';
+import { IndexedLocation, MIN_SEARCH_LENGTH, indexLocations, searchLocations } from './search-locations';
 
 const FOCUS_DELAY_MS = 1000;
 /** The least height of a result row (3rem and its border); rows never come shorter. */
@@ -21,6 +22,7 @@ const ROW_HEIGHT_PX = 49;
   imports: [IonHeader, IonToolbar, IonContent, Navbar],
   templateUrl: './search.html',
   styleUrl: './search.css',
+  host: { '(keydown.escape)': 'closeOnEscape($event)' },
 })
 export class SearchPage {
   @Input() afterSearch?: (location: Location) => void;
@@ -34,11 +36,16 @@ export class SearchPage {
    */
   readonly rows = signal<readonly Location[]>([]);
   locations?: Location[];
+  /** Where each place lies whose name others share, so their rows can be told apart. */
+  regions = new Map<Location, string>();
+  /** A search of the loaded list found nothing; said, as an empty list says nothing. */
+  readonly noResults = signal(false);
 
   private index: IndexedLocation[] = [];
   /** The text the shown results belong to; null when they must be worked out again. */
   private searchedText: string | null = null;
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('searchField');
+  private readonly topBar = viewChild<Pick<Navbar, 'closeSearchPage'>>('topBar');
   private readonly view = inject(DOCUMENT).defaultView as Window;
   private cancelRest: () => void = () => undefined;
 
@@ -51,6 +58,7 @@ export class SearchPage {
         next: (locations) => {
           this.locations = locations;
           this.index = indexLocations(locations);
+          this.regions = sharedNameRegions(Array.isArray(locations) ? locations : []);
           this.searchedText = null;
         },
         error: () => undefined,
@@ -72,6 +80,7 @@ export class SearchPage {
   getLocationsAutocomplete(): void {
     this.searchedText = this.searchString;
     this.filteredLocations = searchLocations(this.index, this.searchString);
+    this.noResults.set(searchesTheList(this.locations, this.searchString) && this.filteredLocations.length === 0);
     this.drawRows(this.filteredLocations);
   }
 
@@ -103,4 +112,16 @@ export class SearchPage {
   selectLocation(location: Location): void {
     this.afterSearch?.(location);
   }
+
+  /** Esc leaves the search as its back button does, from wherever the focus is on the screen. */
+  closeOnEscape(event: Event): void {
+    if ((event as KeyboardEvent).isComposing) return;
+    event.preventDefault();
+    this.topBar()?.closeSearchPage();
+  }
+}
+
+/** Only a text long enough to be searched, over a list that was read, can have found nothing. */
+function searchesTheList(locations: readonly Location[] | undefined, text: string): boolean {
+  return Array.isArray(locations) && locations.length > 0 && text.length >= MIN_SEARCH_LENGTH;
 }
