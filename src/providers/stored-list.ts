@@ -15,7 +15,7 @@ export const isFilledList = (value: unknown): boolean => Array.isArray(value) &&
 export class StoredList {
   private fetchedThisRun = false;
   private inFlight?: Observable<unknown>;
-  private readonly early = new ReadAhead();
+  private readonly early = new ReadAhead<unknown>();
 
   constructor(
     private readonly data: DataService,
@@ -29,13 +29,13 @@ export class StoredList {
    * read: only a read leads to a write.
    */
   readAhead(): void {
-    this.early.start(storedRead, this.stored());
+    this.early.start(this.stored());
   }
 
   /** The stored value when it is present and `isComplete`, else the API's answer (then stored). */
   read(isComplete: (list: unknown) => boolean = isFilledList): Observable<unknown> {
     return this.early
-      .take(storedRead, () => this.stored())
+      .take(() => this.stored())
       .pipe(
         switchMap((stored) =>
           isPresent(stored) && (this.fetchedThisRun || isComplete(stored)) ? of(stored) : this.fetch(),
@@ -56,5 +56,3 @@ export class StoredList {
     return this.inFlight;
   }
 }
-
-const storedRead = 'stored list';

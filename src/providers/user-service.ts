@@ -38,7 +38,7 @@ export class UserService {
   private readonly vaza = inject(VazaService);
   private readonly util = inject(UtilService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly readAhead = new ReadAhead();
+  private readonly readAhead = new ReadAhead<UserSettings>();
 
   /** Fresh settings of the current owner; publishes nothing. */
   getSettings(): Observable<UserSettings> {
@@ -58,7 +58,7 @@ export class UserService {
         .getFromService<SettingsAnswer>(appConfig.deviceNotificationsEndpoint + deviceId)
         .pipe(switchMap((answer) => this.initUserInfo(answer)));
     }
-    return this.readAhead.take(storedFavoritesRead, () => this.readStoredFavorites());
+    return this.readAhead.take(() => this.readStoredFavorites());
   }
 
   /**
@@ -67,7 +67,7 @@ export class UserService {
    * them from the store, and drops it otherwise. Nothing writes them before the start's `init`.
    */
   readAheadStoredFavorites(): void {
-    this.readAhead.start(storedFavoritesRead, this.readStoredFavorites());
+    this.readAhead.start(this.readStoredFavorites());
   }
 
   init(): Observable<UserSettings> {
@@ -247,5 +247,3 @@ export class UserService {
     return signedIn;
   }
 }
-
-const storedFavoritesRead = 'stored favourites';

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { switchMap } from 'rxjs';
 import { appConfig } from '../app/app.config';
 import { Location } from '../models/location';
 import { createTestPlatform, provideTestPlatform } from '../platform/testing';
@@ -10,6 +9,7 @@ import { outcome, settle } from '../platform/testing/stream-outcome';
 import { VazaService } from './vaza-service';
 
 const lisboa: Location = { globalIdLocal: 1110625, local: 'Lisboa', latitude: 38.7167, longitude: -9.1333 };
+const porto: Location = { globalIdLocal: 1131200, local: 'Porto', latitude: 41.158, longitude: -8.6294 };
 const forecast = {
   currentForecast: { dataPrev: '2026-03-01T12:00:00', idTipoTempo: 2, tMed: 16 },
   tenDaysForecast: [{ dataPrev: '2026-03-01T00:00:00', idTipoTempo: 1, tMed: 15 }],
@@ -55,13 +55,9 @@ const cases: [string, Case][] = [
   ['a history the server fails', { stored: {}, forecast: ok(forecast), history: failed, types: failed }],
 ];
 
-/** The home screen's first reads: the weather types, and the forecast followed by the history once it is in. */
+/** The home screen's first asks: the weather types and the readings of the place. */
 function firstScreenReads(vaza: VazaService) {
-  const id = lisboa.globalIdLocal;
-  return Promise.all([
-    outcome(vaza.getWeatherTypes()),
-    outcome(vaza.getForecastByLocationId(id).pipe(switchMap(() => vaza.getLocationHistoryById(id)))),
-  ]);
+  return Promise.all([outcome(vaza.getWeatherTypes()), outcome(vaza.getPlaceReadings(lisboa.globalIdLocal))]);
 }
 
 /** Runs the first screen's reads on a fresh app, with or without the start's read ahead, and reports what was seen. */
@@ -83,6 +79,9 @@ async function run(scenario: Case, readAhead: 'none' | 'just before' | 'long bef
   const http = TestBed.inject(HttpTestingController);
   const vaza = TestBed.inject(VazaService);
   const requests: string[] = [];
+  const storeReads: string[] = [];
+  const get = platform.store.get.bind(platform.store);
+  vi.spyOn(platform.store, 'get').mockImplementation((key) => (storeReads.push(key), get(key)) as never);
   const answerAll = async () => {
     for (let round = 0; round < 6; round++) {
       await settle();
@@ -108,6 +107,7 @@ async function run(scenario: Case, readAhead: 'none' | 'just before' | 'long bef
   if (readAhead !== 'none') vaza.readAheadFirstScreen();
   if (readAhead === 'long before') await answerAll();
   const signedInBefore = signIn.isLogged.value;
+  const askedAfter = { requests: requests.length, storeReads: storeReads.length };
   const reads = firstScreenReads(vaza);
   await answerAll();
   let outcomes = await reads;
@@ -119,13 +119,20 @@ async function run(scenario: Case, readAhead: 'none' | 'just before' | 'long bef
   }
   await platform.store.settled();
   http.verify();
-  return {
+  const seen = {
     outcomes,
     requests,
     stored: Object.fromEntries([...platform.store.entries].sort()),
     toasts: platform.toasts.messages,
     signedIn: signIn.isLogged.value,
   };
+  /** Entries read more than once, and what the screen's own asks still had to read. */
+  const readByScreen = {
+    storeReadTwice: storeReads.filter((key, i) => storeReads.indexOf(key) !== i),
+    requests: requests.slice(askedAfter.requests),
+    storeReads: storeReads.slice(askedAfter.storeReads),
+  };
+  return { seen, readByScreen };
 }
 
 describe('reading the first screen ahead', () => {
@@ -138,13 +145,24 @@ describe('reading the first screen ahead', () => {
   it.each(cases)(
     'gives the same answers, requests, stored entries and messages as reading on demand: %s',
     async (_name, scenario) => {
-      const onDemand = await run(scenario, 'none');
-      expect(await run(scenario, 'just before')).toEqual(onDemand);
-      expect(await run(scenario, 'long before')).toEqual(onDemand);
+      const onDemand = (await run(scenario, 'none')).seen;
+      expect((await run(scenario, 'just before')).seen).toEqual(onDemand);
+      expect((await run(scenario, 'long before')).seen).toEqual(onDemand);
     },
   );
 
-  it('reads a place the screen does not show only once: a later read asks the store again', async () => {
+  it.each(cases.filter(([, scenario]) => !scenario.staleToken))(
+    'reads each stored entry once and leaves the screen nothing to read once the start has read it ahead: %s',
+    async (_name, scenario) => {
+      expect((await run(scenario, 'long before')).readByScreen).toEqual({
+        storeReadTwice: [],
+        requests: [],
+        storeReads: [],
+      });
+    },
+  );
+
+  function startApp() {
     const platform = createTestPlatform();
     TestBed.configureTestingModule({
       providers: [
@@ -154,9 +172,12 @@ describe('reading the first screen ahead', () => {
         provideFakeSignInState(),
       ],
     });
-    platform.store.entries.set(appConfig.locationStorageKey, JSON.stringify([lisboa]));
-    const http = TestBed.inject(HttpTestingController);
-    const vaza = TestBed.inject(VazaService);
+    platform.store.entries.set(appConfig.locationStorageKey, JSON.stringify([lisboa, porto]));
+    return { platform, http: TestBed.inject(HttpTestingController), vaza: TestBed.inject(VazaService) };
+  }
+
+  it('is taken once: a later ask for the place reads the store again', async () => {
+    const { platform, http, vaza } = startApp();
     vaza.readAheadFirstScreen();
     await settle();
     http.expectOne(appConfig.weatherTypesEndpoint).flush('[]');
@@ -168,8 +189,20 @@ describe('reading the first screen ahead', () => {
       'LOCATIONFORECAST_STORAGE_KEY1110625',
       JSON.stringify({ ...forecast, warnings: ['new'] }),
     );
-    const again = await outcome(vaza.getForecastByLocationId(1110625));
-    expect(again.values?.[0]?.warnings).toEqual(['new']);
-    http.verify();
+    const again = outcome(vaza.getPlaceReadings(1110625));
+    await settle();
+    http.match(() => true).forEach((request) => request.flush('[]'));
+    expect((await again).values?.[0]?.forecast.warnings).toEqual(['new']);
+  });
+
+  it('stops what it read ahead for a place once the screen asks for another', async () => {
+    const { http, vaza } = startApp();
+    vaza.readAheadFirstScreen();
+    await settle();
+    const ahead = http.expectOne(appConfig.locationForecastEndpoint + '1110625');
+    vaza.getPlaceReadings(porto.globalIdLocal).subscribe({ error: () => undefined });
+    await settle();
+    expect(ahead.cancelled).toBe(true);
+    http.expectOne(appConfig.locationForecastEndpoint + porto.globalIdLocal);
   });
 });

@@ -19,6 +19,7 @@ import { WeatherType } from '../models/weathertype';
 import { ConnectivityService } from './connectivity-service';
 import { DataService } from './data-service';
 import { GeolocationService } from './geolocation-service';
+import { PlaceReading, readPlace } from './place-readings';
 import { ReadAhead } from './read-ahead';
 import { StoredList } from './stored-list';
 import { findPlace, isForecastAnswer, nearestPlace, toForecast, toPlaceId } from './vaza-functions';
@@ -36,7 +37,9 @@ export class VazaService {
   readonly currentLocationId = this._currentLocationId.asObservable();
   /** The id last published; emptied while offline so that a repeated request reads the place again. */
   private heldId: number | null = appConfig.defaultCityId;
-  private readonly readAhead = new ReadAhead();
+  /** The first screen's reads, started by the start before the screen asks for them. */
+  private readonly earlyPlace = new ReadAhead<PlaceReading, number>();
+  private readonly earlyWeatherTypes = new ReadAhead<WeatherType[]>();
   private readonly places = new StoredList(this.data, appConfig.locationStorageKey, appConfig.allLocationsEndpoint);
   private readonly weatherTypes = new StoredList(
     this.data,
@@ -70,15 +73,14 @@ export class VazaService {
 
   /**
    * Starts the reads the home screen makes first for the current place, once the start has settled
-   * it: the weather types, the forecast and, once the forecast is in, the history, chained as the home
-   * screen chains them. They run while the start settles the favourites and builds the shell; the home
-   * screen's own reads then take them, so the same requests are made and the same entries stored, sooner.
+   * it: the weather types and the place's readings. They run while the start settles the favourites
+   * and builds the shell; the home screen's first asks then take them, so the same requests are made
+   * and the same entries stored, sooner.
    */
   readAheadFirstScreen(): void {
     const id = this._currentLocationId.value;
-    this.readAhead.start(weatherTypesRead, this.readWeatherTypes());
-    const forecast = this.readAhead.start(forecastRead(id), this.readForecast(id));
-    this.readAhead.start(historyRead(id), forecast.pipe(switchMap(() => this.readHistory(id))));
+    this.earlyWeatherTypes.start(this.readWeatherTypes());
+    this.earlyPlace.start(this.readPlace(id), id);
   }
 
   setLocationId(id: number | null): number {
@@ -128,20 +130,29 @@ export class VazaService {
     );
   }
 
-  getForecastByLocationId(id: number | string): Observable<Forecast> {
-    return this.readAhead.take(forecastRead(id), () => {
-      // The first screen reads another place: what was read ahead is of no use any more.
-      this.readAhead.drop();
-      return this.readForecast(id);
-    });
+  /** The home screen's readings of a place: its forecast, then with it its history. */
+  getPlaceReadings(id: number): Observable<PlaceReading> {
+    return this.earlyPlace.take(() => this.readPlace(id), id);
   }
 
   getWeatherTypes(): Observable<WeatherType[]> {
-    return this.readAhead.take(weatherTypesRead, () => this.readWeatherTypes());
+    return this.earlyWeatherTypes.take(() => this.readWeatherTypes());
+  }
+
+  getForecastByLocationId(id: number | string): Observable<Forecast> {
+    return this.readForecast(id);
   }
 
   getLocationHistoryById(id: number | string): Observable<HistoryRecord[]> {
-    return this.readAhead.take(historyRead(id), () => this.readHistory(id));
+    return this.readHistory(id);
+  }
+
+  private readPlace(id: number): Observable<PlaceReading> {
+    return readPlace(
+      id,
+      (place) => this.readForecast(place),
+      (place) => this.readHistory(place),
+    );
   }
 
   private readForecast(id: number | string): Observable<Forecast> {
@@ -183,10 +194,6 @@ export class VazaService {
     return [];
   }
 }
-
-const weatherTypesRead = 'weather types';
-const forecastRead = (id: number | string) => `forecast ${toPlaceId(id) ?? id}`;
-const historyRead = (id: number | string) => `history ${toPlaceId(id) ?? id}`;
 
 function logAndFail(where: string, error: unknown): Observable<never> {
   console.error(where, error);

@@ -103,16 +103,9 @@ describe('HomePage', () => {
     });
 
     it.each([
-      ['the newer forecast arrives first: the older history is dropped', true, [['Home', 'Porto', 'ao_dia']]],
-      [
-        'the older history arrives first: its page view names its own place',
-        false,
-        [
-          ['Home', 'Lisboa', 'ao_dia'],
-          ['Home', 'Porto', 'ao_dia'],
-        ],
-      ],
-    ])('a change of place while a history is read, %s', (_, newerFirst, views) => {
+      ['the newer forecast arrives first', true],
+      ['the older history arrives first', false],
+    ])('a change of place while a history is read drops the older history, %s', (_, newerFirst) => {
       const home = showHome();
       vi.advanceTimersByTime(100);
       fakes.vaza.forecastReads[0].answer.next(forecastFor(LISBOA));
@@ -123,7 +116,7 @@ describe('HomePage', () => {
       lisboaHistory.answer.next(HISTORY);
       if (!newerFirst) fakes.vaza.forecastReads[1].answer.next(forecastFor(PORTO));
       fakes.vaza.historyReads.at(-1)!.answer.next(HISTORY.slice(0, 1));
-      expect(fakes.analytics.pageView.mock.calls).toEqual(views);
+      expect(fakes.analytics.pageView.mock.calls).toEqual([['Home', 'Porto', 'ao_dia']]);
       expect(home.chartData?.length).toBe(1);
     });
 

@@ -1,7 +1,7 @@
 import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular';
-import { Subscription, debounceTime, finalize, map, switchMap, take, tap } from 'rxjs';
+import { Subscription, debounceTime, finalize, switchMap, take } from 'rxjs';
 import { AfterFirstScreen } from '../../app/after-first-screen';
 import { appConfig } from '../../app/app.config';
 import { injectTabNav } from '../../app/tab-nav';
@@ -92,13 +92,12 @@ export class HomePage extends ForecastBasePage implements OnInit {
     this.locationSubscription = this.vazaService.currentLocationId
       .pipe(
         debounceTime(100),
-        switchMap((id) => this.vazaService.getForecastByLocationId(id).pipe(map((forecast) => ({ id, forecast })))),
-        tap(({ forecast }) => this.transformForecastData(forecast)),
-        switchMap(({ id }) => this.vazaService.getLocationHistoryById(id).pipe(map((history) => ({ id, history })))),
+        switchMap((id) => this.vazaService.getPlaceReadings(id)),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
-        next: ({ id, history }) => {
+        next: ({ id, forecast, history }) => {
+          if (!history) return this.transformForecastData(forecast);
           this.chartData = this.utilService.convertHistoryData(Array.isArray(history) ? history : []);
           this.checkIfFavorite();
           this.changes.markForCheck();

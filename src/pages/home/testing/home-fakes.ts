@@ -12,6 +12,7 @@ import { AnalyticsService } from '../../../providers/analytics-service';
 import { AuthService } from '../../../providers/auth-service';
 import { UserService } from '../../../providers/user-service';
 import { UtilService } from '../../../providers/util-service';
+import { readPlace } from '../../../providers/place-readings';
 import { VazaService } from '../../../providers/vaza-service';
 import { convertHistoryData, extractProperty, haveAllElements } from '../../../providers/util-functions';
 
@@ -83,6 +84,10 @@ export class FakeVazaService {
     this.historyReads.push({ id, answer });
     return answer.asObservable();
   });
+  /** Chained as the service chains them, over the reads above. */
+  readonly getPlaceReadings = vi.fn((id: number) =>
+    readPlace(id, this.getForecastByLocationId, this.getLocationHistoryById),
+  );
   readonly getWeatherTypes = vi.fn(() => of(WEATHER_TYPES));
   readonly getLocations = vi.fn(() => of(PLACES));
   readonly getGeoLocation = vi.fn(() => this.geoLocation());
