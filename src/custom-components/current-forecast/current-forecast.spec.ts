@@ -1,5 +1,5 @@
 import { text } from '../testing/visible-text';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { CurrentForecast as CurrentConditions } from '../../models/forecast';
 import { Warning } from '../../models/warning';
 import { DAYLIGHT_SAVING_NOW } from '../../providers/icon-service';
@@ -10,6 +10,7 @@ import {
   FakeVazaService,
   LISBOA,
   PLACES,
+  PORTO,
   WEATHER_TYPES,
   conditions,
   mountInNav,
@@ -27,15 +28,28 @@ const warning = (awarenessLevelID: string): Warning => ({
 describe('CurrentForecast', () => {
   let vaza: FakeVazaService;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vaza = new FakeVazaService();
-    TestBed.configureTestingModule({
+    // jsdom has no viewport: the deferred sun line stays a placeholder unless a test completes it.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    // The sun line is deferred: its loading must be resolved before panels are created.
+    await TestBed.configureTestingModule({
+      imports: [CurrentForecast],
       providers: [
         { provide: VazaService, useValue: vaza },
         { provide: DAYLIGHT_SAVING_NOW, useValue: () => false },
       ],
-    });
+    }).compileComponents();
   });
+
+  afterEach(() => vi.unstubAllGlobals());
 
   function render(inputs: Partial<Record<keyof CurrentForecast, unknown>> = {}) {
     const fixture = TestBed.createComponent(CurrentForecast);
@@ -47,6 +61,21 @@ describe('CurrentForecast', () => {
       text([...panel.querySelectorAll('.row')].find((r) => r.querySelector('dt')?.textContent === label) ?? null);
     return { fixture, panel, row };
   }
+
+  it('shows the sun of the place on the day of the conditions, and follows a change of place', async () => {
+    const { fixture, panel } = render({ forecast: conditions({ dataPrev: '2027-01-04T09:00:00' }) });
+    const sunLine = async () => {
+      for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+      return text(panel.querySelector('sun-line .sun'));
+    };
+    expect(await sunLine()).toBe('Nascer do sol 07:55 · Pôr do sol 17:28 9 h 33 min de luz');
+    fixture.componentRef.setInput(
+      'forecast',
+      conditions({ dataPrev: '2027-01-04T09:00:00', globalIdLocal: PORTO.globalIdLocal }),
+    );
+    fixture.detectChanges();
+    expect(await sunLine()).toMatch(/^Nascer do sol 08:0\d · Pôr do sol 17:1\d/);
+  });
 
   it('shows the current conditions of the place', () => {
     const { panel, row } = render();

@@ -12,6 +12,7 @@ import { PreventWrongValues } from '../../pipes/prevent-wrong-values';
 import { RoundNumber } from '../../pipes/round-number';
 import { WeatherDescription } from '../../pipes/weather-description';
 import { VazaService } from '../../providers/vaza-service';
+import { SunLineComponent } from '../sun/sun-line';
 import { spokenDegrees, spokenPercent, spokenRange } from '../spoken-values';
 import { formatApiDateAs, wholeNumber } from '../weather/display-format';
 import { WeatherIconComponent } from '../weather-icon/weather-icon';
@@ -20,7 +21,7 @@ import { warningLevelClass, warningsButtonName } from './warning-level';
 /** The current conditions of the place shown, with its warnings, favourite switch and details. */
 @Component({
   selector: 'current-forecast',
-  imports: [WeatherIconComponent, RoundNumber, PreventWrongValues, WeatherDescription, LocationName],
+  imports: [WeatherIconComponent, RoundNumber, PreventWrongValues, WeatherDescription, LocationName, SunLineComponent],
   templateUrl: './current-forecast.html',
   styleUrl: './current-forecast.css',
 })
@@ -44,6 +45,18 @@ export class CurrentForecast {
 
   private readonly vazaService = inject(VazaService);
   private readonly tabNav = injectTabNav();
+
+  private placeFound?: { locations: Location[]; id: unknown; place: Location | undefined };
+
+  /** The place of the conditions shown, for its sun; looked up again only when the list or the place changes. */
+  get place(): Location | undefined {
+    const id = this.forecast?.globalIdLocal;
+    const found = this.placeFound;
+    if (found?.locations === this.locations && found.id === id) return found.place;
+    const place = Array.isArray(this.locations) ? this.locations.find((l) => l?.globalIdLocal === id) : undefined;
+    this.placeFound = { locations: this.locations, id, place };
+    return place;
+  }
 
   get limitBlocksSaving(): boolean {
     return this.maximumFavoritesReached && !this.isFavorite;

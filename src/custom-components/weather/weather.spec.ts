@@ -1,11 +1,13 @@
 import { text } from '../testing/visible-text';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { CurrentForecast, HourForecast, HourForecastEntry } from '../../models/forecast';
 import { DAYLIGHT_SAVING_NOW } from '../../providers/icon-service';
 import { DailyForecastComponent } from './daily-forecast/daily-forecast';
 import { HourForecastComponent } from './hour-forecast/hour-forecast';
 import { WeatherComponent } from './weather';
 import { WeatherInfoComponent } from './weather-info/weather-info';
+
+const pontaDelgada = { latitude: 37.73952, longitude: -25.66874 };
 
 const weatherTypes = [{ idTipoTempo: 3, descTipoTempoPT: 'Céu nublado' }];
 
@@ -47,9 +49,23 @@ const hours: HourForecastEntry[] = [
   ...Array.from({ length: 24 }, (_, h) => hour(`2026-03-14T${String(h).padStart(2, '0')}:00:00`, h - 5)),
 ];
 
-beforeEach(() => {
-  TestBed.configureTestingModule({ providers: [{ provide: DAYLIGHT_SAVING_NOW, useValue: () => false }] });
+beforeEach(async () => {
+  // jsdom has no viewport: deferred parts stay placeholders unless a test completes them.
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  await TestBed.configureTestingModule({
+    imports: [WeatherComponent, DailyForecastComponent],
+    providers: [{ provide: DAYLIGHT_SAVING_NOW, useValue: () => false }],
+  }).compileComponents();
 });
+
+afterEach(() => vi.unstubAllGlobals());
 
 describe('WeatherComponent', () => {
   function create() {
@@ -136,6 +152,20 @@ describe('DailyForecastComponent', () => {
     const items = [...fixture.nativeElement.querySelectorAll('.day')].map((item) => text(item as Element));
     expect(items).toEqual(['N.D.º N.D.º', 'N.D.º -3º']);
     expect(text(fixture.nativeElement.querySelector('weather-info .values'))).toContain('Temperatura N.D.º');
+  });
+
+  it('gives the selected day the sun of the place on that day, on the place’s clocks', async () => {
+    const fixture = create([entry('2026-12-21T00:00:00'), entry('2027-06-21T00:00:00')]);
+    const sunLine = async () => {
+      for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+      return text(fixture.nativeElement.querySelector('sun-line .sun'));
+    };
+    fixture.componentRef.setInput('location', { globalIdLocal: 6941014, local: 'Ponta Delgada', ...pontaDelgada });
+    fixture.detectChanges();
+    expect(await sunLine()).toBe('Nascer do sol 07:54 · Pôr do sol 17:27 9 h 33 min de luz');
+    fixture.nativeElement.querySelectorAll('.day')[1].click();
+    fixture.detectChanges();
+    expect(await sunLine()).toBe('Nascer do sol 06:21 · Pôr do sol 21:08 14 h 47 min de luz');
   });
 
   it('shows no days and no details without a list', () => {

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { RovingFocusDirective } from '../../directives/roving-focus';
 import { CurrentForecast, HourForecastEntry } from '../../models/forecast';
+import { Location } from '../../models/location';
 import { WeatherType } from '../../models/weathertype';
 import { DailyForecastComponent } from './daily-forecast/daily-forecast';
 import { HourForecastComponent } from './hour-forecast/hour-forecast';
@@ -27,6 +28,8 @@ export class WeatherComponent {
   @Input() tenDaysForecast?: CurrentForecast[] | null;
   @Input() hourForecast?: HourForecastEntry[] | null;
   @Input() weatherTypes: WeatherType[] = [];
+  /** The place of the forecast, for its sun. */
+  @Input() location?: Location | null;
   @Output() readonly onSelectTab = new EventEmitter<WeatherTab>();
 
   readonly tabs: ReadonlyArray<{ value: WeatherTab; title: string }> = [

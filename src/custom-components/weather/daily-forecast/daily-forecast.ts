@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { CurrentForecast } from '../../../models/forecast';
+import { Location } from '../../../models/location';
 import { WeatherType } from '../../../models/weathertype';
 import { PortugueseWeekday } from '../../../pipes/portuguese-weekday';
 import { PreventWrongValues, preventWrongValues } from '../../../pipes/prevent-wrong-values';
@@ -7,6 +8,7 @@ import { RoundNumber, roundNumber } from '../../../pipes/round-number';
 import { WeatherDescription, weatherDescription } from '../../../pipes/weather-description';
 import { RovingFocusDirective } from '../../../directives/roving-focus';
 import { spokenDay, spokenList, spokenRange } from '../../spoken-values';
+import { SunLineComponent } from '../../sun/sun-line';
 import { WeatherIconComponent } from '../../weather-icon/weather-icon';
 import { formatApiDateAs } from '../display-format';
 import { WeatherInfoComponent } from '../weather-info/weather-info';
@@ -22,6 +24,7 @@ import { WeatherInfoComponent } from '../weather-info/weather-info';
     PreventWrongValues,
     PortugueseWeekday,
     WeatherDescription,
+    SunLineComponent,
   ],
   templateUrl: './daily-forecast.html',
   styleUrl: './daily-forecast.css',
@@ -30,6 +33,8 @@ import { WeatherInfoComponent } from '../weather-info/weather-info';
 export class DailyForecastComponent {
   @Input() tenDaysForecast?: CurrentForecast[] | null;
   @Input() weatherTypes: WeatherType[] = [];
+  /** The place of the days, for their sun. */
+  @Input() location?: Location | null;
 
   readonly liWidth = 59;
   /** Kept when a new list arrives, so a change of place keeps the same column selected. */
