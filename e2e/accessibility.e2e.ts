@@ -66,7 +66,14 @@ async function openAlerts(page: Page): Promise<void> {
 
 /** Brings the app from Lisboa's home screen to the screen under test. */
 const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
-  ['home at the top with the daily detail', async () => undefined],
+  [
+    'home at the top with the daily detail',
+    async (page) => {
+      await shown(page, 'current-forecast sun-line .sun').waitFor();
+      await shown(page, 'daily-forecast .sun-slot').scrollIntoViewIfNeeded();
+      await shown(page, 'daily-forecast sun-line .sun').waitFor();
+    },
+  ],
   [
     'home with the favourites bar',
     async (page) => {

@@ -68,6 +68,33 @@ describe('reading the forecast', () => {
     await page.context().close();
   });
 
+  it.each(['light', 'dark'] as const)(
+    'sunrise, sunset and the hours of light show for the day on the home screen and in the day tapped (%s)',
+    async (scheme) => {
+      const page = await openLisboa({ colorScheme: scheme });
+      const sunLine = /^Nascer do sol (\d\d:\d\d) · Pôr do sol (\d\d:\d\d)\s+(\d+) h (\d+ min )?de luz$/;
+      const now = conditions(page).locator('sun-line .sun');
+      await expect.poll(async () => (await now.innerText()).replace(/\s+/g, ' ')).toMatch(sunLine);
+      // The hours of light are those from the sunrise shown to the sunset shown.
+      const [, rise, set, hours, minutes] = sunLine.exec((await now.innerText()).replace(/\s+/g, ' '))!;
+      const clock = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
+      expect(clock(set) - clock(rise)).toBe(Number(hours) * 60 + (minutes ? parseInt(minutes) : 0));
+      await now.scrollIntoViewIfNeeded();
+      await screenshot(page, `home-sun-${scheme}`);
+
+      const detail = shown(page, 'daily-forecast weather-info sun-line .sun');
+      await shown(page, 'daily-forecast li.day').nth(3).click();
+      await detail.scrollIntoViewIfNeeded();
+      await expect.poll(async () => (await detail.innerText()).replace(/\s+/g, ' ')).toMatch(sunLine);
+      // A screen reader hears the times in words.
+      expect(await shown(page, 'daily-forecast sun-line .tv-sr-only').innerText()).toMatch(
+        /^Nascer do sol às \d+ horas( e \d+ minutos?)?, pôr do sol às/,
+      );
+      await screenshot(page, `daily-sun-${scheme}`);
+      await page.context().close();
+    },
+  );
+
   it('the hourly strip names the day of the hour under the marker as it scrolls', async () => {
     const page = await openLisboa();
     await shown(page, 'weather button[role="tab"]').filter({ hasText: 'Hora a Hora' }).click();
