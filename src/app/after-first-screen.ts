@@ -4,6 +4,7 @@ import { Injectable } from '@angular/core';
 export const FIRST_SCREEN_FALLBACK_MS = 5000;
 
 /**
+ * Step 8 of the start (its order: app.component.ts).
  * Holds back work that the first screen does not need (fetching the code of other screens and of
  * the overlays) until the first forecast has been drawn and the page is idle, so that it never
  * competes with the first screen; when no forecast comes, until a fallback wait from the start.

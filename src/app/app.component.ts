@@ -41,6 +41,26 @@ function outcomeOf(stream: Observable<unknown>): Promise<Outcome> {
  * shell at the root, and sets up the device once the platform is ready. The two do not wait for
  * each other.
  *
+ * The start, in the order it runs (the numbers mark the steps below and in the files named):
+ * 1. `index.html` draws the launch screen before any script runs; `main.ts` asks for the glyph
+ *    sprite at once, then loads the platform layer and this component.
+ * 2. Beside the sign-in's restore: the stored place list and weather types and the stored
+ *    favourites are read ahead, and the place is settled. None of them needs the sign-in, so none
+ *    waits for it; only the place's requests to the API do, so that they carry the authorisation.
+ * 3. The first screen's readings are read ahead (`readAheadFirstScreen`), as soon as nothing can
+ *    change what their requests carry: signed out, at once; signed in, once the favourites' answer
+ *    has kept or ended the sign-in. The home screen takes them when it asks for the same place.
+ * 4. The favourites are loaded, then the glyph sprite awaited, so the frame of the first forecast
+ *    has its glyphs.
+ * 5. The tab shell is built and drawn into the page at once, but kept from painting under the
+ *    launch screen (`launch-cover.ts`): an empty home screen would cost a frame on a slow phone.
+ * 6. The shell builds the first tab's screen in a task of its own (`tab-shell.ts`, `next-task.ts`),
+ *    so the two never hold the page in one long stretch.
+ * 7. The home screen starts its quiet period as it is created (`home.ts`), takes the readings read
+ *    ahead and shows the first forecast; the launch screen then lifts (after a second at most).
+ * 8. Once that forecast is drawn and the page is idle (`after-first-screen.ts`), the rest follows:
+ *    the other tabs' screens, the update check; the service worker once the app is stable.
+ *
  * Where a step ends without a value the start-up still goes on to a tab shell, so the app never
  * stays on the launch screen:
  * - a refused request (401/403) has already signed out and put the signed-out shell at the root;
@@ -99,6 +119,7 @@ export class MyApp implements NavigationHost {
   }
 
   private async startData(): Promise<void> {
+    // 2.
     if (this.connectivity.isOnline()) {
       this.data.clearSessionVariables().catch((error) => console.warn('MyApp: cached forecasts not cleared ', error));
     }
@@ -112,9 +133,9 @@ export class MyApp implements NavigationHost {
     await signInRestored;
     await placeSettled;
     let signedIn = await firstValueFrom(this.auth.isLogged);
-    // The first screen's requests are read ahead once nothing can change what they carry: signed out,
-    // at once, beside the favourites; signed in, once the favourites' answer has kept or ended the
-    // sign-in. Either way they go out before the shell and the home screen are built.
+    // 3. and 4. The first screen's requests are read ahead once nothing can change what they carry:
+    // signed out, at once, beside the favourites; signed in, once the favourites' answer has kept or
+    // ended the sign-in. Either way they go out before the shell and the home screen are built.
     const readAheadAtOnce = !signedIn;
     if (readAheadAtOnce) this.vaza.readAheadFirstScreen();
     // An empty end means the favorites request was refused and the user signed out meanwhile.
@@ -123,6 +144,7 @@ export class MyApp implements NavigationHost {
     // The frame that shows the first forecast shows its glyphs too: their symbols, asked for as the
     // start began, are in the page before the home screen is built (long before, as a rule).
     await this.glyphSprite;
+    // 5.
     if (this.shellSignedIn !== signedIn) this.setRootShell(signedIn);
     this.watchUnread();
     this.notifications.init().subscribe({ error: () => undefined });

@@ -6,6 +6,7 @@ import { AfterFirstScreen } from './after-first-screen';
 export const LAUNCH_COVER_MS = 1000;
 
 /**
+ * Step 5 of the start (its order: app.component.ts).
  * Keeps the launch screen (the page draws it before any script runs) up under the first tab shell
  * until the shell's first forecast is going on screen, for `LAUNCH_COVER_MS` at most. Meanwhile the
  * shell is built but not drawn: an empty home screen would cost a frame of styles, layout and paint

@@ -57,6 +57,7 @@ export class HomePage extends ForecastBasePage implements OnInit {
     this.initEventsSubscription();
     this.initFavoritesSubscription();
     this.loadInitialGeoLocation();
+    // Step 7 of the start (its order: app.component.ts).
     // Ionic announces the first showing only once the new screen has been laid out and painted,
     // which on a slow phone takes longer than the quiet period itself. Started here, the quiet
     // period runs while that frame is drawn, and the first will-enter goes on with it.

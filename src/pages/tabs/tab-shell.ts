@@ -130,6 +130,7 @@ export class TabShellComponent implements OnInit {
 
   ngOnInit(): void {
     if (!this.launchCover.up()) return this.open(0);
+    // Step 6 of the start (its order: app.component.ts).
     // Under the launch screen the first tab's screen is built in a task of its own, after the
     // shell's: on a slow phone the two together hold the page for one long stretch. It is built
     // right in that task rather than at the next frame, for its quiet period to start the sooner.
