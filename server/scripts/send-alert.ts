@@ -10,6 +10,7 @@ interface Result {
   deviceId: string;
   pushUserId: string;
   delivered?: boolean;
+  browsers?: number;
   skipped?: string;
   payload?: { sentDate: string; notifications: { location: string; locationNotifications: { type: string }[] }[] };
 }
@@ -35,9 +36,12 @@ function describe(result: Result): string {
   const places = (result.payload?.notifications ?? [])
     .map((entry) => `${entry.location} [${entry.locationNotifications.map((kind) => kind.type).join(', ')}]`)
     .join('; ');
-  const how = result.delivered
-    ? 'entregue no canal push e guardado'
-    : 'sem canal aberto: guardado como alerta em espera';
+  const browsers = result.browsers ?? 0;
+  const how = !result.delivered
+    ? 'não entregue agora: guardado como alerta em espera'
+    : browsers > 0
+      ? `entregue a ${browsers} ${browsers === 1 ? 'navegador' : 'navegadores'} e guardado`
+      : 'entregue no canal push e guardado';
   return `${result.deviceId}: ${how} — ${places}\n${JSON.stringify(result.payload, null, 2)}`;
 }
 

@@ -34,6 +34,12 @@ export interface ServerSettings {
   /** Days a sign-in token stays valid. */
   tokenLifetimeDays: number;
   signInThrottle: SignInThrottle;
+  /**
+   * Takes browser push subscriptions whose push service is on this machine or a private network,
+   * and posts to them over plain HTTP too. For tests only, which play the push service themselves:
+   * a server open to strangers would post wherever they say.
+   */
+  allowLocalPushEndpoints: boolean;
 }
 
 const root = path.resolve(__dirname, '..', '..');
@@ -81,5 +87,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     allowedAppOrigins: listOf(env['TAVILO_APP_ORIGINS'], NATIVE_SHELL_ORIGINS),
     tokenLifetimeDays: daysOf(env['TAVILO_TOKEN_DAYS'], 'TAVILO_TOKEN_DAYS', 30),
     signInThrottle: DEFAULT_SIGN_IN_THROTTLE,
+    allowLocalPushEndpoints: false,
   };
 }

@@ -8,6 +8,9 @@ import { AlertDispatcher } from '../push/dispatcher';
 import { PendingAlertStore } from '../push/pending-store';
 import { PushUserStore } from '../push/push-users';
 import { pushRoutes } from '../push/routes';
+import { loadVapidKeys } from '../push/vapid-keys';
+import { WebPushSender } from '../push/web-push-sender';
+import { WebPushSubscriptionStore } from '../push/web-push-subscriptions';
 import { ServerSettings } from '../settings';
 import { openDatabase } from '../store/db';
 import { SubscriptionStore } from '../store/subscriptions';
@@ -34,7 +37,12 @@ export async function accountServices(app: FastifyInstance, { settings }: Accoun
   const subscriptions = new SubscriptionStore(db);
   const pending = new PendingAlertStore(db);
   const channels = new PushChannels();
-  const dispatcher = new AlertDispatcher(devices, subscriptions, pending, channels);
+  const vapidKeys = loadVapidKeys(settings.dataDir);
+  const webPushSubscriptions = new WebPushSubscriptionStore(db);
+  const webPush = new WebPushSender(vapidKeys, webPushSubscriptions, {
+    allowLocalEndpoints: settings.allowLocalPushEndpoints,
+  });
+  const dispatcher = new AlertDispatcher(devices, subscriptions, pending, channels, webPush);
   const codes = new SignInCodes();
 
   if (settings.demoEmail) await accounts.ensure(settings.demoEmail, settings.demoPassword);
@@ -59,7 +67,14 @@ export async function accountServices(app: FastifyInstance, { settings }: Accoun
       await api.register(async (portal) =>
         portalRoutes(portal, { accounts, tokens, codes, throttle: settings.signInThrottle }),
       );
-      pushRoutes(api, { channels, dispatcher, pushUsers: new PushUserStore(db) });
+      pushRoutes(api, {
+        channels,
+        dispatcher,
+        pushUsers: new PushUserStore(db),
+        vapidKeys,
+        webPushSubscriptions,
+        allowLocalPushEndpoints: settings.allowLocalPushEndpoints,
+      });
     },
     { prefix: '/api' },
   );

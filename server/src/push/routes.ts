@@ -4,6 +4,8 @@ import { placeById } from '../forecast/places';
 import { PushChannels } from './channels';
 import { AlertDispatcher } from './dispatcher';
 import { PushUserStore } from './push-users';
+import { VapidKeys } from './vapid-keys';
+import { readSubscription, WebPushSubscriptionStore } from './web-push-subscriptions';
 
 const PUSH_USER_ID = /^[A-Za-z0-9_-]{8,100}$/;
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -12,6 +14,9 @@ export interface PushRouteDeps {
   channels: PushChannels;
   dispatcher: AlertDispatcher;
   pushUsers: PushUserStore;
+  vapidKeys: VapidKeys;
+  webPushSubscriptions: WebPushSubscriptionStore;
+  allowLocalPushEndpoints: boolean;
 }
 
 function pushUserIdOf(value: unknown): string {
@@ -26,10 +31,22 @@ function requireLoopback(request: FastifyRequest): void {
 }
 
 export function pushRoutes(app: FastifyInstance, deps: PushRouteDeps): void {
+  /** The key browsers subscribe with, so that only this server can send to them. */
+  app.get('/push/vapid-public-key', async () => ({ publicKey: deps.vapidKeys.publicKey }));
+
+  /**
+   * A browser's push subscription comes with the push user id it is for, under the same rule as
+   * the channels: it joins a known id only with that id's secret, and a new id otherwise.
+   */
   app.post('/push/subscribe', async (request) => {
-    const body = (request.body ?? {}) as { userId?: unknown; secret?: unknown };
+    const body = (request.body ?? {}) as { userId?: unknown; secret?: unknown; subscription?: unknown };
     const userId = body.userId === undefined ? undefined : pushUserIdOf(body.userId);
-    return deps.pushUsers.subscribe(userId, typeof body.secret === 'string' ? body.secret : undefined);
+    const read =
+      body.subscription === undefined ? undefined : readSubscription(body.subscription, deps.allowLocalPushEndpoints);
+    if (read && 'refused' in read) throw new HttpError(400, `Subscrição de push recusada: ${read.refused}.`);
+    const identity = deps.pushUsers.subscribe(userId, typeof body.secret === 'string' ? body.secret : undefined);
+    if (read) deps.webPushSubscriptions.save(identity.userId, read.subscription);
+    return identity;
   });
 
   /** An event stream cannot send headers, so the channel's secret travels in the query. */
@@ -55,13 +72,13 @@ export function pushRoutes(app: FastifyInstance, deps: PushRouteDeps): void {
     const body = (request.body ?? {}) as { deviceId?: unknown; placeId?: unknown; allKinds?: unknown };
     const options = { allKinds: body.allKinds === true, now: new Date() };
     if (typeof body.deviceId === 'string' && body.placeId === undefined) {
-      const result = deps.dispatcher.toDevice(body.deviceId, options);
+      const result = await deps.dispatcher.toDevice(body.deviceId, options);
       if (!result) throw new HttpError(404, `Dispositivo desconhecido: ${body.deviceId}.`);
       return { results: [result] };
     }
     if (typeof body.placeId === 'number' && Number.isInteger(body.placeId) && body.deviceId === undefined) {
       if (!placeById(body.placeId)) throw new HttpError(404, `Localidade desconhecida: ${body.placeId}.`);
-      return { results: deps.dispatcher.toPlace(body.placeId, options) };
+      return { results: await deps.dispatcher.toPlace(body.placeId, options) };
     }
     throw new HttpError(400, 'Indique deviceId (texto) ou placeId (número), não ambos.');
   });

@@ -46,6 +46,14 @@ CREATE TABLE IF NOT EXISTS push_users (
   secret_hash TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS web_push_subscriptions (
+  endpoint TEXT PRIMARY KEY,
+  push_user_id TEXT NOT NULL REFERENCES push_users(push_user_id),
+  p256dh TEXT NOT NULL,
+  auth TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS web_push_subscriptions_user ON web_push_subscriptions (push_user_id);
 `;
 
 const DATABASE_FILE = 'tavilo.sqlite';
