@@ -65,6 +65,14 @@ describe('reading the forecast', () => {
     const today = forecast.tenDaysForecast[0].dataPrev.slice(8, 10);
     const expectedDates = [today, ...forecast.tenDaysForecast.slice(0, 7).map((day) => day.dataPrev.slice(8, 10))];
     expect(await days.locator('.date').allInnerTexts()).toEqual(expectedDates);
+    // Each day's range as a bar on the scale of the whole list, drawn as the strip comes into view:
+    // the warmest reaches the top of its track.
+    await days.first().scrollIntoViewIfNeeded();
+    await expect.poll(() => days.locator('range-bar .bar').count()).toBe(expectedDates.length);
+    const tops = await days
+      .locator('range-bar .bar')
+      .evaluateAll((bars) => bars.map((bar) => (bar as HTMLElement).offsetTop));
+    expect(Math.min(...tops)).toBe(0);
     await page.context().close();
   });
 

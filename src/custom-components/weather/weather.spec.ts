@@ -168,6 +168,23 @@ describe('DailyForecastComponent', () => {
     expect(await sunLine()).toBe('Nascer do sol 06:21 · Pôr do sol 21:08 14 h 47 min de luz');
   });
 
+  it('draws each day’s range as a bar on the scale of the whole list, once its code is loaded', async () => {
+    const fixture = create([
+      entry('2027-01-04T00:00:00', { tMin: 4, tMax: 20 }),
+      entry('2027-01-05T00:00:00', { tMin: 8, tMax: 16 }),
+    ]);
+    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    const bars = [...fixture.nativeElement.querySelectorAll('range-bar .bar')] as HTMLElement[];
+    // 4 to 20 degrees on a 48 px track: 3 px a degree, the warmest at the top.
+    expect(bars.map((bar) => [bar.style.top, bar.style.height])).toEqual([
+      ['0px', '48px'],
+      ['12px', '24px'],
+    ]);
+    expect(fixture.nativeElement.querySelector('range-summary').textContent.trim()).toMatch(
+      /^Nestes dias, de 4 a 20 graus/,
+    );
+  });
+
   it('shows no days and no details without a list', () => {
     const fixture = create(null);
     expect(fixture.nativeElement.querySelectorAll('.day').length).toBe(0);

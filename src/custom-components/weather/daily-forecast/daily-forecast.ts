@@ -9,6 +9,8 @@ import { WeatherDescription, weatherDescription } from '../../../pipes/weather-d
 import { RovingFocusDirective } from '../../../directives/roving-focus';
 import { spokenDay, spokenList, spokenRange } from '../../spoken-values';
 import { SunLineComponent } from '../../sun/sun-line';
+import { RangeBarComponent } from '../range-bar/range-bar';
+import { RangeSummaryComponent } from '../range-bar/range-summary';
 import { WeatherIconComponent } from '../../weather-icon/weather-icon';
 import { formatApiDateAs } from '../display-format';
 import { WeatherInfoComponent } from '../weather-info/weather-info';
@@ -25,6 +27,8 @@ import { WeatherInfoComponent } from '../weather-info/weather-info';
     PortugueseWeekday,
     WeatherDescription,
     SunLineComponent,
+    RangeBarComponent,
+    RangeSummaryComponent,
   ],
   templateUrl: './daily-forecast.html',
   styleUrl: './daily-forecast.css',
