@@ -1,20 +1,12 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Browser, BrowserContext, BrowserContextOptions, Page, chromium } from 'playwright-core';
+import { CHROMIUM_MISSING, findChromium } from '../../scripts/find-chromium';
 
-/** Debian's chromium from PATH, or the one named by CHROMIUM_PATH. */
 function chromiumPath(): string {
-  const fromSetting = process.env['CHROMIUM_PATH'];
-  if (fromSetting) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (!found) throw new Error(CHROMIUM_MISSING);
+  return found;
 }
 
 export function launchBrowser(): Promise<Browser> {
