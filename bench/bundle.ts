@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { firstScreenScripts } from '../server/src/web/first-screen-scripts';
+import { firstScreenScripts } from '../scripts/first-screen-scripts';
 import { hasWebBuild, wwwDir } from './app-in-browser';
 import { Benchmark } from './benchmark';
 import { floorsDir } from './floors';

@@ -4,7 +4,6 @@ import { chartBenchmark } from './chart';
 import { databaseWritesBenchmark } from './database-writes';
 import { paintBenchmark } from './paint';
 import { workerStartBenchmark } from './worker-start';
-import { filterStringBenchmark } from './filter-string';
 import { floorsBenchmark } from './floors';
 import { searchBenchmark } from './search';
 import { searchRowsBenchmark } from './search-rows';
@@ -15,7 +14,6 @@ import { searchRowsBenchmark } from './search-rows';
  * the floors, the longest, when those are at hand.
  */
 const benchmarks: Record<string, Benchmark> = {
-  'filter-string': filterStringBenchmark,
   search: searchBenchmark,
   'search-rows': searchRowsBenchmark,
   chart: chartBenchmark,

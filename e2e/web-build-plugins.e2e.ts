@@ -2,26 +2,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '../server/src/settings';
+import { firstScreenScripts } from '../scripts/first-screen-scripts';
 
 const root = path.resolve(__dirname, '..');
 const { wwwDir } = readSettings();
 
 /** Scripts the page loads before anything runs: its module scripts, the preloads, and their static imports. */
 function initialScripts(): Set<string> {
-  const html = fs.readFileSync(path.join(wwwDir, 'index.html'), 'utf8');
-  const pending = [
-    ...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g),
-  ].map((m) => m[1]);
-  const seen = new Set<string>();
-  while (pending.length > 0) {
-    const file = pending.pop()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const code = fs.readFileSync(path.join(wwwDir, file), 'utf8');
-    // `import ... from "./x.js"` and `import "./x.js"`, never `import("./x.js")`, which loads on demand.
-    for (const m of code.matchAll(/\bimport\s*(?:[^'"()`]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g)) pending.push(m[1]);
-  }
-  return seen;
+  const read = (file: string) => fs.readFileSync(path.join(wwwDir, file), 'utf8');
+  return new Set(firstScreenScripts(read('index.html'), read));
 }
 
 function allScripts(): string[] {

@@ -6,10 +6,10 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
 import { isNativeShell } from '../platform/native-shell';
 import { prefersReducedMotion } from './reduced-motion';
 import { provideServiceWorkerOnceSettled } from './service-worker-once-settled';
-import { provideIonic } from './provide-ionic';
 import { ToastPresenter } from '../platform/toast-presenter';
 import { BrowserToastPresenter } from '../platform/browser-toast-presenter';
 import { LoadingOverlay } from '../platform/loading-overlay';
@@ -27,7 +27,7 @@ export const appProviders: ApplicationConfig['providers'] = [
   provideZonelessChangeDetection(),
   provideHttpClient(),
   // Screens slide in and out unless the user asked the system for less motion.
-  provideIonic({ mode: 'ios', animated: !prefersReducedMotion() }),
+  provideIonicAngular({ mode: 'ios', animated: !prefersReducedMotion() }),
   // The shells carry the app's files on the phone and replace them with each update: no worker there.
   provideServiceWorkerOnceSettled('ngsw-worker.js', !isDevMode() && !isNativeShell()),
   { provide: ToastPresenter, useClass: BrowserToastPresenter },

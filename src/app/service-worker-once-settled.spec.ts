@@ -1,7 +1,5 @@
 import { ApplicationRef, PendingTasks, inject, provideEnvironmentInitializer } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-// Loaded here already, so that the registration's own load of it takes no real time under fake clocks.
-import '@angular/service-worker';
 import { provideServiceWorkerOnceSettled } from './service-worker-once-settled';
 
 describe('provideServiceWorkerOnceSettled', () => {

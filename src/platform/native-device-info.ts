@@ -1,7 +1,8 @@
 import type { AppInfo, AppPlugin } from '@capacitor/app';
 import type { DevicePlugin } from '@capacitor/device';
 import { DeviceInfo } from './device-info';
-import { PluginLoader, loadOnce } from './plugin-loader';
+import { loadOnce } from '../app/load-once';
+import { PluginLoader } from './plugin-loader';
 
 export interface DeviceModule {
   Device: Pick<DevicePlugin, 'getId'>;

@@ -21,7 +21,7 @@ import { NativeNetworkStatus } from './native-network-status';
 import { NativePositionProvider } from './native-position-provider';
 import { NativePushClient, loadOneSignal } from './native-push-client';
 import { NetworkStatus } from './network-status';
-import { loadOnce } from './plugin-loader';
+import { loadOnce } from '../app/load-once';
 import { PositionProvider } from './position-provider';
 import { PushClient } from './push-client';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonic } from '../../app/provide-ionic';
+import { provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject, EMPTY, Observable, of, throwError } from 'rxjs';
 import { appConfig } from '../../app/app.config';
 import { text } from '../../custom-components/testing/visible-text';
@@ -43,7 +43,7 @@ describe('LoginPage', () => {
     pageViews = [];
     TestBed.configureTestingModule({
       providers: [
-        provideIonic(),
+        provideIonicAngular(),
         ...provideTestPlatform(createTestPlatform({ browser, chrome, deviceInfo: new FakeDeviceInfo(version) })),
         { provide: AuthService, useValue: auth },
         { provide: UserService, useValue: { syncUserFavorites: () => sync() } },

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonic } from '../../app/provide-ionic';
+import { provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject, EMPTY, NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { text } from '../../custom-components/testing/visible-text';
 import { UserSettings } from '../../models/usersettings';
@@ -26,7 +26,7 @@ describe('LogoutPage', () => {
     reload = () => of({ favorites: [] });
     TestBed.configureTestingModule({
       providers: [
-        provideIonic(),
+        provideIonicAngular(),
         ...provideTestPlatform(createTestPlatform({ deviceInfo: new FakeDeviceInfo('2.4.1') })),
         { provide: AuthService, useValue: { isLogged, logout } },
         { provide: UserService, useValue: { init: () => (steps.push('reload'), reload()) } },

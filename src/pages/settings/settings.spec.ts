@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonic } from '../../app/provide-ionic';
+import { provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject, NEVER, Observable, of } from 'rxjs';
 import { Navbar } from '../../custom-components/navbar/navbar';
 import { text } from '../../custom-components/testing/visible-text';
@@ -61,7 +61,7 @@ describe('SettingsPage', () => {
     events = [];
     TestBed.configureTestingModule({
       providers: [
-        provideIonic(),
+        provideIonicAngular(),
         ...provideTestPlatform(createTestPlatform({ network, device: new FakeDevicePlatform(true) })),
         { provide: AuthService, useValue: auth },
         {

@@ -1,6 +1,6 @@
 import { Component, ElementRef, Type, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonic } from '../../app/provide-ionic';
+import { provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { TabsBasepage } from '../../interfaces/tabsbasepage';
 import { AppEvents, AppTopic } from '../../providers/app-events';
@@ -45,7 +45,7 @@ describe.each(shells)('%s', (_name, shellType, ownTopic, otherTopic, lastTitle) 
     unread = new BehaviorSubject(count);
     TestBed.configureTestingModule({
       providers: [
-        provideIonic(),
+        provideIonicAngular(),
         { provide: NotificationService, useValue: { unreadNotificationsCount: unread.asObservable() } },
         { provide: LaunchCover, useValue: { up: () => underLaunchScreen } },
       ],

@@ -26,13 +26,3 @@ export function firstScreenScripts(html: string, read: (file: string) => string)
   }
   return [...found];
 }
-
-/** The page with a module preload for each of the scripts it does not name yet, after the hints it has. */
-export function withModulePreloads(html: string, scripts: string[]): string {
-  const named = new Set(hintedScripts(html));
-  const links = scripts.filter((file) => !named.has(file)).map((file) => `<link rel="modulepreload" href="${file}">`);
-  if (!links.length) return html;
-  const lastHint = [...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*>/g)].at(-1);
-  const at = lastHint ? lastHint.index! + lastHint[0].length : html.indexOf('</head>');
-  return html.slice(0, at) + links.join('') + html.slice(at);
-}

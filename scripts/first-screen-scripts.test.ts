@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenScripts, withModulePreloads } from '../src/web/first-screen-scripts';
+import { firstScreenScripts } from './first-screen-scripts';
 
 const page =
   '<html><head><link rel="stylesheet" href="styles-AAAA1111.css"><link rel="modulepreload" href="chunk-A.js">' +
@@ -27,22 +27,5 @@ describe('scripts of the first screen', () => {
       'main-M.js',
       'polyfills-P.js',
     ]);
-  });
-
-  it('preloads each script the page does not name yet, once, after its own hints', () => {
-    const html = withModulePreloads(
-      page,
-      firstScreenScripts(page, (file) => build[file]),
-    );
-    const preloads = [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
-    expect(preloads[0]).toBe('chunk-A.js');
-    expect(preloads.slice(1).sort()).toEqual(['chunk-B.js', 'chunk-C.js', 'chunk-E.js']);
-    expect(html.indexOf('chunk-B.js')).toBeLessThan(html.indexOf('</head>'));
-    expect(
-      withModulePreloads(
-        html,
-        firstScreenScripts(html, (file) => build[file]),
-      ),
-    ).toBe(html);
   });
 });
