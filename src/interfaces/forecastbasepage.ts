@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
 import { appConfig } from '../app/app.config';
 import { Favorite } from '../models/favorite';
+import { samePlace } from '../models/place-id';
 import { UserService } from '../providers/user-service';
 import { UtilService } from '../providers/util-service';
 import { VazaService } from '../providers/vaza-service';
@@ -33,7 +34,7 @@ export abstract class ForecastBasePage {
 
   checkIfFavorite(): void {
     this.currentLocationId$.pipe(take(1)).subscribe((id) => {
-      this.isFavorite = this.favorites.some((favorite) => Number(favorite.id) === Number(id));
+      this.isFavorite = this.favorites.some((favorite) => samePlace(favorite.id, id));
       this.changes.markForCheck();
     });
   }

@@ -1,5 +1,7 @@
+import { PlaceId } from './place-id';
+
 /** A favourite place. */
 export interface Favorite {
-  id: number;
+  id: PlaceId;
   local?: string;
 }

@@ -1,4 +1,5 @@
 import { Favorite } from './favorite';
+import { PlaceId } from './place-id';
 
 /** One alert kind offered by the API. */
 export interface Notification {
@@ -9,9 +10,9 @@ export interface Notification {
   [extra: string]: unknown;
 }
 
-/** One subscription row of an owner. */
+/** One subscription row of an owner, as the API sends it: its place id is compared with `samePlace`. */
 export interface UserNotification {
-  locationId: number;
+  locationId: PlaceId;
   notificationId: string | number;
   active: boolean;
   [extra: string]: unknown;
@@ -37,6 +38,6 @@ export interface EditNotificationRequest {
   userId?: string | number;
   deviceId: string | null;
   notificationId: string | number;
-  locationId: number;
+  locationId: PlaceId;
   active: boolean;
 }

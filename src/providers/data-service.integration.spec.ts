@@ -43,7 +43,7 @@ describe('forecast reads against the stand-in server', () => {
     await platform.store.settled();
     const key = 'LOCATIONFORECAST_STORAGE_KEY1110625';
     await platform.store.set(key, { ...platform.store.peek<object>(key), marker: 'from the store' });
-    expect(await lastValueFrom(vaza.getForecastByLocationId('1110625'))).toMatchObject({ marker: 'from the store' });
+    expect(await lastValueFrom(vaza.getForecastByLocationId(1110625))).toMatchObject({ marker: 'from the store' });
   });
 
   it('fails an unknown address with the generic text and one toast', async () => {

@@ -1,10 +1,11 @@
 import { Observable, concat, map, of, switchMap } from 'rxjs';
 import { Forecast } from '../models/forecast';
 import { HistoryRecord } from '../models/history';
+import { PlaceId } from '../models/place-id';
 
 /** What the home screen reads of a place: its forecast, then with it the month's history. */
 export interface PlaceReading {
-  id: number;
+  id: PlaceId;
   forecast: Forecast;
   /** Absent until the history of this forecast is in. */
   history?: HistoryRecord[];
@@ -16,9 +17,9 @@ export interface PlaceReading {
  * one), the history, started afresh for each.
  */
 export function readPlace(
-  id: number,
-  readForecast: (id: number) => Observable<Forecast>,
-  readHistory: (id: number) => Observable<HistoryRecord[]>,
+  id: PlaceId,
+  readForecast: (id: PlaceId) => Observable<Forecast>,
+  readHistory: (id: PlaceId) => Observable<HistoryRecord[]>,
 ): Observable<PlaceReading> {
   return readForecast(id).pipe(
     switchMap((forecast) =>

@@ -28,6 +28,7 @@ describe('foldFavorites', () => {
     ['A, A, B, A', rows(1, 1, 2, 1), [1, 2]],
     ['seven places', rows(7, 6, 5, 4, 3, 2, 1), [7, 6, 5, 4, 3]],
     ['ids sent as decimal texts', rows(3, '3', 4), [3, 4]],
+    ['ids sent as decimal texts first', rows('3', 3, ' 4'), [3, 4]],
     ['malformed rows', [null, 'x', { notificationId: 1 }, { locationId: '' }, ...rows(2)], [2]],
     ['no list at all', null, []],
   ])('folds %s into one favorite per place, in row order, at most five', (_case, input, ids) => {
@@ -122,5 +123,13 @@ describe('checked answers of favourite requests', () => {
 describe('storedFavorites', () => {
   it.each([[null], ['[]'], [{ id: 1 }], [[null, 'x', { local: 'Faro' }]]])('reads %j as no favorites', (value) => {
     expect(storedFavorites(value)).toEqual([]);
+  });
+
+  it('keeps the places of the list, their ids read as numbers', () => {
+    const faro = { id: 4, local: 'Faro' };
+    expect(storedFavorites([{ id: '1110625', local: 'Lisboa' }, { id: 'x' }, faro])).toEqual([
+      { id: 1110625, local: 'Lisboa' },
+      faro,
+    ]);
   });
 });

@@ -1,18 +1,8 @@
 import { Favorite } from '../models/favorite';
 import { Location } from '../models/location';
+import { isPlaceId, parsePlaceId, samePlace } from '../models/place-id';
 import { EditNotificationRequest, SettingsAnswer, UserNotification, UserSettings } from '../models/usersettings';
 import { compareCodeUnits, isRecord } from './util-functions';
-
-/** Place ids compare as numbers, whether the API sends them as numbers or as decimal texts. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && Number(a) === Number(b);
-}
-
-/** A place id as the API may send it: a number or its decimal text. */
-export function isPlaceId(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value);
-  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
-}
 
 /**
  * The favorites of a settings answer: one per place with at least one subscription row, in row
@@ -21,12 +11,12 @@ export function isPlaceId(value: unknown): boolean {
 export function foldFavorites(rows: unknown, locations: readonly Location[], limit: number): Favorite[] {
   const favorites: Favorite[] = [];
   for (const row of Array.isArray(rows) ? (rows as UserNotification[]) : []) {
-    if (typeof row !== 'object' || row === null || !isPlaceId(row.locationId)) continue;
-    if (favorites.some((favorite) => sameId(favorite.id, row.locationId))) continue;
+    const id = typeof row === 'object' && row !== null ? parsePlaceId(row.locationId) : null;
+    if (id === null || favorites.some((favorite) => favorite.id === id)) continue;
     const place = Array.isArray(locations)
-      ? locations.find((location) => sameId(location?.globalIdLocal, row.locationId))
+      ? locations.find((location) => samePlace(location?.globalIdLocal, id))
       : undefined;
-    favorites.push(place ? { id: row.locationId, local: place.local } : { id: row.locationId });
+    favorites.push(place ? { id, local: place.local } : { id });
   }
   return favorites.slice(0, limit);
 }
@@ -74,7 +64,7 @@ export function pickFavoritesToMerge(
   const picked: Favorite['id'][] = [];
   for (const favorite of device) {
     if (picked.length >= freeSlots) break;
-    if (!account.some((own) => sameId(own.id, favorite.id))) picked.push(favorite.id);
+    if (!account.some((own) => samePlace(own.id, favorite.id))) picked.push(favorite.id);
   }
   return picked;
 }
@@ -105,11 +95,13 @@ export function checkedSettingsRecord(answer: unknown): UserSettings {
   return answer as UserSettings;
 }
 
-/** A stored device favorites list; anything that is not a list of places reads as none. */
+/** A stored device favorites list, each id read as a number; anything that is not a list of places reads as none. */
 export function storedFavorites(value: unknown): Favorite[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(
-    (favorite): favorite is Favorite =>
-      typeof favorite === 'object' && favorite !== null && isPlaceId((favorite as Favorite).id),
-  );
+  return value
+    .filter(
+      (favorite): favorite is Favorite =>
+        typeof favorite === 'object' && favorite !== null && isPlaceId((favorite as Favorite).id),
+    )
+    .map((favorite) => (typeof favorite.id === 'number' ? favorite : { ...favorite, id: parsePlaceId(favorite.id)! }));
 }

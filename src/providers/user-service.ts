@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, finalize, map, switchMap, take, tap } from 'rxjs';
 import { appConfig } from '../app/app.config';
 import { Favorite } from '../models/favorite';
+import { samePlace } from '../models/place-id';
 import { EditNotificationRequest, SettingsAnswer, UserSettings } from '../models/usersettings';
 import { AnalyticsService } from './analytics-service';
 import { AuthService } from './auth-service';
@@ -15,7 +16,6 @@ import {
   editNotificationBody,
   foldSettings,
   pickFavoritesToMerge,
-  sameId,
   sortFavoritesByName,
   storedFavorites,
 } from './user-functions';
@@ -120,7 +120,7 @@ export class UserService {
     if (this.signedIn()) this.removeFavoriteLogged(favorite);
     else if (this.auth.deviceId) this.removeFavoriteNotLogged(favorite);
     else {
-      this.dataStore.favorites = this.dataStore.favorites.filter((own) => !sameId(own.id, favorite.id));
+      this.dataStore.favorites = this.dataStore.favorites.filter((own) => !samePlace(own.id, favorite.id));
       this._favorites.next(this.dataStore.favorites);
       this.saveFavoriteSync();
     }

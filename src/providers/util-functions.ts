@@ -1,4 +1,5 @@
 import { HistoryPoint, HistoryRecord } from '../models/history';
+import { samePlace } from '../models/place-id';
 
 const plainLetters: Record<string, string> = {};
 for (const [letters, plain] of [
@@ -58,10 +59,10 @@ export function extractProperty(
   return (found as Record<string, unknown> | undefined)?.[returnField];
 }
 
-/** True when both lists hold the same ids, in any order; an id and its decimal text are equal. */
+/** True when both lists hold the same place ids, in any order. */
 export function haveAllElements(a: readonly { id: unknown }[], b: readonly { id: unknown }[]): boolean {
   if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-  return a.every((left) => b.some((right) => String(left?.id) === String(right?.id)));
+  return a.every((left) => b.some((right) => samePlace(left?.id, right?.id)));
 }
 
 /** The chart points of a month history: each record cut down to date, tMax, tMed, tMin. */

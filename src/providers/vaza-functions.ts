@@ -1,6 +1,6 @@
 import { Forecast } from '../models/forecast';
 import { Location } from '../models/location';
-import { isPlaceId } from './user-functions';
+import { PlaceId, samePlace } from '../models/place-id';
 import { getDistance, isRecord } from './util-functions';
 
 /** Days of the daily forecast that the screens show. */
@@ -46,13 +46,8 @@ export function toForecast(answer: unknown, place: Location | null | undefined, 
   };
 }
 
-/** The listed place with that id; none for an id that is not a number or a list that is not a list. */
-export function findPlace(places: unknown, placeId: number | null): Location | undefined {
-  if (placeId === null || !Array.isArray(places)) return undefined;
-  return (places as Location[]).find((place) => toPlaceId(place?.globalIdLocal) === placeId);
-}
-
-/** A place id as a number, or null for anything that is not one. */
-export function toPlaceId(id: unknown): number | null {
-  return isPlaceId(id) ? Number(id) : null;
+/** The listed place with that id; none when the list is not a list. */
+export function findPlace(places: unknown, placeId: PlaceId): Location | undefined {
+  if (!Array.isArray(places)) return undefined;
+  return (places as Location[]).find((place) => samePlace(place?.globalIdLocal, placeId));
 }

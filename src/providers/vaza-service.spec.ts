@@ -7,7 +7,7 @@ import { appConfig } from '../app/app.config';
 import { Location } from '../models/location';
 import { createTestPlatform, provideTestPlatform, TestPlatform } from '../platform/testing';
 import { provideFakeSignInState } from '../platform/testing/fake-sign-in-state';
-import { nearestPlace, toForecast, toPlaceId } from './vaza-functions';
+import { nearestPlace, toForecast } from './vaza-functions';
 import { VazaService } from './vaza-service';
 import { DataService } from './data-service';
 import { Forecast } from '../models/forecast';
@@ -120,7 +120,7 @@ describe('VazaService', () => {
   describe('changing the place', () => {
     it('publishes and stores a new place; online, the same place again publishes nothing', async () => {
       const ids = published();
-      vaza().changeCurrentLocation('1131200');
+      vaza().changeCurrentLocation(1131200);
       vaza().changeCurrentLocation(1131200);
       vaza().changeCurrentLocation(1110625);
       expect(ids).toEqual([1110625, 1131200, 1110625]);
@@ -139,17 +139,19 @@ describe('VazaService', () => {
       expect(ids).toEqual([1110625, 1131200, 1131200, 1131200]);
     });
 
-    it('ignores an id that is not a number', () => {
-      const ids = published();
-      vaza().changeCurrentLocation('abc');
-      expect(ids).toEqual([1110625]);
+    it('reads a stored last place that is no id as none, and finds the nearest place instead', async () => {
+      platform.store.entries.set(appConfig.lastFavoriteLocationIdKey, '"abc"');
+      platform.store.entries.set(appConfig.locationStorageKey, JSON.stringify(places));
+      platform.position.answerWith(41.15, -8.62);
+      expect(await lastValueFrom(vaza().init())).toBe(1131200);
     });
   });
 
   describe('places', () => {
-    it('finds a place by an id given as text and answers nothing for an unknown id once the list is fetched again', async () => {
-      platform.store.entries.set(appConfig.locationStorageKey, JSON.stringify(places));
-      expect(await lastValueFrom(vaza().getLocationById('1110625'))).toEqual(lisboa);
+    it('finds a place listed with its id as text and answers nothing for an unknown id once the list is fetched again', async () => {
+      const listed = { ...lisboa, globalIdLocal: '1110625' };
+      platform.store.entries.set(appConfig.locationStorageKey, JSON.stringify([listed, ...places.slice(1)]));
+      expect(await lastValueFrom(vaza().getLocationById(1110625))).toEqual(listed);
       const unknown = lastValueFrom(vaza().getLocationById(42));
       await settle();
       http.expectOne(appConfig.allLocationsEndpoint).flush(JSON.stringify(places));
@@ -209,7 +211,7 @@ describe('VazaService', () => {
       [10, 7],
       [5, 5],
     ])('an answer with %s days reads with %s, while the store keeps the answer as received', async (days, shown) => {
-      const read = lastValueFrom(vaza().getForecastByLocationId('1110625'));
+      const read = lastValueFrom(vaza().getForecastByLocationId(1110625));
       await settle();
       http.expectOne(appConfig.locationForecastEndpoint + '1110625').flush(JSON.stringify(answerWithDays(days)));
       const forecast = await read;
@@ -375,7 +377,7 @@ describe('VazaService', () => {
 
   it('reads weather types and history through the cache under their keys', async () => {
     const types = lastValueFrom(vaza().getWeatherTypes());
-    const history = lastValueFrom(vaza().getLocationHistoryById('1110625'));
+    const history = lastValueFrom(vaza().getLocationHistoryById(1110625));
     await settle();
     http.expectOne(appConfig.weatherTypesEndpoint).flush('[{"idTipoTempo":1,"descTipoTempoPT":"Céu limpo"}]');
     http
@@ -386,25 +388,5 @@ describe('VazaService', () => {
     await platform.store.settled();
     expect(platform.store.peek('HISTORY_STORAGE_KEY1110625')).toEqual(await history);
     expect(platform.store.peek('WEATHERTYPE_STORAGE_KEY')).toEqual(await types);
-  });
-});
-
-describe('toPlaceId', () => {
-  it.each([
-    [1131200, 1131200],
-    ['1131200', 1131200],
-    [' 1131200 ', 1131200],
-    ['', null],
-    ['   ', null],
-    [true, null],
-    [false, null],
-    [null, null],
-    [undefined, null],
-    ['abc', null],
-    [NaN, null],
-    [[], null],
-    [{}, null],
-  ])('reads the stored id %j as %j', (stored, id) => {
-    expect(toPlaceId(stored)).toBe(id);
   });
 });

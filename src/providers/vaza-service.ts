@@ -15,6 +15,7 @@ import { appConfig } from '../app/app.config';
 import { Forecast } from '../models/forecast';
 import { HistoryRecord } from '../models/history';
 import { Location } from '../models/location';
+import { PlaceId, parsePlaceId } from '../models/place-id';
 import { WeatherType } from '../models/weathertype';
 import { ConnectivityService } from './connectivity-service';
 import { DataService } from './data-service';
@@ -22,7 +23,7 @@ import { GeolocationService } from './geolocation-service';
 import { PlaceReading, readPlace } from './place-readings';
 import { ReadAhead } from './read-ahead';
 import { StoredList } from './stored-list';
-import { findPlace, isForecastAnswer, nearestPlace, toForecast, toPlaceId } from './vaza-functions';
+import { findPlace, isForecastAnswer, nearestPlace, toForecast } from './vaza-functions';
 
 const positionTimeoutMs = 5000;
 
@@ -33,12 +34,12 @@ export class VazaService {
   private readonly connectivity = inject(ConnectivityService);
   private readonly geolocation = inject(GeolocationService);
 
-  private readonly _currentLocationId = new BehaviorSubject<number>(appConfig.defaultCityId);
+  private readonly _currentLocationId = new BehaviorSubject<PlaceId>(appConfig.defaultCityId);
   readonly currentLocationId = this._currentLocationId.asObservable();
   /** The id last published; emptied while offline so that a repeated request reads the place again. */
-  private heldId: number | null = appConfig.defaultCityId;
+  private heldId: PlaceId | null = appConfig.defaultCityId;
   /** The first screen's reads, started by the start before the screen asks for them. */
-  private readonly earlyPlace = new ReadAhead<PlaceReading, number>();
+  private readonly earlyPlace = new ReadAhead<PlaceReading, PlaceId>();
   private readonly earlyWeatherTypes = new ReadAhead<WeatherType[]>();
   private readonly places = new StoredList(this.data, appConfig.locationStorageKey, appConfig.allLocationsEndpoint);
   private readonly weatherTypes = new StoredList(
@@ -52,13 +53,13 @@ export class VazaService {
    * The stored place and the position fix need no sign-in, so they start at once; the place list
    * waits for `signInRestored`, so that its request carries the authorisation it always has.
    */
-  init(signInRestored: Promise<unknown> = Promise.resolve()): Observable<number> {
+  init(signInRestored: Promise<unknown> = Promise.resolve()): Observable<PlaceId> {
     return this.data.getFromStorage<unknown>(appConfig.lastFavoriteLocationIdKey).pipe(
       switchMap((stored) => {
-        const lastShown = toPlaceId(stored);
+        const lastShown = parsePlaceId(stored);
         if (lastShown !== null) return of(this.setLocationId(lastShown));
         return this.getGeoLocation(signInRestored).pipe(
-          map((place) => this.setLocationId(toPlaceId(place.globalIdLocal))),
+          map((place) => this.setLocationId(parsePlaceId(place.globalIdLocal))),
           catchError(() => of(this.setLocationId(appConfig.defaultCityId))),
         );
       }),
@@ -83,18 +84,16 @@ export class VazaService {
     this.earlyPlace.start(this.readPlace(id), id);
   }
 
-  setLocationId(id: number | null): number {
+  setLocationId(id: PlaceId | null): PlaceId {
     this.changeCurrentLocation(id ?? this.heldId ?? appConfig.defaultCityId);
     return id ?? appConfig.defaultCityId;
   }
 
-  changeCurrentLocation(id: number | string): void {
-    const placeId = toPlaceId(id);
-    if (placeId === null) return;
-    if (placeId !== this.heldId) {
-      this.heldId = placeId;
-      this._currentLocationId.next(placeId);
-      this.data.saveToStorage(appConfig.lastFavoriteLocationIdKey, placeId);
+  changeCurrentLocation(id: PlaceId): void {
+    if (id !== this.heldId) {
+      this.heldId = id;
+      this._currentLocationId.next(id);
+      this.data.saveToStorage(appConfig.lastFavoriteLocationIdKey, id);
     }
     if (!this.connectivity.isOnline()) this.heldId = null;
   }
@@ -104,11 +103,8 @@ export class VazaService {
   }
 
   /** A stored list that lacks the place counts as out of date and is fetched again, once per run. */
-  getLocationById(id: number | string): Observable<Location | undefined> {
-    const placeId = toPlaceId(id);
-    return this.readPlaces((list) => findPlace(list, placeId) !== undefined).pipe(
-      map((list) => findPlace(list, placeId)),
-    );
+  getLocationById(id: PlaceId): Observable<Location | undefined> {
+    return this.readPlaces((list) => findPlace(list, id) !== undefined).pipe(map((list) => findPlace(list, id)));
   }
 
   private readPlaces(isComplete?: (list: unknown) => boolean): Observable<Location[]> {
@@ -131,7 +127,7 @@ export class VazaService {
   }
 
   /** The home screen's readings of a place: its forecast, then with it its history. */
-  getPlaceReadings(id: number): Observable<PlaceReading> {
+  getPlaceReadings(id: PlaceId): Observable<PlaceReading> {
     return this.earlyPlace.take(() => this.readPlace(id), id);
   }
 
@@ -139,15 +135,15 @@ export class VazaService {
     return this.earlyWeatherTypes.take(() => this.readWeatherTypes());
   }
 
-  getForecastByLocationId(id: number | string): Observable<Forecast> {
+  getForecastByLocationId(id: PlaceId): Observable<Forecast> {
     return this.readForecast(id);
   }
 
-  getLocationHistoryById(id: number | string): Observable<HistoryRecord[]> {
+  getLocationHistoryById(id: PlaceId): Observable<HistoryRecord[]> {
     return this.readHistory(id);
   }
 
-  private readPlace(id: number): Observable<PlaceReading> {
+  private readPlace(id: PlaceId): Observable<PlaceReading> {
     return readPlace(
       id,
       (place) => this.readForecast(place),
@@ -155,12 +151,11 @@ export class VazaService {
     );
   }
 
-  private readForecast(id: number | string): Observable<Forecast> {
-    const placeId = String(toPlaceId(id) ?? id);
-    const key = appConfig.locationForecastStorageKey + placeId;
+  private readForecast(id: PlaceId): Observable<Forecast> {
+    const key = appConfig.locationForecastStorageKey + id;
     // The stored forecast of an earlier run may come first, marked outdated, and the fresh one after it.
     return combineLatest([
-      this.data.getCurrent<unknown>(key, appConfig.locationForecastEndpoint + placeId),
+      this.data.getCurrent<unknown>(key, appConfig.locationForecastEndpoint + id),
       this.getLocationById(id),
     ]).pipe(
       switchMap(([reading, place]) => {
@@ -179,11 +174,10 @@ export class VazaService {
     );
   }
 
-  private readHistory(id: number | string): Observable<HistoryRecord[]> {
-    const placeId = String(toPlaceId(id) ?? id);
-    const key = appConfig.historyStorageKey + placeId;
+  private readHistory(id: PlaceId): Observable<HistoryRecord[]> {
+    const key = appConfig.historyStorageKey + id;
     return this.data
-      .getCurrent<HistoryRecord[]>(key, appConfig.historyEndpoint + placeId)
+      .getCurrent<HistoryRecord[]>(key, appConfig.historyEndpoint + id)
       .pipe(map((reading) => this.listOrDrop(reading.value, key)));
   }
 

@@ -2,6 +2,7 @@ import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { defaultIfEmpty, map, take } from 'rxjs';
 import { appConfig } from '../../app/app.config';
 import { Favorite } from '../../models/favorite';
+import { PlaceId } from '../../models/place-id';
 import { Notification } from '../../models/usersettings';
 import { SwitchModel, switchElementId, switchKey, typesSwitchedOn } from '../../pages/settings/settings-model';
 import { AnalyticsService } from '../../providers/analytics-service';
@@ -37,7 +38,7 @@ export class FavoriteLocationComponent {
   }
 
   /** The switch keeps its new place whatever the answer; the next entry shows the API's state. */
-  submitForm(notification: Notification, locationId: number, active: boolean): void {
+  submitForm(notification: Notification, locationId: PlaceId, active: boolean): void {
     this.model[switchKey(notification.type, locationId)] = active;
     this.users
       .editNotification({

@@ -1,13 +1,14 @@
 import { appConfig } from '../../app/app.config';
 import { Favorite } from '../../models/favorite';
 import { Notification, UserSettings } from '../../models/usersettings';
-import { sameId, sortFavoritesByName, storedFavorites } from '../../providers/user-functions';
+import { PlaceId, samePlace } from '../../models/place-id';
+import { sortFavoritesByName, storedFavorites } from '../../providers/user-functions';
 
 /** The state of every alert switch, by switch key. */
 export type SwitchModel = Record<string, boolean>;
 
 /** The key of the switch of an alert kind at a place: the kind's type followed by the place id. */
-export function switchKey(type: string, locationId: number): string {
+export function switchKey(type: string, locationId: PlaceId): string {
   return `${type}${locationId}`;
 }
 
@@ -33,7 +34,7 @@ export function buildModel(settings: UserSettings): SettingsView {
     for (const kind of kinds) {
       model[switchKey(kind.type, favorite.id)] = rows.some(
         (row) =>
-          sameId(row?.locationId, favorite.id) && sameKind(row?.notificationId, kind._id) && row?.active === true,
+          samePlace(row?.locationId, favorite.id) && sameKind(row?.notificationId, kind._id) && row?.active === true,
       );
     }
   }

@@ -4,6 +4,7 @@ import { CurrentForecast, Forecast } from '../../../models/forecast';
 import { Favorite } from '../../../models/favorite';
 import { HistoryRecord } from '../../../models/history';
 import { Location } from '../../../models/location';
+import { PlaceId } from '../../../models/place-id';
 import { UserSettings } from '../../../models/usersettings';
 import { WeatherType } from '../../../models/weathertype';
 import { DeviceChrome } from '../../../platform/device-chrome';
@@ -67,25 +68,25 @@ export const HISTORY: HistoryRecord[] = [
 export class FakeVazaService {
   readonly current = new BehaviorSubject<number>(LISBOA.globalIdLocal);
   readonly currentLocationId = this.current.asObservable();
-  readonly forecastReads: { id: number | string; answer: Subject<Forecast> }[] = [];
-  readonly historyReads: { id: number | string; answer: Subject<HistoryRecord[]> }[] = [];
+  readonly forecastReads: { id: PlaceId; answer: Subject<Forecast> }[] = [];
+  readonly historyReads: { id: PlaceId; answer: Subject<HistoryRecord[]> }[] = [];
   geoLocation: () => Observable<Location> = () => of(PORTO);
 
-  readonly changeCurrentLocation = vi.fn((id: number | string) => {
-    if (Number(id) !== this.current.value) this.current.next(Number(id));
+  readonly changeCurrentLocation = vi.fn((id: PlaceId) => {
+    if (id !== this.current.value) this.current.next(id);
   });
-  readonly getForecastByLocationId = vi.fn((id: number | string) => {
+  readonly getForecastByLocationId = vi.fn((id: PlaceId) => {
     const answer = new Subject<Forecast>();
     this.forecastReads.push({ id, answer });
     return answer.asObservable();
   });
-  readonly getLocationHistoryById = vi.fn((id: number | string) => {
+  readonly getLocationHistoryById = vi.fn((id: PlaceId) => {
     const answer = new Subject<HistoryRecord[]>();
     this.historyReads.push({ id, answer });
     return answer.asObservable();
   });
   /** Chained as the service chains them, over the reads above. */
-  readonly getPlaceReadings = vi.fn((id: number) =>
+  readonly getPlaceReadings = vi.fn((id: PlaceId) =>
     readPlace(id, this.getForecastByLocationId, this.getLocationHistoryById),
   );
   readonly getWeatherTypes = vi.fn(() => of(WEATHER_TYPES));
