@@ -7,6 +7,7 @@ import { workerStartBenchmark } from './worker-start';
 import { floorsBenchmark } from './floors';
 import { searchBenchmark } from './search';
 import { searchRowsBenchmark } from './search-rows';
+import { serverLoadBenchmark } from './server-load';
 
 /**
  * Every benchmark of the project by the name that picks it (`npm run bench -- chart search-rows`
@@ -21,6 +22,7 @@ const benchmarks: Record<string, Benchmark> = {
   paint: paintBenchmark,
   'worker-start': workerStartBenchmark,
   'database-writes': databaseWritesBenchmark,
+  'server-load': serverLoadBenchmark,
   floors: floorsBenchmark,
 };
 
