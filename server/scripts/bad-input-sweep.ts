@@ -7,15 +7,24 @@
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { buildApp } from '../src/app';
 import { places } from '../src/forecast/places';
+import { guardProcess } from '../src/security/process-guard';
 import { DEFAULT_SIGN_IN_THROTTLE, readSettings } from '../src/settings';
 import { openDatabase } from '../src/store/db';
 
-type Attempt = { method: 'GET' | 'POST'; url: string; body?: string; headers?: Record<string, string> };
+type Attempt = {
+  method: 'GET' | 'POST';
+  url: string;
+  body?: string;
+  headers?: Record<string, string>;
+  /** Sent exactly as written: fetch would resolve its dot segments first. */
+  raw?: boolean;
+};
 
 const JSON_TYPE = { 'content-type': 'application/json' };
 const [A, B] = places.map((place) => place.globalIdLocal);
@@ -78,6 +87,32 @@ const BAD_TYPES = [
   'application/xml',
   '',
 ];
+/** Addresses a browser or a hostile page may send, as they reach the server. */
+const HOSTILE_PATHS = [
+  '/%00',
+  '/..',
+  '/%2e%2e%2f',
+  '/%2e%2e/%2e%2e/etc/passwd',
+  '/index.html%00',
+  '/index.html%00.png',
+  '/api/%00',
+  '/api/..',
+  '/api/location/%00',
+  '/app-server/api/%00',
+  '/%',
+  '/%E0%A4%A',
+  '/%C0%AE%C0%AE/',
+  '/..%5c..%5cwindows',
+  '//etc/passwd',
+  '/\\..\\..',
+  '/index.html/..',
+  '/.git/config',
+  '/%ff%fe',
+  '/api/device/get/%00',
+  '/api/push/channel/%00?secret=x',
+  `/${'a'.repeat(8000)}`,
+  `/api/location/${'9'.repeat(200)}`,
+];
 const BAD_TOKENS = [
   'Bearer',
   'Bearer  ',
@@ -102,7 +137,14 @@ function mutations(valid: Record<string, unknown>): string[] {
   return bodies.concat(BAD_RAW_BODIES);
 }
 
+/** Failures that escaped the server's handlers: the process guard logs them and the server goes on. */
+let escaped = 0;
+
 async function main(): Promise<void> {
+  guardProcess((message, error) => {
+    escaped++;
+    console.error(message, error);
+  });
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-sweep-'));
   const loose = { ...DEFAULT_SIGN_IN_THROTTLE, perAddress: 1e6, perAccount: 1e6, beforeLockOut: 1e6 };
   const settings = {
@@ -124,12 +166,27 @@ async function main(): Promise<void> {
       ),
     );
 
-  const send = async ({ method, url, body, headers }: Attempt) => {
+  const sendRaw = ({ method, url }: Attempt) =>
+    new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const request = http.request(`${origin}/`, { method, path: url, timeout: 10_000 }, (answer) => {
+        let text = '';
+        answer.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        answer.on('end', () => resolve({ status: answer.statusCode ?? 0, text }));
+        answer.on('error', reject);
+      });
+      request.on('timeout', () => request.destroy(new Error('no answer within 10 s')));
+      request.on('error', reject);
+      request.end();
+    });
+  const send = async (attempt: Attempt) => {
+    if (attempt.raw) return sendRaw(attempt);
+    const { method, url, body, headers } = attempt;
     const answer = await fetch(origin + url, {
       method,
       body: method === 'POST' ? body : undefined,
       headers,
       redirect: 'manual',
+      signal: AbortSignal.timeout(10_000),
     });
     return { status: answer.status, text: await answer.text() };
   };
@@ -270,7 +327,7 @@ async function main(): Promise<void> {
     { name: 'web app', method: 'GET', path: (id) => `/${id}`, id: 'index.html' },
   ];
 
-  const attempts: Attempt[] = [];
+  const attempts: Attempt[] = HOSTILE_PATHS.map((url) => ({ method: 'GET', url, raw: true }));
   for (const endpoint of endpoints) {
     const headers = { ...(endpoint.method === 'POST' ? JSON_TYPE : {}), ...endpoint.headers };
     if (endpoint.id !== undefined) {
@@ -339,6 +396,7 @@ async function main(): Promise<void> {
   console.log(`answers of 500 or more: ${serverErrors}`);
   console.log(`crashes: ${crashes}${alive ? '' : ' (the server no longer answers)'}`);
   console.log(`changes made by refused requests: ${wrongChanges}`);
+  console.log(`failures that escaped every handler: ${escaped}`);
   for (const example of examples.slice(0, 20)) console.log(`  ${example}`);
 
   // Concurrent saves: a fresh device and the account, each sent a dozen places at once (signed in

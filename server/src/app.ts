@@ -6,13 +6,14 @@ import { accountServices } from './accounts/services';
 import { registerWebDelivery } from './web/web-delivery';
 import { logFailures, loggingOptions, logRequests } from './security/logging';
 import { answerFailuresPlainly } from './security/failure-answers';
+import { answerFrameworkRefusals } from './security/framework-refusals';
 import { registerSecurityHeaders } from './security/headers';
 import { refuseForeignOrigins } from './security/request-guards';
 import { registerShellCors } from './security/shell-cors';
 
 /** Builds the stand-in server: the web app at "/", the forecast API at "/api/", the version server at "/app-server/api/". */
 export async function buildApp(settings: ServerSettings): Promise<FastifyInstance> {
-  const app = Fastify(loggingOptions(settings.logLevel));
+  const app = Fastify({ ...loggingOptions(settings.logLevel), frameworkErrors: answerFrameworkRefusals });
 
   logRequests(app);
   logFailures(app);

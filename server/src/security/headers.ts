@@ -1,5 +1,7 @@
+import { IncomingMessage, ServerResponse } from 'node:http';
 import { FastifyInstance } from 'fastify';
 import fastifyHelmet, { FastifyHelmetRouteOptions } from '@fastify/helmet';
+import helmet, { HelmetOptions } from 'helmet';
 import { environment as production } from '../../../src/environments/environment';
 import { environment as beta } from '../../../src/environments/environment.beta';
 import { Environment } from '../../../src/environments/environment.model';
@@ -86,17 +88,30 @@ export const PORTAL_HEADERS: FastifyHelmetRouteOptions = {
   },
 };
 
+/** The headers of every answer of ours, but the portal's pages. */
+const APP_HEADERS: HelmetOptions = {
+  contentSecurityPolicy: { useDefaults: false, directives: APP_CSP_DIRECTIVES },
+  frameguard: { action: 'deny' },
+  // Nothing of our addresses reaches other sites; 'no-referrer' would also blank the Origin of our
+  // own form posts, which the origin check needs.
+  referrerPolicy: { policy: 'same-origin' },
+};
+
 /** Security headers on every answer: the app, its scripts, the API, the push service and the portal. */
 export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(fastifyHelmet, {
-    global: true,
-    contentSecurityPolicy: { useDefaults: false, directives: APP_CSP_DIRECTIVES },
-    frameguard: { action: 'deny' },
-    // Nothing of our addresses reaches other sites; 'no-referrer' would also blank the Origin of our
-    // own form posts, which the origin check needs.
-    referrerPolicy: { policy: 'same-origin' },
-  });
+  await app.register(fastifyHelmet, { global: true, ...APP_HEADERS });
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('Permissions-Policy', PERMISSIONS_POLICY);
   });
+}
+
+const applyAppHeaders = helmet(APP_HEADERS);
+
+/**
+ * The same headers written straight onto an answer that Fastify makes before any hook runs (an
+ * address that cannot be decoded is refused before routing).
+ */
+export function writeSecurityHeaders(request: IncomingMessage, response: ServerResponse): void {
+  applyAppHeaders(request, response, () => undefined);
+  response.setHeader('Permissions-Policy', PERMISSIONS_POLICY);
 }
