@@ -113,6 +113,7 @@ const HOSTILE_PATHS = [
   `/${'a'.repeat(8000)}`,
   `/api/location/${'9'.repeat(200)}`,
 ];
+const BAD_PROOFS = ['', ' ', 'x', 'a'.repeat(10_000), '%00', 'null', '{"secret":1}'];
 const BAD_TOKENS = [
   'Bearer',
   'Bearer  ',
@@ -215,7 +216,8 @@ async function main(): Promise<void> {
       await fetch(origin + url, { method: 'POST', body: JSON.stringify(body), headers: { ...JSON_TYPE, ...headers } })
     ).json();
   const { userId: pushUserId, secret } = await post('/api/push/subscribe', {});
-  const { deviceId } = await post('/api/device/register', { deviceId: pushUserId });
+  const proof = { 'device-proof': secret as string };
+  const { deviceId } = await post('/api/device/register', { deviceId: pushUserId }, proof);
   await post('/api/device/savestarred', { userId: deviceId, locationId: A, active: true });
   await post(`/api/mobile/user/savestarred/${user.id}`, { userId: user.id, locationId: A, active: true }, auth);
   await post('/api/push/send', { deviceId, allKinds: true });
@@ -265,7 +267,7 @@ async function main(): Promise<void> {
       method: 'POST',
       path: (id) => `/api/mobile/user/registerdevice/${id}`,
       id: uid,
-      headers: auth,
+      headers: { ...auth, ...proof },
       body: { deviceId },
     },
     {
@@ -273,7 +275,7 @@ async function main(): Promise<void> {
       method: 'POST',
       path: (id) => `/api/mobile/user/savemultiplestarred/${id}`,
       id: uid,
-      headers: auth,
+      headers: { ...auth, ...proof },
       body: { userId: user.id, locationIds: [A, B], deviceId },
     },
     {
@@ -281,6 +283,13 @@ async function main(): Promise<void> {
       method: 'POST',
       path: () => '/api/device/register',
       body: { deviceId: 'push-sweep-new' },
+    },
+    {
+      name: 'device register again',
+      method: 'POST',
+      path: () => '/api/device/register',
+      headers: proof,
+      body: { deviceId: pushUserId },
     },
     {
       name: 'device save',
@@ -306,10 +315,16 @@ async function main(): Promise<void> {
       name: 'sign-out unlink',
       method: 'POST',
       path: () => '/api/device/removeuserfromdevice',
-      headers: auth,
+      headers: { ...auth, ...proof },
       body: { deviceId },
     },
-    { name: 'waiting alert', method: 'GET', path: (id) => `/api/device/lastnotification/${id}`, id: deviceId },
+    {
+      name: 'waiting alert',
+      method: 'GET',
+      path: (id) => `/api/device/lastnotification/${id}`,
+      id: deviceId,
+      headers: proof,
+    },
     {
       name: 'alert processed',
       method: 'POST',
@@ -340,6 +355,15 @@ async function main(): Promise<void> {
         });
     }
     const url = endpoint.path(endpoint.id ?? '');
+    if (endpoint.headers?.['device-proof'] !== undefined) {
+      for (const value of BAD_PROOFS)
+        attempts.push({
+          method: endpoint.method,
+          url,
+          headers: { ...headers, 'device-proof': value },
+          body: JSON.stringify(endpoint.body ?? {}),
+        });
+    }
     for (const value of BAD_TOKENS)
       attempts.push({
         method: endpoint.method,

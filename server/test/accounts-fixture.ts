@@ -40,6 +40,8 @@ export function startApp(dataDir: string, settings: Partial<ServerSettings> = {}
 }
 
 export const bearer = (token: string) => ({ internalauthorization: `Bearer ${token}` });
+/** What the app sends to prove a request comes from its device: its push secret, or the device id of a shell's device. */
+export const deviceProof = (proof: string) => ({ 'device-proof': proof });
 
 export interface Visit {
   url: string;

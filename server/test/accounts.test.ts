@@ -2,7 +2,7 @@ import { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AccountStore } from '../src/accounts/account-store';
 import { openDatabase } from '../src/store/db';
-import { bearer, PLACE_IDS, placeName, SignedIn, signIn, startApp, tempDataDir } from './accounts-fixture';
+import { bearer, deviceProof, PLACE_IDS, placeName, SignedIn, signIn, startApp, tempDataDir } from './accounts-fixture';
 
 const [A, B, C, D, E, F] = PLACE_IDS;
 
@@ -33,11 +33,11 @@ beforeEach(async () => {
   user = await signIn(app, email, 'palavra-passe');
 });
 
-const post = (url: string, payload: unknown, who: SignedIn = user) =>
+const post = (url: string, payload: unknown, who: SignedIn = user, headers: Record<string, string> = {}) =>
   app.inject({
     method: 'POST',
     url: `/api/${url}${who.user.id}`,
-    headers: bearer(who.token),
+    headers: { ...bearer(who.token), ...headers },
     payload: payload as object,
   });
 const settings = async (who: SignedIn = user) =>
@@ -69,7 +69,7 @@ describe('token checks', () => {
 
   it('ends the token with the sign-out request, answering 401 as for an unknown one and changing nothing', async () => {
     const device = await registerDevice('push-sign-out-1');
-    await post('mobile/user/registerdevice/', { deviceId: device });
+    await post('mobile/user/registerdevice/', { deviceId: device }, user, deviceProof(device));
     const signOut = await app.inject({
       method: 'POST',
       url: '/api/device/removeuserfromdevice',
@@ -87,17 +87,18 @@ describe('token checks', () => {
   });
 
   it.each([
-    ['a device without an id', () => null, 200],
-    ['an unknown device', () => 'dispositivo-desconhecido', 404],
-  ])('ends the token at the sign-out of %s only when the sign-out is taken', async (_case, deviceId, status) => {
+    ['a device without an id', { deviceId: null }, 200],
+    ['an unknown device', { deviceId: 'dispositivo-desconhecido' }, 404],
+    ['a malformed body', { deviceId: '' }, 400],
+  ])('ends the token at the sign-out of %s, whatever the answer about the device', async (_case, payload, status) => {
     const signOut = await app.inject({
       method: 'POST',
       url: '/api/device/removeuserfromdevice',
       headers: bearer(user.token),
-      payload: { deviceId: deviceId() },
+      payload,
     });
     expect(signOut.statusCode).toBe(status);
-    expect((await star(A)).statusCode).toBe(status === 200 ? 401 : 200);
+    expect((await star(A)).statusCode).toBe(401);
   });
 
   it('refuses a token older than its lifetime, and keeps a younger one', async () => {
@@ -263,11 +264,12 @@ describe('bringing a device into the account', () => {
     });
     await star(A);
 
-    const merged = await post('mobile/user/savemultiplestarred/', {
-      userId: user.user.id,
-      locationIds: [C, D],
-      deviceId,
-    });
+    const merged = await post(
+      'mobile/user/savemultiplestarred/',
+      { userId: user.user.id, locationIds: [C, D], deviceId },
+      user,
+      deviceProof(deviceId),
+    );
     expect(merged.statusCode).toBe(200);
     expect(merged.json().userNotifications.filter((row: { active: boolean }) => row.active)).toEqual([
       { locationId: D, notificationId: 1, active: true },
@@ -306,7 +308,7 @@ describe('bringing a device into the account', () => {
   it('registers a device with a settings record that names the favourites', async () => {
     await star(A);
     const deviceId = await registerDevice(`push-register-${accountCount}`);
-    const answer = await post('mobile/user/registerdevice/', { deviceId });
+    const answer = await post('mobile/user/registerdevice/', { deviceId }, user, deviceProof(deviceId));
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toMatchObject({
       favorites: [{ id: A, local: placeName(A) }],
@@ -317,6 +319,7 @@ describe('bringing a device into the account', () => {
     const unlinked = await app.inject({
       method: 'POST',
       url: '/api/device/removeuserfromdevice',
+      headers: deviceProof(deviceId),
       payload: { deviceId },
     });
     expect(unlinked.statusCode).toBe(200);

@@ -1,6 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bearer, PLACE_IDS, signIn, startApp, tempDataDir } from './accounts-fixture';
+import { bearer, deviceProof, PLACE_IDS, signIn, startApp, tempDataDir } from './accounts-fixture';
 
 const [A, B] = PLACE_IDS;
 
@@ -13,19 +13,23 @@ afterEach(async () => {
 async function open(dataDir = tempDataDir()) {
   const app = await startApp(dataDir);
   apps.push(app);
-  const call = (method: 'GET' | 'POST', url: string, payload?: object) =>
-    app.inject({ method, url: `/api${url}`, payload: method === 'POST' ? (payload ?? {}) : undefined });
-  const register = async (pushUserId: string) =>
-    (await call('POST', '/device/register', { deviceId: pushUserId })).json().deviceId as string;
-  return { app, dataDir, call, register };
+  const call = (method: 'GET' | 'POST', url: string, payload?: object, headers: Record<string, string> = {}) =>
+    app.inject({ method, url: `/api${url}`, headers, payload: method === 'POST' ? (payload ?? {}) : undefined });
+  /** A shell's device: its push id comes from another push service, and the device id it holds is its proof. */
+  const register = async (pushUserId: string, held?: string) =>
+    (await call('POST', '/device/register', { deviceId: pushUserId }, held ? deviceProof(held) : {})).json()
+      .deviceId as string;
+  const waiting = (deviceId: string) =>
+    call('GET', `/device/lastnotification/${deviceId}`, undefined, deviceProof(deviceId));
+  return { app, dataDir, call, register, waiting };
 }
 
 describe('device registration', () => {
-  it('gives the same device id for the same push user id', async () => {
+  it('gives the same device id for the same push user id to the device that holds it', async () => {
     const { register } = await open();
     const first = await register('push-user-one');
     expect(first).toEqual(expect.any(String));
-    expect(await register('push-user-one')).toBe(first);
+    expect(await register('push-user-one', first)).toBe(first);
     expect(await register('push-user-two')).not.toBe(first);
   });
 
@@ -90,18 +94,18 @@ describe('sign-out unlink', () => {
 
 describe('waiting alert', () => {
   it('is handed out until the device reports it processed', async () => {
-    const { call, register } = await open();
+    const { call, register, waiting } = await open();
     const deviceId = await register('push-waiting');
     await call('POST', '/device/savestarred', { userId: deviceId, locationId: A, active: true });
-    expect((await call('GET', `/device/lastnotification/${deviceId}`)).json()).toEqual({});
+    expect((await waiting(deviceId)).json()).toEqual({});
 
     const sent = await call('POST', '/push/send', { deviceId, allKinds: true });
-    const waiting = (await call('GET', `/device/lastnotification/${deviceId}`)).json();
-    expect(waiting).toEqual(sent.json().results[0].payload);
-    expect(waiting.sentDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+    const alert = (await waiting(deviceId)).json();
+    expect(alert).toEqual(sent.json().results[0].payload);
+    expect(alert.sentDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
 
     expect((await call('POST', `/device/processnotification/${deviceId}`)).statusCode).toBe(200);
-    expect((await call('GET', `/device/lastnotification/${deviceId}`)).json()).toEqual({});
+    expect((await waiting(deviceId)).json()).toEqual({});
   });
 });
 
@@ -122,9 +126,9 @@ describe('restart', () => {
     apps = [];
 
     const after = await open(before.dataDir);
-    expect(await after.register('push-restart')).toBe(deviceId);
+    expect(await after.register('push-restart', deviceId)).toBe(deviceId);
     expect((await after.call('GET', `/device/get/${deviceId}`)).json().userNotifications[0].locationId).toBe(A);
-    expect((await after.call('GET', `/device/lastnotification/${deviceId}`)).json()).toHaveProperty('sentDate');
+    expect((await after.waiting(deviceId)).json()).toHaveProperty('sentDate');
     const account = await after.app.inject({ url: `/api/mobile/user/${user.id}`, headers: bearer(token) });
     expect(account.json().userNotifications[0].locationId).toBe(B);
   });

@@ -2,7 +2,7 @@ import http from 'node:http';
 import { AddressInfo } from 'node:net';
 import { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PLACE_IDS, placeName, startApp, tempDataDir } from './accounts-fixture';
+import { deviceProof, PLACE_IDS, placeName, startApp, tempDataDir } from './accounts-fixture';
 
 const [A, B] = PLACE_IDS;
 
@@ -22,7 +22,13 @@ const call = async (url: string, payload: object = {}) =>
 /** A device as the browser push client sets it up: push user id, registration, one favourite. */
 async function device(locationId: number, activeKind?: number) {
   const { userId: pushUserId, secret } = await call('/push/subscribe');
-  const { deviceId } = await call('/device/register', { deviceId: pushUserId });
+  const registration = await app.inject({
+    method: 'POST',
+    url: '/api/device/register',
+    headers: deviceProof(secret),
+    payload: { deviceId: pushUserId },
+  });
+  const { deviceId } = registration.json();
   await call('/device/savestarred', { userId: deviceId, locationId, active: true });
   if (activeKind !== undefined) {
     await call(`/device/edit/${deviceId}`, { deviceId, notificationId: activeKind, locationId, active: true });

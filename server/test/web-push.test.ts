@@ -11,7 +11,7 @@ import { AlertPayload } from '../src/push/alert-builder';
 import { VAPID_KEYS_FILE } from '../src/push/vapid-keys';
 import { checkEndpoint, isPublicAddress, publicOnlyLookup } from '../src/push/web-push-endpoint';
 import { urgencyOf } from '../src/push/web-push-sender';
-import { PLACE_IDS, placeName, startApp, tempDataDir } from './accounts-fixture';
+import { deviceProof, PLACE_IDS, placeName, startApp, tempDataDir } from './accounts-fixture';
 
 const [A] = PLACE_IDS;
 
@@ -50,8 +50,8 @@ async function pushService() {
   return { service, close: () => new Promise((resolve) => server.close(resolve)) };
 }
 
-const post = async (app: FastifyInstance, url: string, payload: object = {}) =>
-  app.inject({ method: 'POST', url: `/api${url}`, payload });
+const post = async (app: FastifyInstance, url: string, payload: object = {}, headers: Record<string, string> = {}) =>
+  app.inject({ method: 'POST', url: `/api${url}`, payload, headers });
 
 describe('the VAPID keys', () => {
   const dirs: string[] = [];
@@ -159,7 +159,9 @@ describe('browser push subscriptions', () => {
     const browser = browserKeys();
     const endpoint = `${service.url}/send/${crypto.randomUUID()}`;
     const identity = (await post(app, '/push/subscribe', { subscription: { endpoint, keys: browser.keys } })).json();
-    const { deviceId } = (await post(app, '/device/register', { deviceId: identity.userId })).json();
+    const { deviceId } = (
+      await post(app, '/device/register', { deviceId: identity.userId }, deviceProof(identity.secret))
+    ).json();
     await post(app, '/device/savestarred', { userId: deviceId, locationId: A, active: true });
     await post(app, `/device/edit/${deviceId}`, { deviceId, notificationId: 1, locationId: A, active: true });
     return { ...browser, endpoint, identity, deviceId: deviceId as string };

@@ -72,6 +72,17 @@ describe('BrowserPushClient', () => {
   });
 
   it.each([
+    ['kept from an earlier run', { 'tavilo.pushSecret': 'old-secret' }, 'old-secret'],
+    ['kept before secrets existed', {}, null],
+  ])('proves requests about the device with the secret %s until this run confirms one', async (_case, kept, before) => {
+    storage = new Map(Object.entries(kept));
+    const push = client();
+    expect(push.pushSecret()).toBe(before);
+    await push.getIds();
+    expect(push.pushSecret()).toBe('s3cr/et');
+  });
+
+  it.each([
     [
       'with its secret',
       { 'tavilo.pushUserId': 'push-user-old', 'tavilo.pushSecret': 'old-secret' },

@@ -37,6 +37,8 @@ export interface PushHost {
  */
 export class BrowserPushClient extends PushClient {
   private identity: Promise<PushIdentity> | null = null;
+  /** The secret of the last subscription of this run, for a page without storage. */
+  private heldSecret: string | null = null;
 
   constructor(
     private readonly platform: DevicePlatform,
@@ -66,6 +68,11 @@ export class BrowserPushClient extends PushClient {
     return this.subscription().then(({ userId }) => ({ userId }));
   }
 
+  /** The kept secret is at hand before this run's subscription is confirmed: the start reads the waiting alert at once. */
+  override pushSecret(): string | null {
+    return this.heldSecret ?? (readItem(this.host.storage, pushSecretKey) || null);
+  }
+
   private subscription(): Promise<PushIdentity> {
     if (!this.platform.isPhoneApp()) return Promise.reject(new Error('No push service in a plain browser'));
     this.identity ??= this.subscribe();
@@ -89,6 +96,7 @@ export class BrowserPushClient extends PushClient {
     const { userId, secret } = (await response.json()) as { userId?: unknown; secret?: unknown };
     if (typeof userId !== 'string' || userId === '') throw new Error('push subscribe gave no user id');
     const identity = { userId, secret: typeof secret === 'string' && secret !== '' ? secret : null };
+    this.heldSecret = identity.secret;
     try {
       this.host.storage.setItem(pushUserIdKey, identity.userId);
       this.host.storage.setItem(pushSecretKey, identity.secret ?? '');

@@ -37,4 +37,12 @@ export abstract class PushClient {
 
   abstract endInit(): void;
   abstract getIds(): Promise<PushDeviceIds>;
+
+  /**
+   * The secret the push service gave this device's push user id, with which the server knows
+   * requests about the device for the device's own; null from a service that gives none.
+   */
+  pushSecret(): string | null {
+    return null;
+  }
 }

@@ -15,6 +15,22 @@ export function requestHeaders(token: string, address: string, apiBase: string):
   return token && address.startsWith(apiBase) ? { internalauthorization: 'Bearer ' + token } : {};
 }
 
+/** The header that proves a request about this device comes from the device itself. */
+export const DEVICE_PROOF_HEADER = 'device-proof';
+
+/**
+ * The requests that act on the device as a whole (its registration, its joining or leaving an
+ * account, its waiting alert) carry the device's proof beside their body: the push secret, or the
+ * device id where the push service gives no secret.
+ */
+export function deviceProofHeader(
+  address: string,
+  proof: string | null,
+  proofAddresses: readonly string[],
+): Record<string, string> {
+  return proof && proofAddresses.some((prefix) => address.startsWith(prefix)) ? { [DEVICE_PROOF_HEADER]: proof } : {};
+}
+
 /** The stored keys that hold short-lived cache entries. */
 export function clearableKeysOf(keys: readonly string[], clearable: readonly string[]): string[] {
   return keys.filter((key) => clearable.some((text) => key.includes(text)));

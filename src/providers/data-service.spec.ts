@@ -148,6 +148,48 @@ describe('DataService', () => {
     });
   });
 
+  describe('device proof', () => {
+    const deviceRequests = [
+      ['its registration', 'POST', appConfig.registerPushNotificationEndpoint],
+      ['its joining an account', 'POST', appConfig.registerUserDeviceEndpoint + '7'],
+      ['the merge of its favourites', 'POST', appConfig.saveMultipleFavoritesEndpoint + '7'],
+      ['its leaving the account', 'POST', appConfig.removeUserIdFromDeviceEndpoint],
+      ['its waiting alert', 'GET', appConfig.getLastNotification + 'device-1'],
+    ] as const;
+    const otherRequests = [
+      ['a forecast', 'GET', appConfig.locationForecastEndpoint + '1110625'],
+      ['a favourite of the device', 'POST', appConfig.saveFavoriteOfflineEndpoint],
+      ['the processed alert', 'POST', appConfig.processLastNotificationEndpoint + 'device-1'],
+    ] as const;
+    const send = (method: 'GET' | 'POST', url: string) => {
+      const request = method === 'GET' ? data().getFromService(url) : data().post(url, { deviceId: 'device-1' });
+      request.subscribe({ error: () => undefined });
+      const sent = http.expectOne(url);
+      sent.flush('{}');
+      return sent.request.headers.get('device-proof');
+    };
+
+    it.each(deviceRequests)(
+      'rides beside %s as the push secret, or the device id without one',
+      (_what, method, url) => {
+        auth.deviceId = 'device-1';
+        expect(send(method, url)).toBe('device-1');
+        platform.push.secret = 'segredo-do-canal';
+        expect(send(method, url)).toBe('segredo-do-canal');
+      },
+    );
+
+    it.each(deviceRequests)('is left out of %s when the device has neither', (_what, method, url) => {
+      expect(send(method, url)).toBeNull();
+    });
+
+    it.each(otherRequests)('stays off %s', (_what, method, url) => {
+      auth.deviceId = 'device-1';
+      platform.push.secret = 'segredo-do-canal';
+      expect(send(method, url)).toBeNull();
+    });
+  });
+
   describe('stored forecasts and histories after an online start', () => {
     const kept = ['LOCATION_STORAGE_KEY', 'WEATHERTYPE_STORAGE_KEY', 'NOTIFICATIONS_KEY', 'LASTFAVORITE_KEY'];
     const history = 'HISTORY_STORAGE_KEY1110625';

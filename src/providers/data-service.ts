@@ -17,14 +17,24 @@ import {
 } from 'rxjs';
 import { appConfig } from '../app/app.config';
 import { KeyValueStore } from '../platform/key-value-store';
+import { PushClient } from '../platform/push-client';
 import { AppNavigation } from './app-navigation';
 import { AuthService } from './auth-service';
 import { ConnectivityService } from './connectivity-service';
-import { isPresent, parseJsonBody, requestHeaders, storedCountsAsCurrent } from './data-functions';
+import { deviceProofHeader, isPresent, parseJsonBody, requestHeaders, storedCountsAsCurrent } from './data-functions';
 import { TOAST_DURATION_MS, UtilService } from './util-service';
 
 /** Pause between tries of a read that shows stored data meanwhile: the home screen's quiet period. */
 const retryDelayMs = 100;
+
+/** The requests that carry the device's proof. */
+const deviceProofAddresses = [
+  appConfig.registerPushNotificationEndpoint,
+  appConfig.registerUserDeviceEndpoint,
+  appConfig.saveMultipleFavoritesEndpoint,
+  appConfig.removeUserIdFromDeviceEndpoint,
+  appConfig.getLastNotification,
+];
 
 /** A read of data that may be current or, when the API did not answer, the last stored value. */
 export interface Reading<T> {
@@ -42,6 +52,7 @@ export class DataService {
   private readonly connectivity = inject(ConnectivityService);
   private readonly util = inject(UtilService);
   private readonly navigation = inject(AppNavigation);
+  private readonly push = inject(PushClient);
 
   /** Set by an online start: the stored forecasts and histories no longer stand for current data. */
   private outdatedAtStart = false;
@@ -142,7 +153,10 @@ export class DataService {
   }
 
   private headers(address: string): Record<string, string> {
-    return requestHeaders(this.auth.token, address, appConfig.baseURL);
+    return {
+      ...requestHeaders(this.auth.token, address, appConfig.baseURL),
+      ...deviceProofHeader(address, this.push.pushSecret() ?? this.auth.deviceId, deviceProofAddresses),
+    };
   }
 
   /**

@@ -4,7 +4,7 @@ import { AlertKind, findKind } from '../store/alert-kinds';
 /** A refusal that reaches the client as a JSON error with this status. */
 export class HttpError extends Error {
   constructor(
-    readonly statusCode: 400 | 401 | 403 | 404,
+    readonly statusCode: 400 | 401 | 403 | 404 | 409 | 429,
     message: string,
   ) {
     super(message);

@@ -44,6 +44,7 @@ export async function accountServices(app: FastifyInstance, { settings }: Accoun
   });
   const dispatcher = new AlertDispatcher(devices, subscriptions, pending, channels, webPush);
   const codes = new SignInCodes();
+  const pushUsers = new PushUserStore(db);
 
   if (settings.demoEmail) await accounts.ensure(settings.demoEmail, settings.demoPassword);
 
@@ -61,8 +62,8 @@ export async function accountServices(app: FastifyInstance, { settings }: Accoun
         return reply.code(status).send({ error: status === 500 ? 'Erro interno do servidor.' : error.message });
       });
       acceptJsonOnly(api);
-      accountRoutes(api, { subscriptions, devices });
-      deviceRoutes(api, { devices, subscriptions, pending, tokens });
+      accountRoutes(api, { subscriptions, devices, pushUsers });
+      deviceRoutes(api, { devices, subscriptions, pending, tokens, pushUsers });
       // A scope of its own: the portal's form parser reaches its pages alone.
       await api.register(async (portal) =>
         portalRoutes(portal, { accounts, tokens, codes, throttle: settings.signInThrottle }),
@@ -70,7 +71,8 @@ export async function accountServices(app: FastifyInstance, { settings }: Accoun
       pushRoutes(api, {
         channels,
         dispatcher,
-        pushUsers: new PushUserStore(db),
+        pushUsers,
+        devices,
         vapidKeys,
         webPushSubscriptions,
         allowLocalPushEndpoints: settings.allowLocalPushEndpoints,

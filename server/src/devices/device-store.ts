@@ -55,7 +55,7 @@ export class DeviceStore {
       : { kind: 'account', id: String(device.accountId) };
   }
 
-  private byPushUserId(pushUserId: string): Device | undefined {
+  byPushUserId(pushUserId: string): Device | undefined {
     const row = this.db
       .prepare(`SELECT id, push_user_id, account_id FROM devices WHERE push_user_id = ?`)
       .get(pushUserId) as DeviceRow | undefined;

@@ -3,7 +3,9 @@ import { editSwitch, removeStarred, saveStarred } from '../accounts/favorite-act
 import { Body, bodyOf, HttpError, idTextOf, nullableIdTextOf } from '../accounts/request-body';
 import { TokenStore } from '../accounts/token-store';
 import { PendingAlertStore } from '../push/pending-store';
+import { PushUserStore } from '../push/push-users';
 import { Owner, SubscriptionStore } from '../store/subscriptions';
+import { mayRegister, provesDevice, requireDeviceProof } from './device-proof';
 import { Device, DeviceStore } from './device-store';
 
 export interface DeviceRouteDeps {
@@ -11,6 +13,7 @@ export interface DeviceRouteDeps {
   subscriptions: SubscriptionStore;
   pending: PendingAlertStore;
   tokens: TokenStore;
+  pushUsers: PushUserStore;
 }
 
 type DeviceRequest = FastifyRequest<{ Params: { deviceId: string } }>;
@@ -24,12 +27,18 @@ export function knownDevice(devices: DeviceStore, id: string): Device {
   return device;
 }
 
-export function deviceRoutes(app: FastifyInstance, { devices, subscriptions, pending, tokens }: DeviceRouteDeps): void {
+export function deviceRoutes(
+  app: FastifyInstance,
+  { devices, subscriptions, pending, tokens, pushUsers }: DeviceRouteDeps,
+): void {
   const known = (id: string) => knownDevice(devices, id);
   const fromBody = (body: Body, field: string) => known(idTextOf(body, field));
 
+  /** A push user id is no key to a device that the request cannot prove its own. */
   app.post('/device/register', async (request) => {
     const pushUserId = idTextOf(bodyOf(request.body), 'deviceId');
+    if (!mayRegister(pushUsers, pushUserId, devices.byPushUserId(pushUserId), request))
+      throw new HttpError(409, 'Este identificador de push pertence a outro dispositivo.');
     return { deviceId: devices.register(pushUserId).id };
   });
 
@@ -53,20 +62,27 @@ export function deviceRoutes(app: FastifyInstance, { devices, subscriptions, pen
   });
 
   /**
-   * The app's sign-out: the device leaves the account and the token it is signed with ends. A device
-   * that never got an id sends null: nothing is linked, so nothing is to unlink. A refused request
-   * (an unknown device) changes nothing, the token included.
+   * The app's sign-out: the token it is signed with ends, whatever becomes of the device, which
+   * leaves its account when the request proves the device or comes from that account. A device that
+   * never got an id sends null: nothing is linked, so nothing is to unlink.
    */
   app.post('/device/removeuserfromdevice', async (request) => {
+    const signedIn = request.account;
+    if (request.token) tokens.revoke(request.token);
     const deviceId = nullableIdTextOf(bodyOf(request.body), 'deviceId');
     const device = deviceId === null ? null : known(deviceId);
-    if (device) devices.link(device.id, null);
-    if (request.token) tokens.revoke(request.token);
+    if (device && device.accountId !== null) {
+      if (signedIn?.id !== device.accountId && !provesDevice(pushUsers, device, request))
+        throw new HttpError(403, 'O pedido não prova a posse do dispositivo.');
+      devices.link(device.id, null);
+    }
     return { deviceId: device?.id ?? null };
   });
 
+  /** The waiting alert is what the device's secret channel carries: it is read with the same proof. */
   app.get('/device/lastnotification/:deviceId', async (request: DeviceRequest) => {
     const device = known(request.params.deviceId);
+    requireDeviceProof(pushUsers, device, request);
     return pending.latest(device.id) ?? {};
   });
 

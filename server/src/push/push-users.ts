@@ -15,16 +15,23 @@ export class PushUserStore {
 
   /**
    * Confirms an id presented with its secret. An id that has no secret yet (kept by a client from
-   * before secrets existed) gets one now; an id presented with a wrong or missing secret is not
-   * handed out again: the caller gets a new id instead.
+   * before secrets existed) gets one now, if `adoptable`: once a device holds an id, its secret is
+   * that device's proof, and nobody may have one made for it. An id presented with a wrong or
+   * missing secret is not handed out again: the caller gets a new id instead.
    */
-  subscribe(userId: string | undefined, secret: string | undefined): PushIdentity {
+  subscribe(userId: string | undefined, secret: string | undefined, adoptable: boolean): PushIdentity {
     if (userId !== undefined) {
       const stored = this.storedDigest(userId);
-      if (stored === undefined) return this.create(userId);
+      if (stored === undefined && adoptable) return this.create(userId);
+      if (stored === undefined) return this.create(crypto.randomUUID());
       if (secret !== undefined && crypto.timingSafeEqual(stored, digest(secret))) return { userId, secret };
     }
     return this.create(crypto.randomUUID());
+  }
+
+  /** Whether this service handed the id out (ids of the shells' own push service are not ours). */
+  knows(userId: string): boolean {
+    return this.storedDigest(userId) !== undefined;
   }
 
   opens(userId: string, secret: unknown): boolean {

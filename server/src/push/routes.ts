@@ -1,5 +1,6 @@
 import { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from '../accounts/request-body';
+import { DeviceStore } from '../devices/device-store';
 import { placeById } from '../forecast/places';
 import { PushChannels } from './channels';
 import { AlertDispatcher } from './dispatcher';
@@ -17,6 +18,7 @@ export interface PushRouteDeps {
   vapidKeys: VapidKeys;
   webPushSubscriptions: WebPushSubscriptionStore;
   allowLocalPushEndpoints: boolean;
+  devices: DeviceStore;
 }
 
 function pushUserIdOf(value: unknown): string {
@@ -44,7 +46,12 @@ export function pushRoutes(app: FastifyInstance, deps: PushRouteDeps): void {
     const read =
       body.subscription === undefined ? undefined : readSubscription(body.subscription, deps.allowLocalPushEndpoints);
     if (read && 'refused' in read) throw new HttpError(400, `Subscrição de push recusada: ${read.refused}.`);
-    const identity = deps.pushUsers.subscribe(userId, typeof body.secret === 'string' ? body.secret : undefined);
+    const adoptable = userId !== undefined && deps.devices.byPushUserId(userId) === undefined;
+    const identity = deps.pushUsers.subscribe(
+      userId,
+      typeof body.secret === 'string' ? body.secret : undefined,
+      adoptable,
+    );
     if (read) deps.webPushSubscriptions.save(identity.userId, read.subscription);
     return identity;
   });

@@ -8,6 +8,7 @@ const REDACTED_PATHS = [
   'req.headers.internalauthorization',
   'req.headers.authorization',
   'req.headers.cookie',
+  'req.headers["device-proof"]',
   'res.headers["set-cookie"]',
   '*.token',
   '*.password',

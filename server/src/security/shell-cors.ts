@@ -26,7 +26,7 @@ export async function registerShellCors(app: FastifyInstance, shellOrigins: stri
           ? {
               origin: shellOrigins,
               methods: ['GET', 'POST'],
-              allowedHeaders: ['content-type', 'internalauthorization'],
+              allowedHeaders: ['content-type', 'internalauthorization', 'device-proof'],
               maxAge: 600,
             }
           : { origin: false },

@@ -4,6 +4,7 @@ import { OpenedPushEvent, PushClient, PushDeviceIds, ReceivedPushEvent } from '.
 export class FakePushClient extends PushClient {
   readonly calls: string[] = [];
   ids: PushDeviceIds = { userId: 'push-user-1' };
+  secret: string | null = null;
 
   startInit(appId: string, senderProjectNumber: string): void {
     this.calls.push(`startInit ${appId} ${senderProjectNumber}`);
@@ -31,6 +32,10 @@ export class FakePushClient extends PushClient {
   getIds(): Promise<PushDeviceIds> {
     this.calls.push('getIds');
     return Promise.resolve(this.ids);
+  }
+
+  override pushSecret(): string | null {
+    return this.secret;
   }
 
   /** Delivers a push in the foreground with this additional data. */

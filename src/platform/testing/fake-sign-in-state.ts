@@ -8,6 +8,7 @@ import { AuthService } from '../../providers/auth-service';
  */
 export class FakeSignInState {
   token = '';
+  deviceId: string | null = null;
   readonly isLogged = new BehaviorSubject(false);
 
   changeAuthentication(login: boolean, token = ''): void {
