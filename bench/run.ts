@@ -5,6 +5,7 @@ import { databaseWritesBenchmark } from './database-writes';
 import { paintBenchmark } from './paint';
 import { workerStartBenchmark } from './worker-start';
 import { floorsBenchmark } from './floors';
+import { homeScreenBenchmark } from './home-screen';
 import { searchBenchmark } from './search';
 import { searchRowsBenchmark } from './search-rows';
 import { serverLoadBenchmark } from './server-load';
@@ -23,6 +24,7 @@ const benchmarks: Record<string, Benchmark> = {
   'worker-start': workerStartBenchmark,
   'database-writes': databaseWritesBenchmark,
   'server-load': serverLoadBenchmark,
+  'home-screen': homeScreenBenchmark,
   floors: floorsBenchmark,
 };
 

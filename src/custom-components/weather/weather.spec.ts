@@ -3,7 +3,7 @@ import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { CurrentForecast, HourForecast, HourForecastEntry } from '../../models/forecast';
 import { DAYLIGHT_SAVING_NOW } from '../../providers/icon-service';
 import { DailyForecastComponent } from './daily-forecast/daily-forecast';
-import { HourForecastComponent } from './hour-forecast/hour-forecast';
+import { HOURS_AT_ONCE, HOURS_PER_FRAME, HourForecastComponent } from './hour-forecast/hour-forecast';
 import { WeatherComponent } from './weather';
 import { WeatherInfoComponent } from './weather-info/weather-info';
 
@@ -77,17 +77,46 @@ describe('WeatherComponent', () => {
     return { fixture, tabs, selected: [] as string[] };
   }
 
+  /** The views drawn, and the ones kept out of sight. */
+  const views = (fixture: ReturnType<typeof create>['fixture']) =>
+    [...fixture.nativeElement.querySelectorAll('daily-forecast, hour-forecast')].map(
+      (view: Element) => `${view.localName}${view.classList.contains('kept') ? ' (kept)' : ''}`,
+    );
+
   it('reports every tab tap, the tab shown included, and shows one view at a time', () => {
     const { fixture, tabs, selected } = create();
     fixture.componentInstance.onSelectTab.subscribe((tab) => selected.push(tab));
     expect([...tabs].map((t) => text(t))).toEqual(['Ao Dia', 'Hora a Hora']);
+    expect(views(fixture)).toEqual(['daily-forecast']);
     tabs[0].click();
     tabs[1].click();
     fixture.detectChanges();
     expect(selected).toEqual(['ao_dia', 'hora_a_hora']);
     expect(tabs[1].classList).toContain('active');
-    expect(fixture.nativeElement.querySelector('daily-forecast')).toBeNull();
-    expect(fixture.nativeElement.querySelector('hour-forecast')).not.toBeNull();
+    expect(views(fixture)).toEqual(['daily-forecast (kept)', 'hour-forecast']);
+    tabs[0].click();
+    fixture.detectChanges();
+    expect(views(fixture)).toEqual(['daily-forecast', 'hour-forecast (kept)']);
+  });
+
+  it('starts a kept view afresh when its tab comes back, and leaves the tab shown as it is', () => {
+    const { fixture, tabs } = create();
+    const view = <T>(type: new (...args: never[]) => T): T =>
+      fixture.debugElement.query((d) => d.componentInstance instanceof type).componentInstance;
+    const daily = view(DailyForecastComponent);
+    daily.selectDay(4);
+    tabs[0].click();
+    expect(daily.currentDay).toBe(4);
+    tabs[1].click();
+    fixture.detectChanges();
+    view(HourForecastComponent).setActive(1, 5);
+    tabs[0].click();
+    fixture.detectChanges();
+    expect(daily.currentDay).toBe(0);
+    tabs[1].click();
+    fixture.detectChanges();
+    const hourly = view(HourForecastComponent);
+    expect([hourly.currentWeekDay, hourly.currentHour]).toEqual([0, 0]);
   });
 
   it('goes back to the daily tab without an event, with a fresh hourly view next time', () => {
@@ -193,12 +222,51 @@ describe('DailyForecastComponent', () => {
 });
 
 describe('HourForecastComponent', () => {
+  /** Each frame and the task after it, as often as it takes to draw every hour. */
+  function drawAllHours() {
+    for (let frame = 0; frame < 10; frame++) {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    }
+  }
+
   function create(list: HourForecastEntry[] | null) {
+    vi.useFakeTimers();
     const fixture = TestBed.createComponent(HourForecastComponent);
     fixture.componentRef.setInput('hourForecast', list);
     fixture.detectChanges();
+    drawAllHours();
     return fixture;
   }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('draws a screenful of hours with the view and some more after each frame, every day at its full width', () => {
+    vi.useFakeTimers();
+    const fixture = TestBed.createComponent(HourForecastComponent);
+    fixture.componentRef.setInput('hourForecast', hours);
+    fixture.detectChanges();
+    const drawn = () =>
+      [...fixture.nativeElement.querySelectorAll('.hours')].map(
+        (day: Element) => `${day.querySelectorAll('.hour').length} in ${(day as HTMLElement).style.width}`,
+      );
+    expect(drawn()).toEqual([`3 in 210px`, `${HOURS_AT_ONCE - 3} in 1680px`]);
+    vi.advanceTimersToNextFrame();
+    expect(drawn()).toEqual([`3 in 210px`, `${HOURS_AT_ONCE - 3} in 1680px`]);
+    vi.advanceTimersByTime(1);
+    expect(drawn()).toEqual([`3 in 210px`, `${HOURS_AT_ONCE + HOURS_PER_FRAME - 3} in 1680px`]);
+    drawAllHours();
+    expect(drawn()).toEqual([`3 in 210px`, `24 in 1680px`]);
+  });
+
+  it('draws a new list from its first screenful again, and stops drawing once gone', () => {
+    const fixture = create(hours);
+    fixture.componentRef.setInput('hourForecast', [...hours]);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('.hour').length).toBe(HOURS_AT_ONCE);
+    fixture.destroy();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 
   function scrollTo(fixture: ReturnType<typeof create>, offset: number, width: number) {
     const strip: HTMLElement = fixture.nativeElement.querySelector('.strip');

@@ -5,6 +5,7 @@ import {
   EventEmitter,
   Input,
   Output,
+  ViewChild,
   inject,
 } from '@angular/core';
 import { RovingFocusDirective } from '../../directives/roving-focus';
@@ -16,7 +17,14 @@ import { HourForecastComponent } from './hour-forecast/hour-forecast';
 
 export type WeatherTab = 'ao_dia' | 'hora_a_hora';
 
-/** The forecast by day and hour by hour, one tab at a time. */
+/**
+ * The forecast by day and hour by hour, one tab at a time.
+ *
+ * Each view is made the first time its tab shows and is then kept, out of rendering while the
+ * other shows, and starts afresh (selection and scroll) each time its tab comes back: the same as
+ * a view made anew, without rebuilding dozens of items with their glyphs on every tap, which on a
+ * slow phone took longer than a frame.
+ */
 @Component({
   selector: 'weather',
   imports: [RovingFocusDirective, DailyForecastComponent, HourForecastComponent],
@@ -37,17 +45,30 @@ export class WeatherComponent {
     { value: 'hora_a_hora', title: 'Hora a Hora' },
   ];
   currentTab: WeatherTab = 'ao_dia';
+  /** Set once the hourly view has been shown: it is kept from then on. */
+  hourlyMade = false;
 
+  @ViewChild(DailyForecastComponent) private daily?: DailyForecastComponent;
+  @ViewChild(HourForecastComponent) private hourly?: HourForecastComponent;
   private readonly changes = inject(ChangeDetectorRef);
 
   /** Reported on every tap, the tab already shown included. */
   selectTab(tab: WeatherTab): void {
-    this.currentTab = tab;
+    this.show(tab);
     this.onSelectTab.emit(tab);
   }
 
   showDefaultTab(): void {
-    this.currentTab = 'ao_dia';
+    this.show('ao_dia');
     this.changes.markForCheck();
+  }
+
+  /** The tab already shown stays as it is; the other one's view starts afresh. */
+  private show(tab: WeatherTab): void {
+    if (tab === this.currentTab) return;
+    this.currentTab = tab;
+    if (tab === 'ao_dia') this.daily?.startAfresh();
+    else if (this.hourlyMade) this.hourly?.startAfresh();
+    this.hourlyMade ||= tab === 'hora_a_hora';
   }
 }

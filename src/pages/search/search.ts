@@ -5,8 +5,9 @@ import { take } from 'rxjs';
 import { Navbar } from '../../custom-components/navbar/navbar';
 import { Location } from '../../models/location';
 import { VazaService } from '../../providers/vaza-service';
+import { afterNextPaint } from '../../app/after-next-paint';
 import { sharedNameRegions } from './place-region';
-import { afterNextPaint, rowsDrawnAtOnce } from './result-rows';
+import { rowsDrawnAtOnce } from './result-rows';
 import { IndexedLocation, MIN_SEARCH_LENGTH, indexLocations, searchLocations } from './search-locations';
 
 const FOCUS_DELAY_MS = 1000;

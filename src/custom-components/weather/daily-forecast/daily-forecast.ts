@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, inject } from '@angular/core';
 import { CurrentForecast } from '../../../models/forecast';
 import { Location } from '../../../models/location';
 import { WeatherType } from '../../../models/weathertype';
@@ -47,6 +47,9 @@ export class DailyForecastComponent {
   readonly dateText = formatApiDateAs;
   readonly skeletonDays = Array.from({ length: 8 }, (_, i) => i);
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changes = inject(ChangeDetectorRef);
+
   get days(): CurrentForecast[] {
     return Array.isArray(this.tenDaysForecast) ? this.tenDaysForecast : [];
   }
@@ -66,5 +69,13 @@ export class DailyForecastComponent {
 
   selectDay(index: number): void {
     this.currentDay = index;
+  }
+
+  /** As when made anew: the first day selected, the strip at its start. */
+  startAfresh(): void {
+    this.currentDay = 0;
+    const strip = this.host.nativeElement.querySelector('.strip');
+    if (strip) strip.scrollLeft = 0;
+    this.changes.markForCheck();
   }
 }

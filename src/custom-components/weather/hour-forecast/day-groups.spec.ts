@@ -1,5 +1,5 @@
 import { HourForecast } from '../../../models/forecast';
-import { buildDayGroups, dayEdges, selectByScroll } from './day-groups';
+import { buildDayGroups, dayEdges, firstHours, selectByScroll } from './day-groups';
 
 const hour = (dataPrev: string, idTipoTempo = 1): HourForecast => ({
   dataPrev,
@@ -80,5 +80,20 @@ describe('selectByScroll', () => {
   it('leaves the selection alone without days or before the items are measured', () => {
     expect(selectByScroll(100, 360, [], 70, { day: 0, hour: 3 })).toEqual({ day: 0, hour: 3 });
     expect(selectByScroll(100, 360, edges, 0, { day: 0, hour: 3 })).toEqual({ day: 0, hour: 3 });
+  });
+});
+
+describe('firstHours', () => {
+  const days = [['a', 'b', 'c'], ['d', 'e'], ['f']];
+
+  it.each([
+    ['none', 0, [[], [], []]],
+    ['within the first day', 2, [['a', 'b'], [], []]],
+    ['up to a day edge', 3, [['a', 'b', 'c'], [], []]],
+    ['across a day edge', 4, [['a', 'b', 'c'], ['d'], []]],
+    ['all of them and more', 10, days],
+    ['a count below zero', -1, [[], [], []]],
+  ])('takes %s, every day in its place', (_, count, expected) => {
+    expect(firstHours(days, count)).toEqual(expected);
   });
 });

@@ -39,6 +39,19 @@ export function buildDayGroups(list: readonly unknown[] | null | undefined): Day
   return groups;
 }
 
+/**
+ * The first `count` hours of the strip, day by day: every day keeps its place (a day past the count
+ * is an empty list), so the strip can be drawn a part at a time in the layout of the whole.
+ */
+export function firstHours<T>(containers: readonly (readonly T[])[], count: number): T[][] {
+  let left = Math.max(0, count);
+  return containers.map((hours) => {
+    const taken = hours.slice(0, left);
+    left -= taken.length;
+    return taken;
+  });
+}
+
 /** Right edge of each day's list within the strip: the running sum of the day widths. */
 export function dayEdges(containers: readonly unknown[][], itemWidth: number): number[] {
   let edge = 0;

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DOCUMENT,
   DestroyRef,
   ElementRef,
   Input,
@@ -11,6 +12,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
+import { afterNextPaint } from '../../../app/after-next-paint';
 import { HourForecast, HourForecastEntry } from '../../../models/forecast';
 import { WeatherType } from '../../../models/weathertype';
 import { PreventWrongValues, preventWrongValues } from '../../../pipes/prevent-wrong-values';
@@ -21,7 +23,11 @@ import { spokenDegrees, spokenHour, spokenList } from '../../spoken-values';
 import { WeatherIconComponent } from '../../weather-icon/weather-icon';
 import { formatApiDateAs } from '../display-format';
 import { WeatherInfoComponent } from '../weather-info/weather-info';
-import { buildDayGroups, dayEdges, selectByScroll } from './day-groups';
+import { buildDayGroups, dayEdges, firstHours, selectByScroll } from './day-groups';
+
+/** Hours drawn with the view, a screenful and a little more; the rest follow a part per frame. */
+export const HOURS_AT_ONCE = 4;
+export const HOURS_PER_FRAME = 12;
 
 /**
  * Hours grouped by day in one strip; the hour under the marker in the middle is the selection and
@@ -30,6 +36,10 @@ import { buildDayGroups, dayEdges, selectByScroll } from './day-groups';
  * A new hourly list that arrives while the view is shown (a late forecast, or a place chosen from
  * the top bar's search) rebuilds the groups and starts the selection and the scroll afresh, so the
  * view never shows the hours of one place under the name of another.
+ *
+ * The strip is drawn a part at a time: the first screenful with the view, then some more hours
+ * after each frame, every day list at its full width from the start. Drawn at once, the dozens of
+ * hours with their glyphs made the tap on the tab one long task on a slow phone.
  */
 @Component({
   selector: 'hour-forecast',
@@ -57,6 +67,9 @@ export class HourForecastComponent implements OnChanges, AfterViewInit {
   currentWeekDay = 0;
   currentHour = 0;
 
+  /** The hours drawn so far, day by day: the first of `hourForecastContainers`. */
+  drawnHours: HourForecast[][] = [];
+
   /** The hour of each item, worked out once per list: every change of selection redraws the strip. */
   hourTexts: string[][] = [];
   /** What a screen reader says for each item, worked out with the hour texts. */
@@ -66,10 +79,13 @@ export class HourForecastComponent implements OnChanges, AfterViewInit {
   private readonly changes = inject(ChangeDetectorRef);
   private measureTimer?: ReturnType<typeof setTimeout>;
   private readonly scrollListener = () => this.onScroll();
+  private readonly view = inject(DOCUMENT).defaultView!;
+  private cancelDrawing: () => void = () => undefined;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.measureTimer);
+      this.cancelDrawing();
       this.strip?.nativeElement.removeEventListener('scroll', this.scrollListener);
     });
   }
@@ -86,6 +102,7 @@ export class HourForecastComponent implements OnChanges, AfterViewInit {
     this.sizeArr = dayEdges(this.hourForecastContainers, this.liWidth);
     this.currentWeekDay = 0;
     this.currentHour = 0;
+    this.drawHoursFrom(HOURS_AT_ONCE);
     if (changes['hourForecast'].firstChange) return;
     if (this.strip) this.strip.nativeElement.scrollLeft = 0;
     // A list that arrives after creation brings the first hour items: without measuring them the
@@ -138,10 +155,27 @@ export class HourForecastComponent implements OnChanges, AfterViewInit {
     );
   }
 
+  /** As when made anew: the first hour selected, the strip at its start. */
+  startAfresh(): void {
+    if (this.strip) this.strip.nativeElement.scrollLeft = 0;
+    this.setActive(0, 0);
+  }
+
   setActive(day: number, hour: number): void {
     this.currentWeekDay = day;
     this.currentHour = hour;
     this.changes.markForCheck();
+  }
+
+  /** Draws the first `count` hours now and the rest after the coming frames, a part each. */
+  private drawHoursFrom(count: number): void {
+    this.cancelDrawing();
+    this.drawnHours = firstHours(this.hourForecastContainers, count);
+    if (count >= this.hoursArrLength) return;
+    this.cancelDrawing = afterNextPaint(this.view, () => {
+      this.drawHoursFrom(count + HOURS_PER_FRAME);
+      this.changes.detectChanges();
+    });
   }
 
   private measureSoon(): void {
