@@ -117,6 +117,59 @@ describe('VazaService', () => {
     });
   });
 
+  describe('a place asked by the address the app was opened at', () => {
+    const opened = window.location.href;
+    afterEach(() => history.replaceState(null, '', opened));
+
+    function openAt(search: string) {
+      const address = new URL(opened);
+      address.search = search;
+      history.replaceState(null, '', address.href);
+    }
+
+    it.each([
+      ['a listed place', '?local=1080500', 1080500],
+      ['the default place', '?local=1110625', 1110625],
+    ])('makes %s current and stores it as the place shown last, asking no position', async (_case, search, id) => {
+      openAt(`${search}&platform=phone`);
+      platform.store.entries.set(appConfig.locationStorageKey, JSON.stringify(places));
+      platform.store.entries.set(appConfig.lastFavoriteLocationIdKey, '1131200');
+      expect(await lastValueFrom(vaza().init())).toBe(id);
+      await platform.store.settled();
+      expect(platform.store.peek(appConfig.lastFavoriteLocationIdKey)).toBe(id);
+      expect(platform.position.requests).toEqual([]);
+      expect(window.location.search).toBe('?platform=phone');
+    });
+
+    it.each([
+      ['an unknown id', '?local=999'],
+      ['a malformed id', '?local=porto'],
+      ['a fractional id', '?local=1080500.5'],
+      ['an empty id', '?local='],
+    ])('ignores %s and takes the place shown last', async (_case, search) => {
+      openAt(search);
+      platform.store.entries.set(appConfig.locationStorageKey, JSON.stringify(places));
+      platform.store.entries.set(appConfig.lastFavoriteLocationIdKey, '1131200');
+      const chosen = lastValueFrom(vaza().init());
+      await settle();
+      // A stored list that lacks the place is asked of the API once, in case the place is new.
+      if (search === '?local=999') http.expectOne(appConfig.allLocationsEndpoint).flush(places);
+      expect(await chosen).toBe(1131200);
+      expect(window.location.search).toBe('');
+    });
+
+    it('goes on with the start when the place list cannot be read', async () => {
+      openAt('?local=1080500');
+      platform.position.failWith();
+      const chosen = lastValueFrom(vaza().init());
+      await settle();
+      http.expectOne(appConfig.allLocationsEndpoint).flush('', { status: 500, statusText: 'Server Error' });
+      await settle();
+      http.expectOne(appConfig.allLocationsEndpoint).flush('', { status: 500, statusText: 'Server Error' });
+      expect(await chosen).toBe(1110625);
+    });
+  });
+
   describe('changing the place', () => {
     it('publishes and stores a new place; online, the same place again publishes nothing', async () => {
       const ids = published();

@@ -1,9 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import {
   BehaviorSubject,
   Observable,
   catchError,
   combineLatest,
+  defaultIfEmpty,
   forkJoin,
   from,
   map,
@@ -20,6 +21,7 @@ import { WeatherType } from '../models/weathertype';
 import { ConnectivityService } from './connectivity-service';
 import { DataService } from './data-service';
 import { GeolocationService } from './geolocation-service';
+import { takePlaceAsked } from './place-address';
 import { PlaceReading, readPlace } from './place-readings';
 import { ReadAhead } from './read-ahead';
 import { StoredList } from './stored-list';
@@ -33,6 +35,7 @@ export class VazaService {
   private readonly data = inject(DataService);
   private readonly connectivity = inject(ConnectivityService);
   private readonly geolocation = inject(GeolocationService);
+  private readonly document = inject(DOCUMENT);
 
   private readonly _currentLocationId = new BehaviorSubject<PlaceId>(appConfig.defaultCityId);
   readonly currentLocationId = this._currentLocationId.asObservable();
@@ -49,11 +52,40 @@ export class VazaService {
   );
 
   /**
-   * Chooses the first place: the one shown last, else the nearest listed one, else the default.
+   * Chooses the first place: a listed one that the app's address asks for, else the one shown
+   * last, else the nearest listed one, else the default.
    * The stored place and the position fix need no sign-in, so they start at once; the place list
    * waits for `signInRestored`, so that its request carries the authorisation it always has.
    */
   init(signInRestored: Promise<unknown> = Promise.resolve()): Observable<PlaceId> {
+    return this.placeAskedByAddress(signInRestored).pipe(
+      switchMap((asked) => (asked === null ? this.firstPlace(signInRestored) : of(this.pickedByAddress(asked)))),
+    );
+  }
+
+  /**
+   * A place the app was opened at (an address shared from it): taken when the place list holds it,
+   * as if the person had picked it, else null, and the start chooses as it always does.
+   */
+  private placeAskedByAddress(signInRestored: Promise<unknown>): Observable<PlaceId | null> {
+    const asked = takePlaceAsked(this.document);
+    if (asked === null) return of(null);
+    return from(signInRestored.catch(() => undefined)).pipe(
+      switchMap(() => this.getLocationById(asked)),
+      map((place) => (place ? asked : null)),
+      defaultIfEmpty(null),
+      catchError(() => of(null)),
+    );
+  }
+
+  /** Stored as the place shown last even when it is the default, which the start's own choice leaves unstored. */
+  private pickedByAddress(id: PlaceId): PlaceId {
+    this.changeCurrentLocation(id);
+    this.data.saveToStorage(appConfig.lastFavoriteLocationIdKey, id);
+    return id;
+  }
+
+  private firstPlace(signInRestored: Promise<unknown>): Observable<PlaceId> {
     return this.data.getFromStorage<unknown>(appConfig.lastFavoriteLocationIdKey).pipe(
       switchMap((stored) => {
         const lastShown = parsePlaceId(stored);
