@@ -11,6 +11,7 @@ import { BrowserKeyValueStore } from './browser-key-value-store';
 import { BrowserNetworkStatus } from './browser-network-status';
 import { BrowserPositionProvider } from './browser-position-provider';
 import { BrowserPushClient, ionicInAppAlert, windowPushHost } from './browser-push-client';
+import { BrowserShareSheet } from './browser-share-sheet';
 import { CredentialStorage } from './credential-storage';
 import { DeviceChrome } from './device-chrome';
 import { DeviceInfo } from './device-info';
@@ -20,6 +21,7 @@ import { KeyValueStore } from './key-value-store';
 import { NetworkStatus } from './network-status';
 import { PositionProvider } from './position-provider';
 import { PushClient } from './push-client';
+import { ShareSheet } from './share-sheet';
 
 /** The platform services of a web page. */
 export const browserPlatform: Provider[] = [
@@ -37,4 +39,5 @@ export const browserPlatform: Provider[] = [
   },
   { provide: InAppBrowser, useFactory: () => new BrowserInAppBrowser(window) },
   { provide: AppBadge, useFactory: () => new BrowserAppBadge() },
+  { provide: ShareSheet, useFactory: () => new BrowserShareSheet() },
 ];

@@ -20,10 +20,12 @@ import { NativeKeyValueStore } from './native-key-value-store';
 import { NativeNetworkStatus } from './native-network-status';
 import { NativePositionProvider } from './native-position-provider';
 import { NativePushClient, loadOneSignal } from './native-push-client';
+import { NativeShareSheet } from './native-share-sheet';
 import { NetworkStatus } from './network-status';
 import { loadOnce } from '../app/load-once';
 import { PositionProvider } from './position-provider';
 import { PushClient } from './push-client';
+import { ShareSheet } from './share-sheet';
 
 /**
  * The plugins, each its own chunk, fetched only inside the Android or iOS shell, so the web
@@ -40,6 +42,7 @@ const plugins = {
   splashScreen: loadOnce(() => import('@capacitor/splash-screen')),
   keyboard: loadOnce(() => import('@capacitor/keyboard')),
   screenOrientation: loadOnce(() => import('@capacitor/screen-orientation')),
+  share: loadOnce(() => import('@capacitor/share')),
   oneSignal: loadOnce(() => loadOneSignal(() => import('onesignal-cordova-plugin'))),
 };
 
@@ -65,4 +68,5 @@ export const nativePlatform: (Provider | EnvironmentProviders)[] = [
   },
   { provide: InAppBrowser, useFactory: () => new NativeInAppBrowser(shellInAppBrowser) },
   { provide: AppBadge, useFactory: () => new NativeAppBadge() },
+  { provide: ShareSheet, useFactory: () => new NativeShareSheet(plugins.share) },
 ];

@@ -3,6 +3,7 @@ import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { CurrentForecast as CurrentConditions } from '../../models/forecast';
 import { Warning } from '../../models/warning';
 import { DAYLIGHT_SAVING_NOW } from '../../providers/icon-service';
+import { provideTestPlatform } from '../../platform/testing';
 import { VazaService } from '../../providers/vaza-service';
 import { SearchPage } from '../../pages/search/search';
 import { HomePage } from '../../pages/home/home';
@@ -39,12 +40,13 @@ describe('CurrentForecast', () => {
         disconnect() {}
       },
     );
-    // The sun line is deferred: its loading must be resolved before panels are created.
+    // The sun line and the share control are deferred: their loading must be resolved before panels are created.
     await TestBed.configureTestingModule({
       imports: [CurrentForecast],
       providers: [
         { provide: VazaService, useValue: vaza },
         { provide: DAYLIGHT_SAVING_NOW, useValue: () => false },
+        ...provideTestPlatform(),
       ],
     }).compileComponents();
   });

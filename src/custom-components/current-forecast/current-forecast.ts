@@ -12,6 +12,7 @@ import { PreventWrongValues } from '../../pipes/prevent-wrong-values';
 import { RoundNumber } from '../../pipes/round-number';
 import { WeatherDescription } from '../../pipes/weather-description';
 import { VazaService } from '../../providers/vaza-service';
+import { ShareForecast } from '../share-forecast/share-forecast';
 import { SunLineComponent } from '../sun/sun-line';
 import { spokenDegrees, spokenPercent, spokenRange } from '../spoken-values';
 import { formatApiDateAs, wholeNumber } from '../weather/display-format';
@@ -21,7 +22,15 @@ import { warningLevelClass, warningsButtonName } from './warning-level';
 /** The current conditions of the place shown, with its warnings, favourite switch and details. */
 @Component({
   selector: 'current-forecast',
-  imports: [WeatherIconComponent, RoundNumber, PreventWrongValues, WeatherDescription, LocationName, SunLineComponent],
+  imports: [
+    WeatherIconComponent,
+    RoundNumber,
+    PreventWrongValues,
+    WeatherDescription,
+    LocationName,
+    SunLineComponent,
+    ShareForecast,
+  ],
   templateUrl: './current-forecast.html',
   styleUrl: './current-forecast.css',
 })

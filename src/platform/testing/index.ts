@@ -11,5 +11,6 @@ export * from './fake-in-app-browser';
 export * from './fake-device-chrome';
 export * from './fake-global-scope';
 export * from './fake-app-badge';
+export * from './fake-share-sheet';
 export * from './stream-outcome';
 export * from './provide-test-platform';

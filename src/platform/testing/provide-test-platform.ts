@@ -11,6 +11,7 @@ import { LoadingOverlay } from '../loading-overlay';
 import { NetworkStatus } from '../network-status';
 import { PositionProvider } from '../position-provider';
 import { PushClient } from '../push-client';
+import { ShareSheet } from '../share-sheet';
 import { ToastPresenter } from '../toast-presenter';
 import { FakeAppBadge } from './fake-app-badge';
 import { FakeDeviceChrome } from './fake-device-chrome';
@@ -22,6 +23,7 @@ import { FakeLoadingOverlay } from './fake-loading-overlay';
 import { FakeNetworkStatus } from './fake-network-status';
 import { FakePositionProvider } from './fake-position-provider';
 import { FakePushClient } from './fake-push-client';
+import { FakeShareSheet } from './fake-share-sheet';
 import { FakeToastPresenter } from './fake-toast-presenter';
 import { MemoryCredentialStorage } from './memory-credential-storage';
 import { MemoryKeyValueStore } from './memory-key-value-store';
@@ -40,6 +42,7 @@ export interface TestPlatform {
   chrome: FakeDeviceChrome;
   globalScope: FakeGlobalScope;
   badge: FakeAppBadge;
+  shareSheet: FakeShareSheet;
 }
 
 /** Fresh doubles of the platform services; pass some in to seed or share them. */
@@ -58,6 +61,7 @@ export function createTestPlatform(parts: Partial<TestPlatform> = {}): TestPlatf
     chrome: parts.chrome ?? new FakeDeviceChrome(),
     globalScope: parts.globalScope ?? new FakeGlobalScope(),
     badge: parts.badge ?? new FakeAppBadge(),
+    shareSheet: parts.shareSheet ?? new FakeShareSheet(),
   };
 }
 
@@ -80,5 +84,6 @@ export function provideTestPlatform(platform: TestPlatform = createTestPlatform(
     { provide: DeviceChrome, useValue: platform.chrome },
     { provide: GlobalScope, useValue: platform.globalScope },
     { provide: AppBadge, useValue: platform.badge },
+    { provide: ShareSheet, useValue: platform.shareSheet },
   ];
 }

@@ -8,7 +8,9 @@ import { PlaceId } from '../../../models/place-id';
 import { UserSettings } from '../../../models/usersettings';
 import { WeatherType } from '../../../models/weathertype';
 import { DeviceChrome } from '../../../platform/device-chrome';
+import { ShareSheet } from '../../../platform/share-sheet';
 import { FakeDeviceChrome } from '../../../platform/testing/fake-device-chrome';
+import { FakeShareSheet } from '../../../platform/testing/fake-share-sheet';
 import { AnalyticsService } from '../../../providers/analytics-service';
 import { AuthService } from '../../../providers/auth-service';
 import { UserService } from '../../../providers/user-service';
@@ -146,6 +148,7 @@ export function provideHomeFakes(fakes: HomeFakes): Provider[] {
     { provide: UtilService, useValue: fakes.util },
     { provide: AnalyticsService, useValue: fakes.analytics },
     { provide: DeviceChrome, useValue: new FakeDeviceChrome() },
+    { provide: ShareSheet, useValue: new FakeShareSheet() },
     // The top bar follows the sign-in state; these screens are shown signed out.
     { provide: AuthService, useValue: { isLogged: of(false) } },
   ];
