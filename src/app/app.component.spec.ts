@@ -10,6 +10,8 @@ import { DevicePlatform } from '../platform/device-platform';
 import { FakeAppBadge } from '../platform/testing/fake-app-badge';
 import { FakeDeviceChrome } from '../platform/testing/fake-device-chrome';
 import { FakeDevicePlatform } from '../platform/testing/fake-device-platform';
+import { FakeWebAlerts } from '../platform/testing/fake-web-alerts';
+import { WebAlerts } from '../platform/web-alerts';
 import { AnalyticsService } from '../providers/analytics-service';
 import { AppNavigation } from '../providers/app-navigation';
 import { AppVersionProvider } from '../providers/app-version';
@@ -28,6 +30,7 @@ class StartUp {
   readonly badge = new FakeAppBadge();
   readonly log = this.chrome.calls;
   platform = new FakeDevicePlatform(false);
+  webAlerts = new FakeWebAlerts('off');
   online = true;
   authInit: () => Promise<boolean> = async () => true;
   vazaInit: (signInRestored: Promise<unknown>) => Observable<number> = () => of(1110625);
@@ -46,6 +49,7 @@ class StartUp {
     const log = (entry: string) => this.log.push(entry);
     return [
       { provide: DevicePlatform, useValue: this.platform },
+      { provide: WebAlerts, useValue: this.webAlerts },
       { provide: DeviceChrome, useValue: this.chrome },
       { provide: AppBadge, useValue: this.badge },
       { provide: DeviceInfo, useValue: { uuid: async () => (log('uuid'), 'uuid-1') } },
@@ -83,7 +87,7 @@ class StartUp {
         useValue: {
           unreadNotificationsCount: this.unread.asObservable(),
           init: () => defer(() => (log('notifications.init'), this.notificationsInit())),
-          oneSignalConfig: () => log('oneSignalConfig'),
+          oneSignalConfig: async () => log('oneSignalConfig'),
         },
       },
       { provide: AnalyticsService, useValue: { appStart: (id: string) => log(`appStart:${id}`) } },
@@ -300,12 +304,19 @@ describe('MyApp start-up', () => {
 
   describe('platform chain', () => {
     it.each([
-      ['a phone', true, [...platformSteps, 'oneSignalConfig', 'uuid', 'appStart:uuid-1']],
-      ['a plain browser', false, [...platformSteps, 'uuid', 'appStart:uuid-1']],
-    ])(
+      ['a phone', true, 'unavailable', [...platformSteps, 'oneSignalConfig', 'uuid', 'appStart:uuid-1']],
+      ['a plain browser', false, 'off', [...platformSteps, 'uuid', 'appStart:uuid-1']],
+      [
+        'a browser whose alerts were allowed before',
+        false,
+        'on',
+        [...platformSteps, 'oneSignalConfig', 'uuid', 'appStart:uuid-1'],
+      ],
+    ] as const)(
       'on %s sets up the device in order once the platform is ready, and checks for updates after the first screen',
-      async (_case, phone, steps) => {
+      async (_case, phone, webAlerts, steps) => {
         world.platform = new FakeDevicePlatform(phone, false);
+        world.webAlerts = new FakeWebAlerts(webAlerts);
         world.online = false;
         await start();
         const platformLog = () => world.log.filter((entry) => !dataSteps(world.log).includes(entry));

@@ -20,6 +20,7 @@ import { DataService } from '../providers/data-service';
 import { NotificationService } from '../providers/notification-service';
 import { UserService } from '../providers/user-service';
 import { VazaService } from '../providers/vaza-service';
+import { WebAlertsService } from '../providers/web-alerts-service';
 import { AfterFirstScreen } from './after-first-screen';
 import { LaunchCover } from './launch-cover';
 
@@ -96,6 +97,7 @@ export class MyApp implements NavigationHost {
   private readonly chrome = inject(DeviceChrome);
   private readonly deviceInfo = inject(DeviceInfo);
   private readonly badge = inject(AppBadge);
+  private readonly webAlerts = inject(WebAlertsService);
   private readonly glyphSprite = loadGlyphSprite(inject(DOCUMENT));
 
   constructor() {
@@ -172,7 +174,8 @@ export class MyApp implements NavigationHost {
     this.chrome.statusBarOverlaysWebView(false);
     this.chrome.statusBarBackgroundColorByName('black');
     this.chrome.hideKeyboardAccessoryBar(false);
-    if (this.platform.isPhoneApp()) this.notifications.oneSignalConfig();
+    if (this.platform.isPhoneApp()) void this.notifications.oneSignalConfig();
+    else this.webAlerts.resume();
     const uuid = await this.deviceInfo.uuid().catch((error) => {
       console.warn('MyApp: device id unknown ', error);
       return '';

@@ -1,4 +1,5 @@
 import { Provider, inject } from '@angular/core';
+import { SwPush } from '@angular/service-worker';
 import { AlertDialogs } from './alert-dialogs';
 import { AppBadge } from './app-badge';
 import { BrowserAppBadge } from './browser-app-badge';
@@ -12,6 +13,7 @@ import { BrowserNetworkStatus } from './browser-network-status';
 import { BrowserPositionProvider } from './browser-position-provider';
 import { BrowserPushClient, ionicInAppAlert, windowPushHost } from './browser-push-client';
 import { BrowserShareSheet } from './browser-share-sheet';
+import { BrowserWebAlerts, windowWebAlertsHost } from './browser-web-alerts';
 import { CredentialStorage } from './credential-storage';
 import { DeviceChrome } from './device-chrome';
 import { DeviceInfo } from './device-info';
@@ -22,6 +24,8 @@ import { NetworkStatus } from './network-status';
 import { PositionProvider } from './position-provider';
 import { PushClient } from './push-client';
 import { ShareSheet } from './share-sheet';
+import { WebAlerts } from './web-alerts';
+import { WebPushClient, windowWebPushHost } from './web-push-client';
 
 /** The platform services of a web page. */
 export const browserPlatform: Provider[] = [
@@ -32,10 +36,20 @@ export const browserPlatform: Provider[] = [
   { provide: DeviceChrome, useClass: BrowserDeviceChrome },
   { provide: CredentialStorage, useFactory: () => new BrowserCredentialStorage(takeSecretVault()) },
   { provide: DeviceInfo, useFactory: () => new BrowserDeviceInfo(inject(DevicePlatform), localStorage) },
+  // The phone paths play the phone's push service; a plain browser has push of its own.
   {
     provide: PushClient,
-    useFactory: () =>
-      new BrowserPushClient(inject(DevicePlatform), ionicInAppAlert(inject(AlertDialogs)), windowPushHost()),
+    useFactory: () => {
+      const platform = inject(DevicePlatform);
+      const showAlert = ionicInAppAlert(inject(AlertDialogs));
+      return platform.isPhoneApp()
+        ? new BrowserPushClient(platform, showAlert, windowPushHost())
+        : new WebPushClient(inject(SwPush), showAlert, windowWebPushHost());
+    },
+  },
+  {
+    provide: WebAlerts,
+    useFactory: () => new BrowserWebAlerts(inject(DevicePlatform), windowWebAlertsHost(inject(SwPush).isEnabled)),
   },
   { provide: InAppBrowser, useFactory: () => new BrowserInAppBrowser(window) },
   { provide: AppBadge, useFactory: () => new BrowserAppBadge() },

@@ -2,16 +2,7 @@ import { appConfig } from '../app/app.config';
 import { AlertDialogs } from './alert-dialogs';
 import { DevicePlatform } from './device-platform';
 import { PushClient, PushDeviceIds } from './push-client';
-
-const pushUserIdKey = 'tavilo.pushUserId';
-/** The secret that opens the channel of the push user id; kept beside it. */
-const pushSecretKey = 'tavilo.pushSecret';
-
-/** The push user id with the secret of its channel, as the push service hands them out. */
-interface PushIdentity {
-  userId: string;
-  secret: string | null;
-}
+import { PushIdentity, PushServiceHost, PushServiceIdentity } from './push-identity';
 
 /** One push as the stand-in push service sends it on the event stream. */
 interface PushMessage {
@@ -24,9 +15,7 @@ interface PushMessage {
 export type InAppAlert = (title: string, body: string, open: () => void) => void;
 
 /** What the client needs of the page. */
-export interface PushHost {
-  fetch: typeof fetch;
-  storage: Pick<Storage, 'getItem' | 'setItem'>;
+export interface PushHost extends PushServiceHost {
   openStream(url: string): Pick<EventSource, 'addEventListener' | 'close'>;
 }
 
@@ -37,8 +26,7 @@ export interface PushHost {
  */
 export class BrowserPushClient extends PushClient {
   private identity: Promise<PushIdentity> | null = null;
-  /** The secret of the last subscription of this run, for a page without storage. */
-  private heldSecret: string | null = null;
+  private readonly service: PushServiceIdentity;
 
   constructor(
     private readonly platform: DevicePlatform,
@@ -46,6 +34,7 @@ export class BrowserPushClient extends PushClient {
     private readonly host: PushHost,
   ) {
     super();
+    this.service = new PushServiceIdentity(host);
   }
 
   /** The stand-in service needs no application id or sender number. */
@@ -68,42 +57,15 @@ export class BrowserPushClient extends PushClient {
     return this.subscription().then(({ userId }) => ({ userId }));
   }
 
-  /** The kept secret is at hand before this run's subscription is confirmed: the start reads the waiting alert at once. */
   override pushSecret(): string | null {
-    return this.heldSecret ?? (readItem(this.host.storage, pushSecretKey) || null);
+    return this.service.secret();
   }
 
   private subscription(): Promise<PushIdentity> {
     if (!this.platform.isPhoneApp()) return Promise.reject(new Error('No push service in a plain browser'));
-    this.identity ??= this.subscribe();
+    this.identity ??= this.service.subscribe();
     this.identity.catch(() => (this.identity = null));
     return this.identity;
-  }
-
-  /**
-   * Keeps the push user id and its channel's secret across runs; the service confirms a known id
-   * shown with its secret and makes a new one otherwise.
-   */
-  private async subscribe(): Promise<PushIdentity> {
-    const knownId = readItem(this.host.storage, pushUserIdKey);
-    const knownSecret = readItem(this.host.storage, pushSecretKey);
-    const response = await this.host.fetch(`${appConfig.baseURL}push/subscribe`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(knownId ? { userId: knownId, ...(knownSecret ? { secret: knownSecret } : {}) } : {}),
-    });
-    if (!response.ok) throw new Error(`push subscribe failed: ${response.status}`);
-    const { userId, secret } = (await response.json()) as { userId?: unknown; secret?: unknown };
-    if (typeof userId !== 'string' || userId === '') throw new Error('push subscribe gave no user id');
-    const identity = { userId, secret: typeof secret === 'string' && secret !== '' ? secret : null };
-    this.heldSecret = identity.secret;
-    try {
-      this.host.storage.setItem(pushUserIdKey, identity.userId);
-      this.host.storage.setItem(pushSecretKey, identity.secret ?? '');
-    } catch {
-      // Without storage the next run simply gets a new push user id.
-    }
-    return identity;
   }
 
   /** A message that is not a push record is dropped. */
@@ -122,14 +84,6 @@ export class BrowserPushClient extends PushClient {
         this.opened?.({ notification: { payload } }),
       );
     }
-  }
-}
-
-function readItem(storage: Pick<Storage, 'getItem'>, key: string): string | null {
-  try {
-    return storage.getItem(key);
-  } catch {
-    return null;
   }
 }
 

@@ -21,11 +21,13 @@ import { NativeNetworkStatus } from './native-network-status';
 import { NativePositionProvider } from './native-position-provider';
 import { NativePushClient, loadOneSignal } from './native-push-client';
 import { NativeShareSheet } from './native-share-sheet';
+import { NativeWebAlerts } from './native-web-alerts';
 import { NetworkStatus } from './network-status';
 import { loadOnce } from '../app/load-once';
 import { PositionProvider } from './position-provider';
 import { PushClient } from './push-client';
 import { ShareSheet } from './share-sheet';
+import { WebAlerts } from './web-alerts';
 
 /**
  * The plugins, each its own chunk, fetched only inside the Android or iOS shell, so the web
@@ -69,4 +71,5 @@ export const nativePlatform: (Provider | EnvironmentProviders)[] = [
   { provide: InAppBrowser, useFactory: () => new NativeInAppBrowser(shellInAppBrowser) },
   { provide: AppBadge, useFactory: () => new NativeAppBadge() },
   { provide: ShareSheet, useFactory: () => new NativeShareSheet(plugins.share) },
+  { provide: WebAlerts, useClass: NativeWebAlerts },
 ];

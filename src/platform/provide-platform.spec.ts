@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { provideServiceWorker } from '@angular/service-worker';
 import { BrowserDevicePlatform } from './browser-device-platform';
 import { BrowserKeyValueStore } from './browser-key-value-store';
-import { BrowserPushClient } from './browser-push-client';
+import { BrowserWebAlerts } from './browser-web-alerts';
 import { CredentialStorage } from './credential-storage';
 import { DeviceChrome } from './device-chrome';
 import { DeviceInfo } from './device-info';
@@ -17,17 +18,23 @@ import { NativeKeyValueStore } from './native-key-value-store';
 import { NativeNetworkStatus } from './native-network-status';
 import { NativePositionProvider } from './native-position-provider';
 import { NativePushClient } from './native-push-client';
+import { NativeWebAlerts } from './native-web-alerts';
 import { NetworkStatus } from './network-status';
 import { PositionProvider } from './position-provider';
 import { PushClient } from './push-client';
 import { loadPlatform } from './provide-platform';
+import { WebAlerts } from './web-alerts';
+import { WebPushClient } from './web-push-client';
 
 const scope = globalThis as { Capacitor?: unknown };
 
 async function servicesFor(bridge: unknown) {
   scope.Capacitor = bridge;
   const platform = await loadPlatform();
-  TestBed.configureTestingModule({ providers: platform });
+  // The app provides the service worker beside the platform; it stays off in the shells.
+  TestBed.configureTestingModule({
+    providers: [...platform, provideServiceWorker('ngsw-worker.js', { enabled: false })],
+  });
   return TestBed;
 }
 
@@ -49,12 +56,14 @@ describe('loadPlatform', () => {
     expect(bed.inject(DeviceInfo)).toBeInstanceOf(NativeDeviceInfo);
     expect(bed.inject(PushClient)).toBeInstanceOf(NativePushClient);
     expect(bed.inject(InAppBrowser)).toBeInstanceOf(NativeInAppBrowser);
+    expect(bed.inject(WebAlerts)).toBeInstanceOf(NativeWebAlerts);
   });
 
   it('gives a web page the browser services, even with the native runtime loaded', async () => {
     const bed = await servicesFor({ isNativePlatform: () => false });
     expect(bed.inject(KeyValueStore)).toBeInstanceOf(BrowserKeyValueStore);
     expect(bed.inject(DevicePlatform)).toBeInstanceOf(BrowserDevicePlatform);
-    expect(bed.inject(PushClient)).toBeInstanceOf(BrowserPushClient);
+    expect(bed.inject(PushClient)).toBeInstanceOf(WebPushClient);
+    expect(bed.inject(WebAlerts)).toBeInstanceOf(BrowserWebAlerts);
   });
 });

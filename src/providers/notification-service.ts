@@ -60,7 +60,8 @@ export class NotificationService {
     return this.injector.get(DataService);
   }
 
-  oneSignalConfig(): void {
+  /** Settles once the registration that it starts has been answered or has failed. */
+  oneSignalConfig(): Promise<void> {
     this.push.startInit(appConfig.oneSignalAppId, appConfig.googleProjectId);
     this.push.showInAppAlerts();
     this.push.onReceived((event) => {
@@ -74,27 +75,31 @@ export class NotificationService {
       this.notificationHandled = false;
     });
     this.push.endInit();
-    this.push
+    return this.push
       .getIds()
-      .then((ids) => {
-        if (ids?.userId) this.register(ids.userId);
-      })
+      .then((ids) => (ids?.userId ? this.register(ids.userId) : undefined))
       .catch((error: unknown) => console.error('NotificationService erro ao registar o device err: ', error));
   }
 
-  register(userId: string): void {
-    this.data.post<{ deviceId?: unknown }>(appConfig.registerPushNotificationEndpoint, { deviceId: userId }).subscribe({
-      next: (answer) => {
-        const deviceId = answer?.deviceId;
-        if ((typeof deviceId !== 'string' && typeof deviceId !== 'number') || deviceId === '') {
-          console.error('NotificationService erro ao registar o device err: ', answer);
-          return;
-        }
-        this.auth.deviceId = String(deviceId);
-        this.data.saveToStorage(appConfig.pushDeviceIdKey, String(deviceId));
-      },
-      error: (error: unknown) => console.error('NotificationService erro ao registar o device err: ', error),
-    });
+  /** Settles once the request has been answered or has failed. */
+  register(userId: string): Promise<void> {
+    return new Promise((settled) =>
+      this.data
+        .post<{ deviceId?: unknown }>(appConfig.registerPushNotificationEndpoint, { deviceId: userId })
+        .pipe(finalize(settled))
+        .subscribe({
+          next: (answer) => {
+            const deviceId = answer?.deviceId;
+            if ((typeof deviceId !== 'string' && typeof deviceId !== 'number') || deviceId === '') {
+              console.error('NotificationService erro ao registar o device err: ', answer);
+              return;
+            }
+            this.auth.deviceId = String(deviceId);
+            this.data.saveToStorage(appConfig.pushDeviceIdKey, String(deviceId));
+          },
+          error: (error: unknown) => console.error('NotificationService erro ao registar o device err: ', error),
+        }),
+    );
   }
 
   /**

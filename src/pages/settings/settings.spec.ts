@@ -6,13 +6,20 @@ import { Navbar } from '../../custom-components/navbar/navbar';
 import { text } from '../../custom-components/testing/visible-text';
 import { Location } from '../../models/location';
 import { UserSettings } from '../../models/usersettings';
-import { FakeNetworkStatus, FakeDevicePlatform, createTestPlatform, provideTestPlatform } from '../../platform/testing';
+import {
+  FakeNetworkStatus,
+  FakeDevicePlatform,
+  FakeWebAlerts,
+  createTestPlatform,
+  provideTestPlatform,
+} from '../../platform/testing';
 import { AnalyticsService } from '../../providers/analytics-service';
 import { AuthService } from '../../providers/auth-service';
 import { DataService } from '../../providers/data-service';
 import { UserService } from '../../providers/user-service';
 import { UtilService } from '../../providers/util-service';
 import { VazaService } from '../../providers/vaza-service';
+import { WebAlertsOutcome, WebAlertsService } from '../../providers/web-alerts-service';
 import { mountInNav } from '../home/testing/home-fakes';
 import { SearchPage } from '../search/search';
 import { SettingsPage } from './settings';
@@ -53,7 +60,7 @@ describe('SettingsPage', () => {
   let posts: string[];
   let events: string[];
 
-  function render(deviceId: string | null = 'dev-1', online = true) {
+  function render(deviceId: string | null = 'dev-1', online = true, webAlerts = new FakeWebAlerts()) {
     network = new FakeNetworkStatus(online ? 'wifi' : 'none');
     auth = { deviceId, authModel: {}, isLogged: new BehaviorSubject(false) };
     loaded = () => of(answerFor([place(2, 'Porto'), place(1, 'Aveiro')]));
@@ -62,7 +69,7 @@ describe('SettingsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
-        ...provideTestPlatform(createTestPlatform({ network, device: new FakeDevicePlatform(true) })),
+        ...provideTestPlatform(createTestPlatform({ network, device: new FakeDevicePlatform(true), webAlerts })),
         { provide: AuthService, useValue: auth },
         {
           provide: DataService,
@@ -223,5 +230,62 @@ describe('SettingsPage', () => {
       'appEventFavButton false',
     ]);
     expect(posts.map((address) => address.replace(/^.*\/api\//, ''))).toEqual(['device/removestarred']);
+  });
+  describe('in a plain browser whose alerts are not on', () => {
+    const unreachable = 'Definições Locais Favoritos Não foi possível aceder às definições.';
+    const offer =
+      'Os alertas e as definições dos seus locais favoritos ficam disponíveis depois de ativar os alertas neste navegador.';
+
+    it.each([
+      ['not asked yet', 'off', true, `${unreachable} ${offer} Ativar alertas neste navegador`],
+      [
+        'allowed, the registration not answered yet',
+        'on',
+        true,
+        `${unreachable} ${offer} Ativar alertas neste navegador`,
+      ],
+      ['unable to take alerts', 'unsupported', true, `${unreachable} Este navegador não recebe alertas.`],
+      [
+        'refused',
+        'refused',
+        true,
+        `${unreachable} Os alertas estão bloqueados neste navegador. Para os receber, permita as notificações deste site ` +
+          'nas definições do navegador (no ícone ao lado do endereço) e abra de novo a aplicação.',
+      ],
+      ['not asked yet, while offline', 'off', false, unreachable],
+    ] as const)('says why there is nothing to set when %s', (_case, state, online, expected) => {
+      const { el, enter } = render(null, online, new FakeWebAlerts(state));
+      enter();
+      expect(text(el.querySelector('ion-content'))).toBe(expected);
+    });
+
+    it.each([
+      ['turns them on and shows the settings', 'on', ['Aveiro', 'Porto'], null],
+      [
+        'says that it failed and offers the tap again',
+        'failed',
+        [],
+        'Não foi possível ativar os alertas. Tente de novo.',
+      ],
+    ] as const)('on a tap, %s', async (_case, outcome, expectedCards, message) => {
+      let finish!: (outcome: WebAlertsOutcome) => void;
+      TestBed.overrideProvider(WebAlertsService, {
+        useValue: { state: () => 'off', enable: () => new Promise<WebAlertsOutcome>((resolve) => (finish = resolve)) },
+      });
+      const { fixture, el, enter, cards } = render(null, true, new FakeWebAlerts('off'));
+      enter();
+      const button = () => el.querySelector<HTMLButtonElement>('web-alerts-offer button');
+      button()!.click();
+      fixture.detectChanges();
+      expect(button()!.disabled).toBe(true);
+      if (outcome === 'on') auth.deviceId = 'dev-new';
+      finish(outcome);
+      await vi.runAllTimersAsync();
+      fixture.detectChanges();
+      expect(cards()).toEqual(expectedCards);
+      const failed = el.querySelector('.web-alerts-failed');
+      expect(failed && text(failed)).toBe(message);
+      if (outcome === 'failed') expect(button()!.disabled).toBe(false);
+    });
   });
 });

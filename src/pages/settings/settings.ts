@@ -5,6 +5,7 @@ import { skip, take } from 'rxjs';
 import { injectTabNav } from '../../app/tab-nav';
 import { FavoriteLocationComponent } from '../../custom-components/favorite-location/favorite-location';
 import { Navbar } from '../../custom-components/navbar/navbar';
+import { WebAlertsOfferComponent } from '../../custom-components/web-alerts-offer/web-alerts-offer';
 import { Favorite } from '../../models/favorite';
 import { Location } from '../../models/location';
 import { UserSettings } from '../../models/usersettings';
@@ -20,7 +21,7 @@ const LIMIT_RECHECK_MS = 100;
 /** The favourites of the current owner with their alert switches; adds and removes favourites. */
 @Component({
   selector: 'page-settings',
-  imports: [IonHeader, IonContent, Navbar, FavoriteLocationComponent],
+  imports: [IonHeader, IonContent, Navbar, FavoriteLocationComponent, WebAlertsOfferComponent],
   templateUrl: './settings.html',
   styleUrl: './settings.css',
   // A change of connection gives no event of its own to redraw on; these do.
@@ -57,6 +58,10 @@ export class SettingsPage {
 
   ionViewWillEnter(): void {
     void this.analytics.pageView(this.pageName);
+    this.loadSettings();
+  }
+
+  loadSettings(): void {
     // A failed load leaves what was shown; the data service has reported it.
     this.users
       .getSettings()

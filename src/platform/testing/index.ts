@@ -7,6 +7,7 @@ export * from './fake-loading-overlay';
 export * from './memory-credential-storage';
 export * from './fake-device-info';
 export * from './fake-push-client';
+export * from './fake-web-alerts';
 export * from './fake-in-app-browser';
 export * from './fake-device-chrome';
 export * from './fake-global-scope';

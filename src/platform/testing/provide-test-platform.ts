@@ -13,6 +13,7 @@ import { PositionProvider } from '../position-provider';
 import { PushClient } from '../push-client';
 import { ShareSheet } from '../share-sheet';
 import { ToastPresenter } from '../toast-presenter';
+import { WebAlerts } from '../web-alerts';
 import { FakeAppBadge } from './fake-app-badge';
 import { FakeDeviceChrome } from './fake-device-chrome';
 import { FakeDeviceInfo } from './fake-device-info';
@@ -25,6 +26,7 @@ import { FakePositionProvider } from './fake-position-provider';
 import { FakePushClient } from './fake-push-client';
 import { FakeShareSheet } from './fake-share-sheet';
 import { FakeToastPresenter } from './fake-toast-presenter';
+import { FakeWebAlerts } from './fake-web-alerts';
 import { MemoryCredentialStorage } from './memory-credential-storage';
 import { MemoryKeyValueStore } from './memory-key-value-store';
 
@@ -43,6 +45,7 @@ export interface TestPlatform {
   globalScope: FakeGlobalScope;
   badge: FakeAppBadge;
   shareSheet: FakeShareSheet;
+  webAlerts: FakeWebAlerts;
 }
 
 /** Fresh doubles of the platform services; pass some in to seed or share them. */
@@ -62,6 +65,7 @@ export function createTestPlatform(parts: Partial<TestPlatform> = {}): TestPlatf
     globalScope: parts.globalScope ?? new FakeGlobalScope(),
     badge: parts.badge ?? new FakeAppBadge(),
     shareSheet: parts.shareSheet ?? new FakeShareSheet(),
+    webAlerts: parts.webAlerts ?? new FakeWebAlerts(),
   };
 }
 
@@ -85,5 +89,6 @@ export function provideTestPlatform(platform: TestPlatform = createTestPlatform(
     { provide: GlobalScope, useValue: platform.globalScope },
     { provide: AppBadge, useValue: platform.badge },
     { provide: ShareSheet, useValue: platform.shareSheet },
+    { provide: WebAlerts, useValue: platform.webAlerts },
   ];
 }
