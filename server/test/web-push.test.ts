@@ -201,7 +201,7 @@ describe('browser push subscriptions', () => {
           title,
           body: placeName(A),
           additionalData: { payload: result.payload },
-          onActionClick: { default: { operation: 'focusLastFocusedOrOpen', url: '/' } },
+          onActionClick: { default: { operation: 'focusLastFocusedOrOpen', url: './' } },
         },
       },
     });

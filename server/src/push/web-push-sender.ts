@@ -10,7 +10,7 @@ import { WebPushSubscription, WebPushSubscriptionStore } from './web-push-subscr
 /**
  * What a browser's service worker receives: a notification it shows by itself, whose data is the
  * message the event stream carries, so that a tap hands the app the same alert payload. A tap
- * focuses an open window of the app, or opens one.
+ * focuses an open window of the app, or opens one at the worker's scope, wherever the app is served.
  */
 export interface WebPushMessage {
   notification: {
@@ -30,7 +30,7 @@ export function webPushMessage(message: PushMessage, locationIds: number[]): Web
       body: message.body,
       icon: 'assets/icon/icon-192.png',
       tag: `alerta-${[...locationIds].sort((a, b) => a - b).join('-')}`,
-      data: { ...message, onActionClick: { default: { operation: 'focusLastFocusedOrOpen', url: '/' } } },
+      data: { ...message, onActionClick: { default: { operation: 'focusLastFocusedOrOpen', url: './' } } },
     },
   };
 }
