@@ -61,9 +61,16 @@ async function webContext(answer: NotificationPermission, colorScheme: 'light' |
   return context;
 }
 
-async function openSettings(page: Page): Promise<void> {
+/** A plain browser's page on the settings screen, once the service worker holds the app. */
+async function settingsIn(answer: NotificationPermission, colorScheme: 'light' | 'dark' = 'light') {
+  const context = await webContext(answer, colorScheme);
+  const page = await context.newPage();
+  const errors = uncaughtErrors(page);
+  await page.goto(appUrl);
+  await waitForInstalledWorker(page);
   await tab(page, 'Definições').click();
   await shown(page, 'page-settings h1').waitFor();
+  return { context, page, errors };
 }
 
 const offerButton = (page: Page) => shown(page, 'page-settings web-alerts-offer button');
@@ -87,12 +94,7 @@ async function deliverPush(context: BrowserContext, page: Page, data: object): P
 
 describe('alerts in a plain browser', () => {
   it('are turned on from the settings screen, and an alert that arrives in front shows in the app and in "Alertas"', async () => {
-    const context = await webContext('granted');
-    const page = await context.newPage();
-    const errors = uncaughtErrors(page);
-    await page.goto(appUrl);
-    await waitForInstalledWorker(page);
-    await openSettings(page);
+    const { context, page, errors } = await settingsIn('granted');
     await offerButton(page).waitFor();
     expect(await shown(page, 'page-settings ion-content').innerText()).toContain(
       'Não foi possível aceder às definições.',
@@ -149,12 +151,7 @@ describe('alerts in a plain browser', () => {
       'Os alertas e as definições dos seus locais favoritos ficam disponíveis depois de ativar os alertas neste navegador.',
     ],
   ] as const)('say so when the question is %s', async (_case, answer, colorScheme, line) => {
-    const context = await webContext(answer, colorScheme);
-    const page = await context.newPage();
-    const errors = uncaughtErrors(page);
-    await page.goto(appUrl);
-    await waitForInstalledWorker(page);
-    await openSettings(page);
+    const { context, page, errors } = await settingsIn(answer, colorScheme);
     await offerButton(page).click();
     await shown(page, 'page-settings .web-alerts-line')
       .filter({ hasText: exactly(line) })

@@ -2,6 +2,7 @@ import { appConfig } from '../app/app.config';
 import { BrowserPushClient, PushHost } from './browser-push-client';
 import { FakeDevicePlatform } from './testing/fake-device-platform';
 import { OpenedPushEvent, ReceivedPushEvent } from './push-client';
+import { startLikeTheAlertStore } from './testing/start-push-client';
 
 class FakeStream {
   readonly listeners: ((event: { data: unknown }) => void)[] = [];
@@ -41,11 +42,7 @@ describe('BrowserPushClient', () => {
       (title, body, open) => alerts.push({ title, body, open }),
       host,
     );
-    push.startInit();
-    push.showInAppAlerts();
-    push.onReceived((event) => received.push(event));
-    push.onOpened((event) => opened.push(event));
-    push.endInit();
+    startLikeTheAlertStore(push, received, opened);
     return push;
   }
 

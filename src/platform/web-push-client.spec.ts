@@ -1,6 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { appConfig } from '../app/app.config';
 import { OpenedPushEvent, ReceivedPushEvent } from './push-client';
+import { startLikeTheAlertStore } from './testing/start-push-client';
 import { ServiceWorkerPush, WebPushClient, WebPushHost } from './web-push-client';
 
 /** 65 bytes, as a P-256 public key is; its base64url form is what the push service hands out. */
@@ -71,11 +72,7 @@ describe('WebPushClient', () => {
       requestSubscription: (options: { serverPublicKey: string }) => (subscribed.push(options), subscribe()),
     } as unknown as ServiceWorkerPush;
     const push = new WebPushClient(swPush, (t, b, open) => alerts.push({ title: t, body: b, open }), host);
-    push.startInit();
-    push.showInAppAlerts();
-    push.onReceived((event) => received.push(event));
-    push.onOpened((event) => opened.push(event));
-    push.endInit();
+    startLikeTheAlertStore(push, received, opened);
     return push;
   }
 

@@ -8,6 +8,7 @@ export * from './memory-credential-storage';
 export * from './fake-device-info';
 export * from './fake-push-client';
 export * from './fake-web-alerts';
+export * from './start-push-client';
 export * from './fake-in-app-browser';
 export * from './fake-device-chrome';
 export * from './fake-global-scope';
