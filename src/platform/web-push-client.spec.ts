@@ -98,7 +98,11 @@ describe('WebPushClient', () => {
     it("subscribes the browser with the service's key and hands the subscription to the push service", async () => {
       storage.set('tavilo.pushUserId', 'push-user-old');
       storage.set('tavilo.pushSecret', 'old-secret');
-      expect(await client().getIds()).toEqual({ userId: 'push-user-web' });
+      const push = client();
+      // The kept secret proves the device before this run's subscription is confirmed.
+      expect(push.pushSecret()).toBe('old-secret');
+      expect(await push.getIds()).toEqual({ userId: 'push-user-web' });
+      expect(push.pushSecret()).toBe('web-secret');
       expect(subscribed).toEqual([{ serverPublicKey: SERVICE_KEY }]);
       expect(requests).toEqual([
         { url: `${appConfig.baseURL}push/vapid-public-key`, body: undefined },
