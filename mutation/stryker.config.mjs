@@ -13,6 +13,7 @@ export default {
     'src/providers/*-functions.ts',
     'src/models/api-date.ts',
     'src/models/date-text.ts',
+    'src/models/place-id.ts',
     'src/directives/chart-geometry.ts',
     'src/custom-components/weather/hour-forecast/day-groups.ts',
     'server/src/store/*.ts',

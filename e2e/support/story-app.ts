@@ -15,6 +15,7 @@ import { MemoryCredentialStorage } from '../../src/platform/testing/memory-crede
 import { AppNavigation } from '../../src/providers/app-navigation';
 import { AuthService } from '../../src/providers/auth-service';
 import { NotificationService } from '../../src/providers/notification-service';
+import { provideDeviceLink } from '../../src/providers/provide-device-link';
 import { UserService } from '../../src/providers/user-service';
 import { NodePushHost } from './node-push-host';
 
@@ -91,6 +92,7 @@ export async function bootStoryApp(inAppBrowser: InAppBrowser): Promise<StoryApp
       { provide: GlobalScope, useValue: new FakeGlobalScope() },
       { provide: PushClient, useValue: pushClient },
       { provide: InAppBrowser, useValue: inAppBrowser },
+      provideDeviceLink(),
     ],
   });
   TestBed.inject(AppNavigation).attach({

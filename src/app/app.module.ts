@@ -18,6 +18,8 @@ import { GlobalScope } from '../platform/global-scope';
 import { BrowserGlobalScope } from '../platform/browser-global-scope';
 import { warmOverlays } from '../platform/overlay-controllers';
 import { AfterFirstScreen } from './after-first-screen';
+import { provideScreens } from './provide-screens';
+import { provideDeviceLink } from '../providers/provide-device-link';
 
 /**
  * The app's dependency wiring: every service is a single instance created on first use. The platform
@@ -34,4 +36,6 @@ export const appProviders: ApplicationConfig['providers'] = [
   { provide: LoadingOverlay, useClass: BrowserLoadingOverlay },
   provideAppInitializer(() => inject(AfterFirstScreen).run(warmOverlays)),
   { provide: GlobalScope, useClass: BrowserGlobalScope },
+  provideScreens(),
+  provideDeviceLink(),
 ];

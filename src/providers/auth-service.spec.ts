@@ -8,6 +8,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { MemoryCredentialStorage } from '../platform/testing/memory-credential-storage';
 import { MemoryKeyValueStore } from '../platform/testing/memory-key-value-store';
 import { AuthService } from './auth-service';
+import { DeviceLink } from './device-link';
 import { NotificationService } from './notification-service';
 
 describe('AuthService', () => {
@@ -23,7 +24,7 @@ describe('AuthService', () => {
       providers: [
         { provide: KeyValueStore, useValue: store },
         { provide: CredentialStorage, useValue: credentials },
-        { provide: NotificationService, useValue: { removeUserIdFromDevice: unlink } },
+        { provide: DeviceLink, useValue: { removeUserIdFromDevice: unlink } },
       ],
     });
     const auth = TestBed.inject(AuthService);

@@ -4,7 +4,7 @@ import { appConfig } from '../app/app.config';
 import { User } from '../models/user';
 import { CredentialStorage } from '../platform/credential-storage';
 import { KeyValueStore } from '../platform/key-value-store';
-import { NotificationService } from './notification-service';
+import { DeviceLink } from './device-link';
 import { isRecord } from './util-functions';
 
 /**
@@ -35,9 +35,9 @@ export class AuthService {
 
   private readonly injector = inject(Injector);
 
-  /** Fetched on use: the alert store needs this service too, so neither can take the other when built. */
-  private get notificationService(): NotificationService {
-    return this.injector.get(NotificationService);
+  /** Fetched on use: the alert store behind it needs this service too, so neither can take the other when built. */
+  private get deviceLink(): DeviceLink {
+    return this.injector.get(DeviceLink);
   }
 
   /** Restores device id, user record and token; a stored token counts as signed in without asking the API. */
@@ -65,7 +65,7 @@ export class AuthService {
   /** Stays signed in (token still sent) until the device is unlinked and the entries are gone. */
   async logout(): Promise<void> {
     try {
-      await this.notificationService.removeUserIdFromDevice(this.deviceId);
+      await this.deviceLink.removeUserIdFromDevice(this.deviceId);
     } catch {
       // The sign-out goes on: the device may stay linked to the account at the API.
     }

@@ -18,6 +18,7 @@ import { PushClient } from '../platform/push-client';
 import { AppNavigation } from './app-navigation';
 import { AuthService } from './auth-service';
 import { DataService } from './data-service';
+import { DeviceLink } from './device-link';
 import {
   SavedAlert,
   buildSavedAlert,
@@ -30,7 +31,7 @@ import { UtilService } from './util-service';
 
 /** Push registration and the saved alerts with their unread counter. */
 @Injectable({ providedIn: 'root' })
-export class NotificationService {
+export class NotificationService implements DeviceLink {
   readonly dataStore: { notifications: SavedAlert[]; unreadNotificationsCount: number } = {
     notifications: [],
     unreadNotificationsCount: 0,

@@ -1,3 +1,4 @@
+import { provideScreens } from '../../app/provide-screens';
 import { text } from '../testing/visible-text';
 import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { CurrentForecast as CurrentConditions } from '../../models/forecast';
@@ -44,6 +45,7 @@ describe('CurrentForecast', () => {
     await TestBed.configureTestingModule({
       imports: [CurrentForecast],
       providers: [
+        provideScreens(),
         { provide: VazaService, useValue: vaza },
         { provide: DAYLIGHT_SAVING_NOW, useValue: () => false },
         ...provideTestPlatform(),

@@ -2,6 +2,8 @@ import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { prefersReducedMotion } from '../../app/reduced-motion';
 import { focusHomePlaceSoon } from '../../app/screen-focus';
+import { PlaceSearch } from '../../app/place-search';
+import { SCREENS } from '../../app/screens';
 import { injectTabNav } from '../../app/tab-nav';
 import { CurrentForecast as CurrentConditions } from '../../models/forecast';
 import { Location } from '../../models/location';
@@ -11,7 +13,6 @@ import { LocationName } from '../../pipes/location-name';
 import { PreventWrongValues } from '../../pipes/prevent-wrong-values';
 import { RoundNumber } from '../../pipes/round-number';
 import { WeatherDescription } from '../../pipes/weather-description';
-import { VazaService } from '../../providers/vaza-service';
 import { ShareForecast } from '../share-forecast/share-forecast';
 import { SunLineComponent } from '../sun/sun-line';
 import { spokenDegrees, spokenPercent, spokenRange } from '../spoken-values';
@@ -52,7 +53,8 @@ export class CurrentForecast {
   readonly dateText = formatApiDateAs;
   readonly said = { degrees: spokenDegrees, range: spokenRange, percent: spokenPercent };
 
-  private readonly vazaService = inject(VazaService);
+  private readonly placeSearch = inject(PlaceSearch);
+  private readonly screens = inject(SCREENS);
   private readonly tabNav = injectTabNav();
 
   private placeFound?: { locations: Location[]; id: unknown; place: Location | undefined };
@@ -97,16 +99,10 @@ export class CurrentForecast {
 
   async triggerSearch(): Promise<void> {
     const nav = this.tabNav();
-    // Loaded on use, which keeps the search screen out of the first paint.
-    const { SearchPage } = await import('../../pages/search/search');
-    await nav.push(SearchPage, {
-      afterSearch: async (location?: Location | null) => {
-        if (location) this.vazaService.changeCurrentLocation(location.globalIdLocal);
-        // Imported on use: the home screen holds this panel, so a static import would be circular.
-        const { HomePage } = await import('../../pages/home/home');
-        await nav.setRoot(HomePage);
-        focusHomePlaceSoon();
-      },
+    // The home screen that holds this panel goes: the place is shown on a new one.
+    await this.placeSearch.openForCurrentPlace(nav, async () => {
+      await nav.setRoot(await this.screens.home());
+      focusHomePlaceSoon();
     });
   }
 

@@ -4,7 +4,7 @@ import { appConfig } from '../../app/app.config';
 import { Favorite } from '../../models/favorite';
 import { PlaceId } from '../../models/place-id';
 import { Notification } from '../../models/usersettings';
-import { SwitchModel, switchElementId, switchKey, typesSwitchedOn } from '../../pages/settings/settings-model';
+import { SwitchModel, switchElementId, switchKey, typesSwitchedOn } from './alert-switches';
 import { AnalyticsService } from '../../providers/analytics-service';
 import { AuthService } from '../../providers/auth-service';
 import { UserService } from '../../providers/user-service';

@@ -1,3 +1,4 @@
+import { provideScreens } from '../../app/provide-screens';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { Location } from '../../models/location';
@@ -37,6 +38,7 @@ describe('Navbar', () => {
     pushed = [];
     TestBed.configureTestingModule({
       providers: [
+        provideScreens(),
         { provide: AuthService, useValue: { isLogged: new BehaviorSubject(signedIn) } },
         { provide: VazaService, useValue: { changeCurrentLocation } },
         { provide: AnalyticsService, useValue: { event: analyticsEvent } },

@@ -2,18 +2,18 @@ import { ChangeDetectorRef, Component, Input, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonToolbar } from '@ionic/angular';
 import { focusHomePlaceSoon } from '../../app/screen-focus';
+import { PlaceSearch } from '../../app/place-search';
+import { SCREENS } from '../../app/screens';
 import { TabNav, injectTabNav } from '../../app/tab-nav';
-import { Location } from '../../models/location';
 import { DeviceChrome } from '../../platform/device-chrome';
 import { AnalyticsService } from '../../providers/analytics-service';
 import { AppEvents } from '../../providers/app-events';
 import { AuthService } from '../../providers/auth-service';
-import { VazaService } from '../../providers/vaza-service';
 
 /**
  * The bar at the top of the forecast, settings and alerts screens: search (or back), the logo that
  * leads home, and the position button. The search and home screens embed this bar themselves, so
- * they are loaded when needed rather than imported, which would make their modules import each other.
+ * the bar finds them through the app's screens rather than importing them.
  */
 @Component({
   selector: 'app-navbar',
@@ -28,7 +28,8 @@ export class Navbar {
 
   private readonly tabNav = injectTabNav();
   private readonly events = inject(AppEvents);
-  private readonly vaza = inject(VazaService);
+  private readonly placeSearch = inject(PlaceSearch);
+  private readonly screens = inject(SCREENS);
   private readonly analytics = inject(AnalyticsService);
   private readonly chrome = inject(DeviceChrome);
   private readonly changes = inject(ChangeDetectorRef);
@@ -64,16 +65,14 @@ export class Navbar {
 
   private async openSearchPage(): Promise<void> {
     const nav = this.tabNav();
-    const { SearchPage } = await import('../../pages/search/search');
-    void nav.push(SearchPage, { afterSearch: (location?: Location | null) => this.afterSearch(nav, location) });
+    await this.placeSearch.openForCurrentPlace(nav, () => this.backFromSearch(nav));
     this.analytics.event('appEventSearchButton');
   }
 
-  private async afterSearch(nav: TabNav, location?: Location | null): Promise<void> {
-    if (location) this.vaza.changeCurrentLocation(location.globalIdLocal);
-    const [{ HomePage }, root] = await Promise.all([import('../../pages/home/home'), nav.rootComponent()]);
+  private async backFromSearch(nav: TabNav): Promise<void> {
+    const [home, root] = await Promise.all([this.screens.home(), nav.rootComponent()]);
     // The home screen shown again under the search screen keeps following the current place.
-    if (root === HomePage) this.events.publish('skipInitSubscription');
+    if (root === home) this.events.publish('skipInitSubscription');
     const closed = nav.pop();
     this.goToHome();
     await closed;

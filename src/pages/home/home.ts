@@ -4,6 +4,7 @@ import { IonContent, IonHeader } from '@ionic/angular';
 import { Subscription, debounceTime, finalize, switchMap, take } from 'rxjs';
 import { AfterFirstScreen } from '../../app/after-first-screen';
 import { appConfig } from '../../app/app.config';
+import { SCREENS } from '../../app/screens';
 import { injectTabNav } from '../../app/tab-nav';
 import { CurrentForecast } from '../../custom-components/current-forecast/current-forecast';
 import { FavoritesComponent } from '../../custom-components/favorites/favorites';
@@ -50,6 +51,7 @@ export class HomePage extends ForecastBasePage implements OnInit {
   private readonly firstScreen = inject(AfterFirstScreen);
   private readonly events = inject(AppEvents);
   private readonly tabNav = injectTabNav();
+  private readonly screens = inject(SCREENS);
   /** Set from creation until the first will-enter, which keeps the location subscription started at creation. */
   private firstWillEnter = false;
 
@@ -202,9 +204,7 @@ export class HomePage extends ForecastBasePage implements OnInit {
     if (!this.forecast) return;
     const warnings = this.forecast.warnings;
     void this.analytics.pageView('Warnings', this.placeName(this.forecast.location.globalIdLocal));
-    // Loaded on use, which keeps the warnings screen out of the first paint.
-    const { WarningsPage } = await import('../warnings/warnings');
-    await this.tabNav().push(WarningsPage, { warnings });
+    await this.tabNav().push(await this.screens.warnings(), { warnings });
   }
 
   onWeatherTabChange(tab: WeatherTab): void {

@@ -1,3 +1,4 @@
+import { provideScreens } from '../../app/provide-screens';
 import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
@@ -29,6 +30,7 @@ describe('NotificationsPage', () => {
     views = [];
     TestBed.configureTestingModule({
       providers: [
+        provideScreens(),
         {
           provide: NotificationService,
           useValue: { notifications: list.asObservable(), markNotificationRead: markRead },
@@ -87,13 +89,13 @@ describe('NotificationsPage', () => {
     ]);
   });
 
-  it('opens the detail with the alert places and marks an unread alert read; a read one is not marked again', () => {
+  it('opens the detail with the alert places and marks an unread alert read at once; a read one is not marked again', async () => {
     const { nav, rows } = render([alert('b', new Date(2019, 2, 20), true), alert('a', new Date(2019, 2, 3))]);
     rows()[1].click();
-    expect(nav.push).toHaveBeenCalledWith(DetailPage, { notifications: faro });
     expect(markRead).toHaveBeenCalledExactlyOnceWith('a');
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith(DetailPage, { notifications: faro }));
     rows()[0].click();
-    expect(nav.push).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledTimes(2));
     expect(markRead).toHaveBeenCalledTimes(1);
   });
 

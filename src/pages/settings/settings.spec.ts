@@ -1,3 +1,4 @@
+import { provideScreens } from '../../app/provide-screens';
 import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
@@ -68,6 +69,7 @@ describe('SettingsPage', () => {
     events = [];
     TestBed.configureTestingModule({
       providers: [
+        provideScreens(),
         provideIonicAngular(),
         ...provideTestPlatform(createTestPlatform({ network, device: new FakeDevicePlatform(true), webAlerts })),
         { provide: AuthService, useValue: auth },

@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { skip, take } from 'rxjs';
+import { PlaceSearch } from '../../app/place-search';
 import { injectTabNav } from '../../app/tab-nav';
 import { FavoriteLocationComponent } from '../../custom-components/favorite-location/favorite-location';
 import { Navbar } from '../../custom-components/navbar/navbar';
@@ -14,7 +15,7 @@ import { AuthService } from '../../providers/auth-service';
 import { ConnectivityService } from '../../providers/connectivity-service';
 import { UserService } from '../../providers/user-service';
 import { appConfig } from '../../app/app.config';
-import { SwitchModel, buildModel } from './settings-model';
+import { SwitchModel, buildModel } from '../../custom-components/favorite-location/alert-switches';
 
 const LIMIT_RECHECK_MS = 100;
 
@@ -40,6 +41,7 @@ export class SettingsPage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly tabNav = injectTabNav();
+  private readonly placeSearch = inject(PlaceSearch);
   private recheckTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -75,19 +77,14 @@ export class SettingsPage {
 
   async addFavoriteLocation(): Promise<void> {
     const nav = this.tabNav();
-    // Loaded on use, which keeps the search screen out of the first paint.
-    const { SearchPage } = await import('../search/search');
-    await nav.push(SearchPage, {
-      afterSearch: (location?: Location | null) => {
-        if (!location) return;
-        this.users.saveFavorite({ local: location.local, id: location.globalIdLocal });
-        clearTimeout(this.recheckTimer);
-        this.recheckTimer = setTimeout(() => {
-          this.maximumFavoritesReached = this.favorites.length >= appConfig.maximumFavorites;
-          this.changes.markForCheck();
-        }, LIMIT_RECHECK_MS);
-        void nav.pop();
-      },
+    await this.placeSearch.open(nav, (location: Location) => {
+      this.users.saveFavorite({ local: location.local, id: location.globalIdLocal });
+      clearTimeout(this.recheckTimer);
+      this.recheckTimer = setTimeout(() => {
+        this.maximumFavoritesReached = this.favorites.length >= appConfig.maximumFavorites;
+        this.changes.markForCheck();
+      }, LIMIT_RECHECK_MS);
+      void nav.pop();
     });
   }
 

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { provideScreens } from '../../../app/provide-screens';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { CurrentForecast, Forecast } from '../../../models/forecast';
 import { Favorite } from '../../../models/favorite';
@@ -143,6 +144,7 @@ export function createHomeFakes(): HomeFakes {
 
 export function provideHomeFakes(fakes: HomeFakes): Provider[] {
   return [
+    provideScreens(),
     { provide: VazaService, useValue: fakes.vaza },
     { provide: UserService, useValue: fakes.user },
     { provide: UtilService, useValue: fakes.util },

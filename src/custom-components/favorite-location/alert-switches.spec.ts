@@ -1,5 +1,5 @@
 import { UserSettings } from '../../models/usersettings';
-import { buildModel, switchElementId, switchKey, typesSwitchedOn } from './settings-model';
+import { buildModel, switchElementId, switchKey, typesSwitchedOn } from './alert-switches';
 
 const kinds = [
   { _id: 'k1', type: 'WEATHER', name: 'Previsão' },
