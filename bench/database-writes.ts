@@ -8,7 +8,7 @@ import { Benchmark } from './benchmark';
 import { printFigures, timeCalls } from './timing';
 
 /**
- * What a change of favourite costs the stand-in's database on disk, as shipped (synchronous=FULL:
+ * What a change of favorite costs the stand-in's database on disk, as shipped (synchronous=FULL:
  * an acknowledged write survives a power cut) and with the lighter NORMAL setting for comparison.
  */
 export const databaseWritesBenchmark: Benchmark = {
@@ -28,7 +28,7 @@ export const databaseWritesBenchmark: Benchmark = {
         starred = !starred;
       });
       printFigures(
-        `favourite saved or removed, synchronous=${mode} (${db.pragma('journal_mode', { simple: true })})`,
+        `favorite saved or removed, synchronous=${mode} (${db.pragma('journal_mode', { simple: true })})`,
         figures,
       );
       db.close();

@@ -104,7 +104,7 @@ const limit = () => AbortSignal.timeout(REQUEST_LIMIT_MS);
 const JSON_TYPE = { 'content-type': 'application/json' };
 
 /**
- * The stand-in under many clients at once, from this machine: a forecast read and a favourite's
+ * The stand-in under many clients at once, from this machine: a forecast read and a favorite's
  * write at 50 and 200 requests under way, and the web app's page fetched while 120 sign-ins are
  * checked at once (password checks must not hold the rest of the server back).
  */
@@ -138,7 +138,7 @@ export const serverLoadBenchmark: Benchmark = {
           send: (n) => fetch(`${origin}/api/location/${ids[n % ids.length]}`, { signal: limit() }),
         },
         {
-          label: 'favourite write',
+          label: 'favorite write',
           send: (n) =>
             post('/api/device/savestarred', {
               userId: devices[n % devices.length],

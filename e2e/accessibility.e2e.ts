@@ -75,7 +75,7 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
     },
   ],
   [
-    'home with the favourites bar',
+    'home with the favorites bar',
     async (page) => {
       await tapFavoriteSwitch(page);
       await shown(page, 'favorites button.favorite').first().waitFor();
@@ -129,7 +129,7 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
     },
   ],
   [
-    'Definições with a favourite',
+    'Definições with a favorite',
     async (page) => {
       await tapFavoriteSwitch(page);
       await shown(page, 'favorites button.favorite').first().waitFor();

@@ -25,7 +25,7 @@ const browser = browserForFile();
 let server: StandIn;
 let appUrl: string;
 
-// The demo account's favourites and switches change here, so these journeys have a server of their own.
+// The demo account's favorites and switches change here, so these journeys have a server of their own.
 beforeAll(async () => {
   server = await startStandIn('tavilo-account-screens-');
   appUrl = server.origin.replace('127.0.0.1', 'localhost');
@@ -52,8 +52,8 @@ function favoriteNames(page: Page): Promise<string[]> {
 }
 
 /**
- * Makes Lisboa a favourite of the device, signs in with the demo account and waits for the
- * signed-in shell, the window closed and Lisboa among the account's favourites.
+ * Makes Lisboa a favorite of the device, signs in with the demo account and waits for the
+ * signed-in shell, the window closed and Lisboa among the account's favorites.
  */
 async function signInHoldingLisboa(page: Page): Promise<void> {
   const lisboa = shown(page, 'favorites button.favorite').filter({ hasText: exactly('Lisboa') });
@@ -66,7 +66,7 @@ async function signInHoldingLisboa(page: Page): Promise<void> {
 }
 
 describe('signing in and out', () => {
-  it('signs in with the demo account in the window, carries the favourite over, and signs out again', async () => {
+  it('signs in with the demo account in the window, carries the favorite over, and signs out again', async () => {
     const { context, page } = await phone();
     const errors = uncaughtErrors(page);
     await signInHoldingLisboa(page);
@@ -93,7 +93,7 @@ describe('signing in and out', () => {
   });
 });
 
-/** Adds a favourite on the settings screen through the search, and waits for its card. */
+/** Adds a favorite on the settings screen through the search, and waits for its card. */
 async function addOnSettings(page: Page, text: string, name: string): Promise<void> {
   await shown(page, 'page-settings').getByRole('button', { name: 'Adicionar Local?' }).click();
   const field = shown(page, 'page-search input');
@@ -241,7 +241,7 @@ describe('the settings screen', () => {
     await context.close();
   });
 
-  it('with five favourites "Adicionar Local?" is disabled and the limit line shows', async () => {
+  it('with five favorites "Adicionar Local?" is disabled and the limit line shows', async () => {
     const { context, page } = await phone();
     await openSettings(page);
     for (const [text, name] of [

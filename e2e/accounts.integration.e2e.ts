@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 /**
- * A device's favourites and alerts through sign-in and sign-out, with the app's real services over
+ * A device's favorites and alerts through sign-in and sign-out, with the app's real services over
  * HTTP against a stand-in server of its own, the portal's sign-in pages in Chromium as the embedded
  * browser window and the alert arriving on the stand-in's push channel.
  */
@@ -43,7 +43,7 @@ interface PushSendResult {
   payload?: { sentDate: string };
 }
 
-describe('a device keeps its favourites and alerts across sign-in and sign-out', () => {
+describe('a device keeps its favorites and alerts across sign-in and sign-out', () => {
   let server: StandIn;
   let chromium: Browser;
   let windows: PlaywrightInAppBrowser;
@@ -84,7 +84,7 @@ describe('a device keeps its favourites and alerts across sign-in and sign-out',
     await server?.close();
   });
 
-  it('keeps the favourites of an unregistered device in the store, without a request', async () => {
+  it('keeps the favorites of an unregistered device in the store, without a request', async () => {
     expect(await app.auth.init()).toBe(false);
     expect(await firstValueFrom(app.user.init())).toMatchObject({ favorites: [] });
     expect(await firstValueFrom(app.notifications.init())).toBeNull();
@@ -112,7 +112,7 @@ describe('a device keeps its favourites and alerts across sign-in and sign-out',
     await app.pushHost.streams[0].opened;
   });
 
-  it('keeps its favourites at the API once registered, publishing what the server answers', async () => {
+  it('keeps its favorites at the API once registered, publishing what the server answers', async () => {
     app.user.saveFavorite(FARO);
     expect(await firstValueFrom(app.user.favorites)).toEqual([FARO, PORTO, LISBOA]);
     // The server knows only Faro for this device, so its answer replaces the list.
@@ -138,7 +138,7 @@ describe('a device keeps its favourites and alerts across sign-in and sign-out',
     ]);
   });
 
-  it("signs in on the portal's pages in the sign-in window and carries its favourites over", async () => {
+  it("signs in on the portal's pages in the sign-in window and carries its favorites over", async () => {
     const { openSignInWindow, signInWindowOptions } = await import('./support/sign-in-window');
     const attempt = openSignInWindow(windows);
     const exited = new Promise<void>((resolve) => attempt.window.onExit(resolve));
@@ -171,7 +171,7 @@ describe('a device keeps its favourites and alerts across sign-in and sign-out',
     expect(await app.credentials.read('AUTH_TOKEN_KEY')).toBe(signIn.token);
     await exited;
 
-    // Signed in, a new favourite goes to the account.
+    // Signed in, a new favorite goes to the account.
     app.user.saveFavorite(EVORA);
     await answerHolding([AVEIRO, BRAGA, EVORA], "the account's answer to saving Évora");
     expect((await firstValueFrom(app.user.getSettings())).favorites).toEqual(
@@ -182,7 +182,7 @@ describe('a device keeps its favourites and alerts across sign-in and sign-out',
     ]);
   });
 
-  it('switches the forecast alerts on for a favourite of the account', async () => {
+  it('switches the forecast alerts on for a favorite of the account', async () => {
     const weather = accountSettings.notifications!.find((kind) => kind.type === 'WEATHER')!;
     expect(weather).toBeDefined();
 
@@ -235,7 +235,7 @@ describe('a device keeps its favourites and alerts across sign-in and sign-out',
     });
   });
 
-  it('signs out, unlinking the device, and finds its own favourites again', async () => {
+  it('signs out, unlinking the device, and finds its own favorites again', async () => {
     await app.auth.logout();
 
     expect(await firstValueFrom(app.auth.isLogged)).toBe(false);

@@ -120,9 +120,9 @@ describe('with the keyboard alone', () => {
     await page.context().close();
   });
 
-  it('the favourite switch turns on with Space, and a favourite is chosen in its strip with the arrows', async () => {
+  it('the favorite switch turns on with Space, and a favorite is chosen in its strip with the arrows', async () => {
     const page = await openLisboa();
-    const favoriteSwitch = await tabUntil(page, (f) => f.role === 'switch', 'the favourite switch');
+    const favoriteSwitch = await tabUntil(page, (f) => f.role === 'switch', 'the favorite switch');
     expect(favoriteSwitch.checked).toBe('false');
     await page.keyboard.press(' ');
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-checked') === 'true');
@@ -130,19 +130,19 @@ describe('with the keyboard alone', () => {
       .filter({ hasText: exactly('Lisboa') })
       .waitFor();
 
-    // A second favourite, found by the keyboard too.
+    // A second favorite, found by the keyboard too.
     await tabUntil(page, (f) => f.text === 'Pesquisar', 'the search button', 20, true);
     await page.keyboard.press('Shift+Tab');
     await searchByKeys(page, 'porto', 'Porto');
     await page.waitForFunction(() => document.activeElement?.classList.contains('place'));
-    await tabUntil(page, (f) => f.role === 'switch', 'the favourite switch');
+    await tabUntil(page, (f) => f.role === 'switch', 'the favorite switch');
     await page.keyboard.press('Enter');
     await shown(page, 'favorites button.favorite')
       .filter({ hasText: exactly('Porto') })
       .waitFor();
 
     // The strip is one stop, entered at the place shown.
-    const entered = await tabUntil(page, (f) => f.tabs === 'Favoritos', 'the favourites strip', 10, true);
+    const entered = await tabUntil(page, (f) => f.tabs === 'Favoritos', 'the favorites strip', 10, true);
     expect(entered.text).toBe('Porto');
     const names = await shown(page, 'favorites button.favorite').allInnerTexts();
     await page.keyboard.press(names.indexOf('Lisboa') > names.indexOf('Porto') ? 'ArrowRight' : 'ArrowLeft');

@@ -92,7 +92,7 @@ describe('changing the place', () => {
     await page.context().close();
   });
 
-  it('a tap on a favourite shows that place', async () => {
+  it('a tap on a favorite shows that place', async () => {
     const page = await openLisboa();
     await tapFavoriteSwitch(page);
     await favoriteButtons(page)
@@ -121,7 +121,7 @@ describe('changing the place', () => {
     await page.context().close();
   });
 
-  it('the favourite row is the one control: a tap, Space and Enter change it, a script click on its switch does not', async () => {
+  it('the favorite row is the one control: a tap, Space and Enter change it, a script click on its switch does not', async () => {
     const page = await openLisboa();
     const row = shown(page, 'current-forecast').getByRole('switch', { name: 'Guardar em Favoritos' });
     const checked = () => row.getAttribute('aria-checked');
@@ -144,7 +144,7 @@ describe('changing the place', () => {
     expect(await checked()).toBe('true');
 
     // A click sent by a script to the drawn switch is no tap on the row: had it removed the
-    // favourite, the Space after it would put it back.
+    // favorite, the Space after it would put it back.
     await shown(page, 'current-forecast .favorite-toggle').evaluate((toggle: HTMLElement) => toggle.click());
     await page.keyboard.press('Space');
     await favoriteButtons(page).first().waitFor({ state: 'hidden' });

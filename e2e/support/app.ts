@@ -73,7 +73,7 @@ export async function tapFavoriteSwitch(page: Page): Promise<void> {
   const toggle = conditions(page).locator('.favorite-toggle');
   await toggle.scrollIntoViewIfNeeded();
   const box = await toggle.boundingBox();
-  if (!box) throw new Error('the favourite switch is not drawn');
+  if (!box) throw new Error('the favorite switch is not drawn');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 

@@ -15,7 +15,7 @@ export interface StandIn {
 
 /**
  * A stand-in server on a free port and a fresh data folder, so that nothing a run changes (the demo
- * account's favourites above all) reaches another run or a server started beside it.
+ * account's favorites above all) reaches another run or a server started beside it.
  */
 export async function startStandIn(folderPrefix: string): Promise<StandIn> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), folderPrefix));

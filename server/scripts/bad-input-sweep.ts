@@ -1,7 +1,7 @@
 /**
  * Tries the stand-in server with bad input on every endpoint, as a hostile or careless client would,
  * and prints what came of it: answers of 500 or more, crashes, and changes to the stored data made by
- * a request that was refused. Then saves favourites concurrently and checks the limit held, and kills
+ * a request that was refused. Then saves favorites concurrently and checks the limit held, and kills
  * a server in the middle of its writes to check that nothing it acknowledged is lost.
  *   npx tsx server/scripts/bad-input-sweep.ts
  */
@@ -192,7 +192,7 @@ async function main(): Promise<void> {
     return { status: answer.status, text: await answer.text() };
   };
 
-  // Someone signed in, with a device that has a favourite and a waiting alert.
+  // Someone signed in, with a device that has a favorite and a waiting alert.
   const signIn = async () => {
     const form = await fetch(`${origin}/api/auth/authmobile`);
     const cookie = String(form.headers.get('set-cookie')).split(';')[0];
@@ -435,10 +435,10 @@ async function main(): Promise<void> {
       post(`/api/mobile/user/savestarred/${user.id}`, { userId: user.id, locationId, active: true }, again),
     ),
   );
-  const favouritesOf = (answer: { userNotifications?: { locationId: number }[] }) =>
+  const favoritesOf = (answer: { userNotifications?: { locationId: number }[] }) =>
     new Set(answer.userNotifications?.map((row) => row.locationId)).size;
-  const deviceHeld = favouritesOf(await (await fetch(`${origin}/api/device/get/${racer}`)).json());
-  const accountHeld = favouritesOf(
+  const deviceHeld = favoritesOf(await (await fetch(`${origin}/api/device/get/${racer}`)).json());
+  const accountHeld = favoritesOf(
     await (await fetch(`${origin}/api/mobile/user/${user.id}`, { headers: again })).json(),
   );
   const refused = (answers: { error?: string }[]) => answers.filter((answer) => answer.error).length;
@@ -455,7 +455,7 @@ async function main(): Promise<void> {
 }
 
 /**
- * Saves favourites at full speed on a server in a process of its own, kills it with SIGKILL in the
+ * Saves favorites at full speed on a server in a process of its own, kills it with SIGKILL in the
  * middle, and checks that every acknowledged save is in the database when it opens again.
  */
 async function killDuringWrites(): Promise<void> {

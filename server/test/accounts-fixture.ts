@@ -9,7 +9,7 @@ import { DEFAULT_SIGN_IN_THROTTLE, readSettings, ServerSettings, SignInThrottle 
 
 export const DEMO = { email: 'demo@tavilo.pt', password: 'chuva-em-agosto' };
 
-/** Six real place ids, enough to go past the favourites limit. */
+/** Six real place ids, enough to go past the favorites limit. */
 export const PLACE_IDS = places.slice(0, 6).map((place) => place.globalIdLocal);
 export const placeName = (id: number) => places.find((place) => place.globalIdLocal === id)?.local;
 

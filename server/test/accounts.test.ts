@@ -22,7 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-/** Each test starts from a fresh account, so favourites never leak between cases. */
+/** Each test starts from a fresh account, so favorites never leak between cases. */
 let user: SignedIn;
 let accountCount = 0;
 beforeEach(async () => {
@@ -150,7 +150,7 @@ describe('token checks', () => {
   );
 });
 
-describe('account favourites', () => {
+describe('account favorites', () => {
   it('answers rows grouped by place in the order of first favouriting, every kind off', async () => {
     await star(B);
     await star(A);
@@ -165,7 +165,7 @@ describe('account favourites', () => {
     );
   });
 
-  it('removes a favourite with all its rows and adds it back at the end', async () => {
+  it('removes a favorite with all its rows and adds it back at the end', async () => {
     await star(A);
     await star(B);
     await star(C);
@@ -189,7 +189,7 @@ describe('account favourites', () => {
     expect(placesOf(await settings())).toEqual([A]);
   });
 
-  it('refuses a sixth favourite but accepts a place already held', async () => {
+  it('refuses a sixth favorite but accepts a place already held', async () => {
     for (const id of [A, B, C, D, E]) expect((await star(id)).statusCode).toBe(200);
     const sixth = await star(F);
     expect(sixth.statusCode).toBe(400);
@@ -198,7 +198,7 @@ describe('account favourites', () => {
     expect(placesOf(await settings())).toEqual([A, B, C, D, E]);
   });
 
-  it('switches one kind of one favourite', async () => {
+  it('switches one kind of one favorite', async () => {
     await star(A);
     await star(B);
     const edit = (fields: object) =>
@@ -236,7 +236,7 @@ describe('account favourites', () => {
           app.inject({ method: 'POST', url: '/api/device/savestarred', payload: { userId: deviceId, ...fields } });
       },
     ],
-  ])('un-stars a favourite of %s when a save says it is no longer active', async (_owner, saver) => {
+  ])('un-stars a favorite of %s when a save says it is no longer active', async (_owner, saver) => {
     const save = await saver();
     await save({ locationId: A, active: true });
     await save({ locationId: B, active: true });
@@ -248,7 +248,7 @@ describe('account favourites', () => {
 });
 
 describe('bringing a device into the account', () => {
-  it('adds the device favourites with their switches and links the device', async () => {
+  it('adds the device favorites with their switches and links the device', async () => {
     const deviceId = await registerDevice(`push-merge-${accountCount}`);
     for (const id of [C, D]) {
       await app.inject({
@@ -305,7 +305,7 @@ describe('bringing a device into the account', () => {
     expect(placesOf(await settings())).toEqual([A]);
   });
 
-  it('registers a device with a settings record that names the favourites', async () => {
+  it('registers a device with a settings record that names the favorites', async () => {
     await star(A);
     const deviceId = await registerDevice(`push-register-${accountCount}`);
     const answer = await post('mobile/user/registerdevice/', { deviceId }, user, deviceProof(deviceId));

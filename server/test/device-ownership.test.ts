@@ -22,7 +22,7 @@ let shell: { pushUserId: string; deviceId: string };
 const post = (url: string, payload: object, headers: Record<string, string> = {}) =>
   app.inject({ method: 'POST', url: `/api${url}`, headers, payload });
 
-/** Everything the requests below could change or hand out: devices, links, favourites, alerts, push users. */
+/** Everything the requests below could change or hand out: devices, links, favorites, alerts, push users. */
 const snapshot = () =>
   JSON.stringify(
     ['devices', 'subscriptions', 'pending_alerts', 'push_users'].map((table) =>

@@ -43,10 +43,10 @@ describe('device registration', () => {
   );
 });
 
-describe('device favourites and switches', () => {
-  it('keeps favourites and switches under the device id', async () => {
+describe('device favorites and switches', () => {
+  it('keeps favorites and switches under the device id', async () => {
     const { call, register } = await open();
-    const deviceId = await register('push-favourites');
+    const deviceId = await register('push-favorites');
     await call('POST', '/device/savestarred', { userId: deviceId, locationId: A, active: true });
     await call('POST', '/device/savestarred', { userId: deviceId, locationId: B, active: true });
     const edit = await call('POST', `/device/edit/${deviceId}`, {
@@ -110,7 +110,7 @@ describe('waiting alert', () => {
 });
 
 describe('restart', () => {
-  it('keeps devices, favourites, accounts, tokens and waiting alerts', async () => {
+  it('keeps devices, favorites, accounts, tokens and waiting alerts', async () => {
     const before = await open();
     const deviceId = await before.register('push-restart');
     await before.call('POST', '/device/savestarred', { userId: deviceId, locationId: A, active: true });

@@ -19,7 +19,7 @@ afterAll(() => app.close());
 const call = async (url: string, payload: object = {}) =>
   (await app.inject({ method: 'POST', url: `/api${url}`, payload })).json();
 
-/** A device as the browser push client sets it up: push user id, registration, one favourite. */
+/** A device as the browser push client sets it up: push user id, registration, one favorite. */
 async function device(locationId: number, activeKind?: number) {
   const { userId: pushUserId, secret } = await call('/push/subscribe');
   const registration = await app.inject({

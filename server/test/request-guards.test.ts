@@ -36,7 +36,7 @@ async function state() {
 /** State-changing requests of the app, each with a JSON body that would change something. */
 const ROUTES: [string, () => string, () => object, () => Record<string, string>][] = [
   [
-    'a device favourite',
+    'a device favorite',
     () => '/api/device/savestarred',
     () => ({ userId: deviceId, locationId: B, active: true }),
     () => ({}),
@@ -50,7 +50,7 @@ const ROUTES: [string, () => string, () => object, () => Record<string, string>]
   ['the waiting alert', () => `/api/device/processnotification/${deviceId}`, () => ({}), () => ({})],
   ['the sign-out', () => '/api/device/removeuserfromdevice', () => ({ deviceId }), () => bearer(demo.token)],
   [
-    'an account favourite',
+    'an account favorite',
     () => `/api/mobile/user/savestarred/${demo.user.id}`,
     () => ({ userId: demo.user.id, locationId: B, active: true }),
     () => bearer(demo.token),

@@ -154,7 +154,7 @@ describe('browser push subscriptions', () => {
     await closeService();
   });
 
-  /** A browser subscribed at the local push service, registered with one favourite and its forecast alerts on. */
+  /** A browser subscribed at the local push service, registered with one favorite and its forecast alerts on. */
   async function subscribedDevice() {
     const browser = browserKeys();
     const endpoint = `${service.url}/send/${crypto.randomUUID()}`;

@@ -46,12 +46,12 @@ function outcomeOf(stream: Observable<unknown>): Promise<Outcome> {
  * 1. `index.html` draws the launch screen before any script runs; `main.ts` asks for the glyph
  *    sprite at once, then loads the platform layer and this component.
  * 2. Beside the sign-in's restore: the stored place list and weather types and the stored
- *    favourites are read ahead, and the place is settled. None of them needs the sign-in, so none
+ *    favorites are read ahead, and the place is settled. None of them needs the sign-in, so none
  *    waits for it; only the place's requests to the API do, so that they carry the authorisation.
  * 3. The first screen's readings are read ahead (`readAheadFirstScreen`), as soon as nothing can
- *    change what their requests carry: signed out, at once; signed in, once the favourites' answer
+ *    change what their requests carry: signed out, at once; signed in, once the favorites' answer
  *    has kept or ended the sign-in. The home screen takes them when it asks for the same place.
- * 4. The favourites are loaded, then the glyph sprite awaited, so the frame of the first forecast
+ * 4. The favorites are loaded, then the glyph sprite awaited, so the frame of the first forecast
  *    has its glyphs.
  * 5. The tab shell is built and drawn into the page at once, but kept from painting under the
  *    launch screen (`launch-cover.ts`): an empty home screen would cost a frame on a slow phone.
@@ -130,13 +130,13 @@ export class MyApp implements NavigationHost {
     this.vaza.readAheadStoredLists();
     // The place is settled beside the sign-in; only its requests to the API wait for the sign-in state.
     const placeSettled = outcomeOf(this.vaza.init(signInRestored));
-    // A store read that the favourites step takes when it reads from the store, done meanwhile.
+    // A store read that the favorites step takes when it reads from the store, done meanwhile.
     this.users.readAheadStoredFavorites();
     await signInRestored;
     await placeSettled;
     let signedIn = await firstValueFrom(this.auth.isLogged);
     // 3. and 4. The first screen's requests are read ahead once nothing can change what they carry:
-    // signed out, at once, beside the favourites; signed in, once the favourites' answer has kept or
+    // signed out, at once, beside the favorites; signed in, once the favorites' answer has kept or
     // ended the sign-in. Either way they go out before the shell and the home screen are built.
     const readAheadAtOnce = !signedIn;
     if (readAheadAtOnce) this.vaza.readAheadFirstScreen();

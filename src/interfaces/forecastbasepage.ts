@@ -8,7 +8,7 @@ import { UserService } from '../providers/user-service';
 import { UtilService } from '../providers/util-service';
 import { VazaService } from '../providers/vaza-service';
 
-/** The favourites state a forecast screen shows, and its loading indicator. */
+/** The favorites state a forecast screen shows, and its loading indicator. */
 @Directive()
 export abstract class ForecastBasePage {
   protected readonly vazaService = inject(VazaService);

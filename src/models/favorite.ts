@@ -1,6 +1,6 @@
 import { PlaceId } from './place-id';
 
-/** A favourite place. */
+/** A favorite place. */
 export interface Favorite {
   id: PlaceId;
   local?: string;

@@ -18,7 +18,7 @@ export interface UserNotification {
   [extra: string]: unknown;
 }
 
-/** The favourites and alert subscriptions of the current owner. */
+/** The favorites and alert subscriptions of the current owner. */
 export interface UserSettings {
   favorites?: Favorite[];
   notifications?: Notification[];

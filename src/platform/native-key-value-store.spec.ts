@@ -62,9 +62,9 @@ describe('NativeKeyValueStore', () => {
     const store = new NativeKeyValueStore(preferencesDouble(() => 5).load);
     vi.useFakeTimers();
     try {
-      const favourite = { globalIdLocal: 1, local: 'Aveiro' };
-      const written = store.set('FAVORITE_LOCATIONS_KEY', [favourite]);
-      favourite.local = 'changed later';
+      const favorite = { globalIdLocal: 1, local: 'Aveiro' };
+      const written = store.set('FAVORITE_LOCATIONS_KEY', [favorite]);
+      favorite.local = 'changed later';
       await vi.runAllTimersAsync();
       await written;
       const read = store.get('FAVORITE_LOCATIONS_KEY');

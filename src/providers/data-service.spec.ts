@@ -152,13 +152,13 @@ describe('DataService', () => {
     const deviceRequests = [
       ['its registration', 'POST', appConfig.registerPushNotificationEndpoint],
       ['its joining an account', 'POST', appConfig.registerUserDeviceEndpoint + '7'],
-      ['the merge of its favourites', 'POST', appConfig.saveMultipleFavoritesEndpoint + '7'],
+      ['the merge of its favorites', 'POST', appConfig.saveMultipleFavoritesEndpoint + '7'],
       ['its leaving the account', 'POST', appConfig.removeUserIdFromDeviceEndpoint],
       ['its waiting alert', 'GET', appConfig.getLastNotification + 'device-1'],
     ] as const;
     const otherRequests = [
       ['a forecast', 'GET', appConfig.locationForecastEndpoint + '1110625'],
-      ['a favourite of the device', 'POST', appConfig.saveFavoriteOfflineEndpoint],
+      ['a favorite of the device', 'POST', appConfig.saveFavoriteOfflineEndpoint],
       ['the processed alert', 'POST', appConfig.processLastNotificationEndpoint + 'device-1'],
     ] as const;
     const send = (method: 'GET' | 'POST', url: string) => {

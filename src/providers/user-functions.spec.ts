@@ -96,7 +96,7 @@ describe('editNotificationBody', () => {
   });
 });
 
-describe('checked answers of favourite requests', () => {
+describe('checked answers of favorite requests', () => {
   const answer = { notifications: [], userNotifications: [] };
   const record = { favorites: [{ id: 1, local: 'Aveiro' }], notifications: [], userNotifications: [] };
 
@@ -108,7 +108,7 @@ describe('checked answers of favourite requests', () => {
   );
 
   it.each([null, 'ok', [record], answer, { ...answer, favorites: null }, { ...answer, favorites: {} }])(
-    'takes the registration answer %j, which lacks its favourites list, as a failure',
+    'takes the registration answer %j, which lacks its favorites list, as a failure',
     (value) => {
       expect(() => checkedSettingsRecord(value)).toThrow();
     },

@@ -236,10 +236,10 @@ describe('UserService', () => {
     });
   });
 
-  describe('the favourites read ahead at start', () => {
+  describe('the favorites read ahead at start', () => {
     const key = 'FAVORITE_LOCATIONS_KEY';
 
-    // Each case: whose favourites the start ends up reading, and what it publishes. The store is read
+    // Each case: whose favorites the start ends up reading, and what it publishes. The store is read
     // once, ahead, in every case: taken by an unregistered device, dropped otherwise.
     it.each([
       ['signed out on an unregistered device', () => undefined, [1, 3]],
@@ -250,7 +250,7 @@ describe('UserService', () => {
       ],
       ['signed in', () => (signIn(), (getAnswers[`${api}mobile/user/u1`] = answerFor(4))), [4]],
     ])(
-      "%s: the start publishes its owner's favourites, and later reads read the store afresh",
+      "%s: the start publishes its owner's favorites, and later reads read the store afresh",
       async (_case, owner, favorites) => {
         const reads: string[] = [];
         const read = TestBed.inject(DataService).getFromStorage;

@@ -62,7 +62,7 @@ export class UserService {
   }
 
   /**
-   * Starts the read of the favourites kept on this device while the start settles the sign-in state
+   * Starts the read of the favorites kept on this device while the start settles the sign-in state
    * and the place: `init` takes it when it ends up signed out on an unregistered device, which reads
    * them from the store, and drops it otherwise. Nothing writes them before the start's `init`.
    */

@@ -106,7 +106,7 @@ export class VazaService {
 
   /**
    * Starts the reads the home screen makes first for the current place, once the start has settled
-   * it: the weather types and the place's readings. They run while the start settles the favourites
+   * it: the weather types and the place's readings. They run while the start settles the favorites
    * and builds the shell; the home screen's first asks then take them, so the same requests are made
    * and the same entries stored, sooner.
    */

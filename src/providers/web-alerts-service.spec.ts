@@ -87,7 +87,7 @@ describe('WebAlertsService', () => {
     return TestBed.inject(WebAlertsService);
   }
 
-  it('on a tap that allows alerts, registers the push id that the browser subscription got, and moves the favourites kept here to the device', async () => {
+  it('on a tap that allows alerts, registers the push id that the browser subscription got, and moves the favorites kept here to the device', async () => {
     const service = create('off');
     expect(await service.enable()).toBe('on');
     expect(permission.asked).toBe(1);

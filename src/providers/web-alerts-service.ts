@@ -34,8 +34,8 @@ export class WebAlertsService {
 
   /**
    * From a person's tap: asks, then registers; a failed registration may be tried again. The
-   * favourites chosen before then follow the device: kept on this browser until now, they move to
-   * the device at the server, which holds them from now on; an account's favourites are the
+   * favorites chosen before then follow the device: kept on this browser until now, they move to
+   * the device at the server, which holds them from now on; an account's favorites are the
    * account's already, and the device joins it.
    */
   async enable(): Promise<WebAlertsOutcome> {

@@ -45,7 +45,7 @@ export function editSwitch(subscriptions: SubscriptionStore, owner: Owner, body:
   return subscriptions.settingsAnswer(owner);
 }
 
-/** The settings answer with the favourites already worked out, for clients that store it as it comes. */
+/** The settings answer with the favorites already worked out, for clients that store it as it comes. */
 export function userSettingsRecord(subscriptions: SubscriptionStore, owner: Owner) {
   const answer = subscriptions.settingsAnswer(owner);
   const favorites = subscriptions.favoriteIds(owner).map((id) => {

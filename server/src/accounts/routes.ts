@@ -63,7 +63,7 @@ export function accountRoutes(app: FastifyInstance, { subscriptions, devices, pu
     return userSettingsRecord(subscriptions, owner);
   });
 
-  /** The device's favourites join the account, bringing the device's switches along. */
+  /** The device's favorites join the account, bringing the device's switches along. */
   app.post('/mobile/user/savemultiplestarred/:userId', async (request: UserRequest) => {
     const owner = accountOwner(request);
     const body = bodyOf(request.body);

@@ -26,7 +26,7 @@ export interface AccountServicesOptions {
 }
 
 /**
- * Accounts, devices, favourites, alerts and push, all under "/api". The token check is installed on the
+ * Accounts, devices, favorites, alerts and push, all under "/api". The token check is installed on the
  * root instance, so it also guards the routes registered after this plugin.
  */
 export async function accountServices(app: FastifyInstance, { settings }: AccountServicesOptions): Promise<void> {

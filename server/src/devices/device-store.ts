@@ -48,7 +48,7 @@ export class DeviceStore {
     this.db.prepare(`UPDATE devices SET account_id = ? WHERE id = ?`).run(accountId, deviceId);
   }
 
-  /** Whose favourites and switches decide what this device is sent. */
+  /** Whose favorites and switches decide what this device is sent. */
   ownerOf(device: Device): Owner {
     return device.accountId === null
       ? { kind: 'device', id: device.id }

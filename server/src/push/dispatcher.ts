@@ -11,7 +11,7 @@ export type DispatchResult =
   | { deviceId: string; pushUserId: string; skipped: string };
 
 export interface DispatchOptions {
-  /** Send every kind for every favourite, whatever the owner switched on. */
+  /** Send every kind for every favorite, whatever the owner switched on. */
   allKinds: boolean;
   now: Date;
 }
@@ -35,7 +35,7 @@ export class AlertDispatcher {
     return device && this.deliver(device, undefined, options);
   }
 
-  /** Every device whose owner has the place as a favourite (with a kind on, unless all kinds are asked for). */
+  /** Every device whose owner has the place as a favorite (with a kind on, unless all kinds are asked for). */
   toPlace(locationId: number, options: DispatchOptions): Promise<DispatchResult[]> {
     const targets = new Map<string, Device>();
     for (const owner of this.subscriptions.ownersOf(locationId, options.allKinds)) {

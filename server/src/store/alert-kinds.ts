@@ -1,4 +1,4 @@
-/** An alert kind that owners can switch on per favourite place. */
+/** An alert kind that owners can switch on per favorite place. */
 export interface AlertKind {
   _id: number;
   type: string;

@@ -3,7 +3,7 @@ import { ALERT_KINDS } from './alert-kinds';
 
 export const MAXIMUM_FAVORITES = 5;
 
-/** Favourites and alert switches belong either to an account or to a device without account. */
+/** Favorites and alert switches belong either to an account or to a device without account. */
 export interface Owner {
   kind: 'account' | 'device';
   id: string;
@@ -38,7 +38,7 @@ const kindOrder = new Map(ALERT_KINDS.map((kind, index) => [kind._id, index]));
 export class SubscriptionStore {
   constructor(private readonly db: Db) {}
 
-  /** Rows grouped by place in the order the places were first made favourites, kinds in offer order. */
+  /** Rows grouped by place in the order the places were first made favorites, kinds in offer order. */
   rows(owner: Owner): SubscriptionRow[] {
     const rows = this.db
       .prepare(
@@ -52,7 +52,7 @@ export class SubscriptionStore {
       .map((row) => ({ locationId: row.location_id, notificationId: row.kind_id, active: row.active === 1 }));
   }
 
-  /** Favourite places in the owner's order. */
+  /** Favorite places in the owner's order. */
   favoriteIds(owner: Owner): number[] {
     const ids: number[] = [];
     for (const row of this.rows(owner)) {
@@ -66,7 +66,7 @@ export class SubscriptionStore {
   }
 
   /**
-   * Adds the places that are not favourites yet, every kind switched off unless `initialActive` knows better.
+   * Adds the places that are not favorites yet, every kind switched off unless `initialActive` knows better.
    * All or nothing: beyond the limit nothing is added.
    */
   addFavorites(
@@ -102,7 +102,7 @@ export class SubscriptionStore {
       .run(owner.kind, owner.id, locationId);
   }
 
-  /** Switches one kind of one favourite; false when the place is not a favourite of the owner. */
+  /** Switches one kind of one favorite; false when the place is not a favorite of the owner. */
   setActive(owner: Owner, locationId: number, kindId: number, active: boolean): boolean {
     const result = this.db
       .prepare(
@@ -112,7 +112,7 @@ export class SubscriptionStore {
     return result.changes > 0;
   }
 
-  /** Owners holding the place as a favourite, with at least one kind on unless `anyRow`. */
+  /** Owners holding the place as a favorite, with at least one kind on unless `anyRow`. */
   ownersOf(locationId: number, anyRow: boolean): Owner[] {
     const rows = this.db
       .prepare(

@@ -139,15 +139,15 @@ describe('CurrentForecast', () => {
     expect(render({ warnings }).panel.querySelector('.warnings-button')).toBeNull();
   });
 
-  describe('favourite switch', () => {
-    // favourite, limit reached → what a tap on the switch emits, the "disabled" look, the limit message
+  describe('favorite switch', () => {
+    // favorite, limit reached → what a tap on the switch emits, the "disabled" look, the limit message
     it.each([
       [false, false, 'save', false, false],
       [true, false, 'remove', false, false],
       [true, true, 'remove', false, false],
       [false, true, 'nothing', true, true],
     ])(
-      'favourite %s, limit %s: a tap means %s',
+      'favorite %s, limit %s: a tap means %s',
       (isFavorite, maximumFavoritesReached, expected, disabledLook, message) => {
         const { fixture, panel } = render({ isFavorite, maximumFavoritesReached });
         const emitted: string[] = [];
@@ -176,7 +176,7 @@ describe('CurrentForecast', () => {
       expect(saved).toHaveBeenCalledTimes(1);
     });
 
-    it('has one control for every input: the row, whose switch follows the favourite state alone', () => {
+    it('has one control for every input: the row, whose switch follows the favorite state alone', () => {
       const { fixture, panel } = render({ isFavorite: false });
       const emitted = vi.fn();
       fixture.componentInstance.onSaveFavorite.subscribe(emitted);

@@ -20,7 +20,7 @@ import { formatApiDateAs, wholeNumber } from '../weather/display-format';
 import { WeatherIconComponent } from '../weather-icon/weather-icon';
 import { warningLevelClass, warningsButtonName } from './warning-level';
 
-/** The current conditions of the place shown, with its warnings, favourite switch and details. */
+/** The current conditions of the place shown, with its warnings, favorite switch and details. */
 @Component({
   selector: 'current-forecast',
   imports: [

@@ -12,7 +12,7 @@ describe('settings model', () => {
     expect(switchElementId(switchKey('WARNING', 7))).toBe('checkbox_WARNING7');
   });
 
-  it('sorts the favourites as the store does and sets each switch from the active rows', () => {
+  it('sorts the favorites as the store does and sets each switch from the active rows', () => {
     const settings: UserSettings = {
       favorites: [{ id: 3, local: 'Viseu' }, { id: 1 }, { id: 2, local: 'Évora' }, { id: 4, local: 'Aveiro' }],
       notifications: kinds,
@@ -42,7 +42,7 @@ describe('settings model', () => {
     [4, false],
     [5, true],
     [6, true],
-  ])('with %s favourites the limit is reached: %s', (count, reached) => {
+  ])('with %s favorites the limit is reached: %s', (count, reached) => {
     const favorites = Array.from({ length: count }, (_, i) => ({ id: i + 1, local: `Local ${i}` }));
     expect(buildModel({ favorites, notifications: [], userNotifications: [] }).maximumFavoritesReached).toBe(reached);
   });

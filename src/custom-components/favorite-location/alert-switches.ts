@@ -18,7 +18,7 @@ export function switchElementId(key: string): string {
 }
 
 export interface SettingsView {
-  /** The settings as shown: favourites sorted by name as the store sorts them. */
+  /** The settings as shown: favorites sorted by name as the store sorts them. */
   settings: UserSettings;
   model: SwitchModel;
   maximumFavoritesReached: boolean;

@@ -10,7 +10,7 @@ import { AuthService } from '../../providers/auth-service';
 import { UserService } from '../../providers/user-service';
 import { TOAST_DURATION_MS, UtilService } from '../../providers/util-service';
 
-/** One favourite of the settings screen: its name, its removal, and a switch per alert kind. */
+/** One favorite of the settings screen: its name, its removal, and a switch per alert kind. */
 @Component({
   selector: 'favorite-location',
   templateUrl: './favorite-location.html',

@@ -1,7 +1,7 @@
 import { Location } from '../../models/location';
 
 /**
- * A favourite is highlighted only against a real numeric place id: an id that arrived as text
+ * A favorite is highlighted only against a real numeric place id: an id that arrived as text
  * (a malformed answer) or the placeholder 0 must never light up a button.
  */
 export function isActiveFavorite(

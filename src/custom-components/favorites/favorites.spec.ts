@@ -14,7 +14,7 @@ describe('FavoritesComponent', () => {
     return { fixture, buttons };
   }
 
-  it('shows one button per favourite, in order, and reports the tapped place', () => {
+  it('shows one button per favorite, in order, and reports the tapped place', () => {
     const { fixture, buttons } = render({ globalIdLocal: 1110625 });
     const tapped: number[] = [];
     fixture.componentInstance.onClickLocation.subscribe((id) => tapped.push(id));
@@ -29,7 +29,7 @@ describe('FavoritesComponent', () => {
 
   it.each([
     ['the current place', { globalIdLocal: 1110625 }, ['Lisboa']],
-    ['a place that is no favourite', { globalIdLocal: 1080500 }, []],
+    ['a place that is no favorite', { globalIdLocal: 1080500 }, []],
     ['an id that came as text', { globalIdLocal: '1110625' }, []],
     ['no current location yet', undefined, []],
   ])('highlights %s accordingly', (_, currentLocation, active) => {

@@ -16,7 +16,7 @@ import { isActiveFavorite } from './favorite-active';
 /** Room each button needs beside its own width (its margin and a little air). */
 const itemGap = 15;
 
-/** The favourite places as one line of buttons; a tap asks the home screen to show that place. */
+/** The favorite places as one line of buttons; a tap asks the home screen to show that place. */
 @Component({
   selector: 'favorites',
   templateUrl: './favorites.html',

@@ -220,7 +220,7 @@ describe('HomePage', () => {
       expect(forecastIds()).toEqual([LISBOA.globalIdLocal, PORTO.globalIdLocal]);
     });
 
-    it('takes the favourites of the settings when they hold other places, and keeps the flags', () => {
+    it('takes the favorites of the settings when they hold other places, and keeps the flags', () => {
       const home = showHome();
       home.isFavorite = true;
       home.maximumFavoritesReached = true;
@@ -235,11 +235,11 @@ describe('HomePage', () => {
     });
   });
 
-  describe('favourites', () => {
+  describe('favorites', () => {
     it.each([
       [4, false],
       [5, true],
-    ])('with %i favourites the limit reached is %s, and a new list dismisses the loader', (count, reached) => {
+    ])('with %i favorites the limit reached is %s, and a new list dismisses the loader', (count, reached) => {
       const home = showHome();
       fakes.util.closeLoader.mockClear();
       fakes.user.favoritesList.next(Array.from({ length: count }, (_, i) => ({ id: i + 1, local: `P${i}` })));
@@ -357,9 +357,9 @@ describe('HomePage', () => {
           emit: () => fakes.vaza.historyReads[0].answer.next(HISTORY),
         },
       ],
-      ['the favourites of the store', { emit: () => fakes.user.favoritesList.next(porto) }],
+      ['the favorites of the store', { emit: () => fakes.user.favoritesList.next(porto) }],
       [
-        'the favourites of the settings',
+        'the favorites of the settings',
         { before: () => (fakes.user.settings = () => settings), emit: () => settings.next({ favorites: porto }) },
       ],
       [
@@ -412,7 +412,7 @@ describe('HomePage', () => {
     });
   });
 
-  describe('a tap in the favourites bar', () => {
+  describe('a tap in the favorites bar', () => {
     it.each([
       ['the place shown reloads nothing', LISBOA, [LISBOA.globalIdLocal], []],
       ['another place loads it', PORTO, [LISBOA.globalIdLocal, PORTO.globalIdLocal], [['Home', 'Porto', 'ao_dia']]],
@@ -505,7 +505,7 @@ describe('HomePage', () => {
       ]);
     });
 
-    it('renders the place, hides the favourites bar while there are none and shows the daily tab', () => {
+    it('renders the place, hides the favorites bar while there are none and shows the daily tab', () => {
       const fixture = createHome();
       fixture.componentInstance.ionViewWillEnter();
       vi.advanceTimersByTime(100);
@@ -548,8 +548,8 @@ describe('HomePage', () => {
     const answerForecast = () => fakes.vaza.forecastReads[0].answer.next(forecastFor(LISBOA));
     const place = (page: HTMLElement) => page.querySelector('current-forecast .place-name')?.textContent?.trim();
     const description = (page: HTMLElement) => page.querySelector('current-forecast .description')?.textContent?.trim();
-    const favouritesShown = (page: HTMLElement) => !page.querySelector('favorites')!.classList.contains('hidden');
-    const favouriteSwitch = (page: HTMLElement) =>
+    const favoritesShown = (page: HTMLElement) => !page.querySelector('favorites')!.classList.contains('hidden');
+    const favoriteSwitch = (page: HTMLElement) =>
       page.querySelector('current-forecast .favorite-row')?.getAttribute('aria-checked');
 
     beforeEach(() => {
@@ -580,27 +580,27 @@ describe('HomePage', () => {
           'Lisboa',
         ],
         [
-          'favourites published by the store',
+          'favorites published by the store',
           () => undefined,
           null,
           () => fakes.user.favoritesList.next(porto),
-          favouritesShown,
+          favoritesShown,
           true,
         ],
         [
-          'favourites published by the store, the place shown among them',
+          'favorites published by the store, the place shown among them',
           () => undefined,
           answerForecast,
           () => fakes.user.favoritesList.next([{ id: LISBOA.globalIdLocal, local: 'Lisboa' }]),
-          favouriteSwitch,
+          favoriteSwitch,
           'true',
         ],
         [
-          'the favourites of the settings, read on showing',
+          'the favorites of the settings, read on showing',
           (f) => (f.user.settings = () => settings),
           null,
           () => settings.next({ favorites: porto }),
-          favouritesShown,
+          favoritesShown,
           true,
         ],
       ],

@@ -8,7 +8,7 @@ import { AuthService } from '../../providers/auth-service';
 import { UserService } from '../../providers/user-service';
 import { injectInstalledVersion } from '../login/installed-version';
 
-/** The sign-out tab: signs out, reloads the device's own favourites and returns to the signed-out shell. */
+/** The sign-out tab: signs out, reloads the device's own favorites and returns to the signed-out shell. */
 @Component({
   selector: 'page-logout',
   imports: [IonContent],

@@ -38,7 +38,7 @@ const place = (id: number, local: string) => ({ id, local });
 const PLACES = [place(1, 'Aveiro'), place(2, 'Porto'), place(3, 'Braga'), place(4, 'Faro'), place(5, 'Lisboa')].map(
   ({ id, local }) => ({ globalIdLocal: id, local, latitude: 0, longitude: 0 }),
 );
-/** The API's answer for these favourites: a row per place and kind, on where `active` names it. */
+/** The API's answer for these favorites: a row per place and kind, on where `active` names it. */
 const answerFor = (favorites: { id: number }[], active: [number, number][] = []) => ({
   notifications: KINDS,
   userNotifications: favorites.flatMap(({ id }) =>
@@ -115,7 +115,7 @@ describe('SettingsPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('reports its page view and shows title, subtitle, one card per favourite by name and the add button', () => {
+  it('reports its page view and shows title, subtitle, one card per favorite by name and the add button', () => {
     const { el, enter, cards, addButton } = render();
     enter();
     expect(events).toEqual(['view Definições']);
@@ -151,7 +151,7 @@ describe('SettingsPage', () => {
     expect(cards()).toEqual(['Aveiro', 'Porto']);
   });
 
-  it('with 5 favourites disables "Adicionar Local?" and shows the limit line below it', () => {
+  it('with 5 favorites disables "Adicionar Local?" and shows the limit line below it', () => {
     const { el, enter, addButton } = render();
     loaded = () => of(answerFor([1, 2, 3, 4, 5].map((id) => place(id, `Local ${id}`))));
     enter();
@@ -194,7 +194,7 @@ describe('SettingsPage', () => {
     expect(addButton()!.disabled).toBe(true);
   });
 
-  it('a sixth favourite chosen in a search opened while there were four is refused with the limit message', async () => {
+  it('a sixth favorite chosen in a search opened while there were four is refused with the limit message', async () => {
     const { fixture, nav, enter, addButton } = render();
     loaded = () => of(answerFor([1, 2, 3, 4].map((id) => place(id, `Local ${id}`))));
     enter();

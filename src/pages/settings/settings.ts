@@ -19,7 +19,7 @@ import { SwitchModel, buildModel } from '../../custom-components/favorite-locati
 
 const LIMIT_RECHECK_MS = 100;
 
-/** The favourites of the current owner with their alert switches; adds and removes favourites. */
+/** The favorites of the current owner with their alert switches; adds and removes favorites. */
 @Component({
   selector: 'page-settings',
   imports: [IonHeader, IonContent, Navbar, FavoriteLocationComponent, WebAlertsOfferComponent],
