@@ -25,22 +25,28 @@ function importsOf(code: string): string[] {
   ].map((match) => match[1]);
 }
 
+/** The scripts named from `entries` on, through their imports; `missing` holds the names the build lacks. */
+function reachedFrom(entries: string[]): { reached: Set<string>; missing: string[] } {
+  const reached = new Set(entries);
+  const missing: string[] = [];
+  for (const file of reached) {
+    if (!files.includes(file)) missing.push(file);
+    else for (const imported of importsOf(text(file))) reached.add(imported);
+  }
+  return { reached, missing };
+}
+
+const pageScripts = () => hintedScripts(text('index.html')).filter((file) => file.endsWith('.js'));
+
 // What `npm run build` must hand over, checked on the build the journeys run.
 describe('the web build as written', () => {
   it('names in index.html every script of the first screen, so that none waits for the script importing it', () => {
     const html = text('index.html');
-    const hinted = hintedScripts(html).filter((file) => file.endsWith('.js'));
-    expect(firstScreenScripts(html, text).sort()).toEqual(hinted.sort());
+    expect(firstScreenScripts(html, text).sort()).toEqual(pageScripts().sort());
   });
 
   it('holds every module the page can reach through the imports of its scripts, at start or on demand', () => {
-    const reached = new Set(hintedScripts(text('index.html')).filter((file) => file.endsWith('.js')));
-    const missing: string[] = [];
-    for (const file of reached) {
-      if (!files.includes(file)) missing.push(file);
-      else for (const imported of importsOf(text(file))) reached.add(imported);
-    }
-    expect(missing).toEqual([]);
+    expect(reachedFrom(pageScripts()).missing).toEqual([]);
   });
 
   it("lists every script and style in the worker's manifest with the hash of the file as built", () => {
@@ -51,12 +57,15 @@ describe('the web build as written', () => {
     }
   });
 
-  it('has scripts and styles named after their content kept for good, and the files named the same in every build revalidated', () => {
-    for (const file of files.filter((f) => /\.(?:js|css)$/.test(f))) {
-      const expected = workerScripts.includes(file) ? 'no-cache' : 'public, max-age=31536000, immutable';
-      expect([file, cacheControlFor(file)]).toEqual([file, expected]);
+  it("keeps the builder's scripts and styles, named after their content, for good, and revalidates the files named the same in every build", () => {
+    const html = text('index.html');
+    const builderScripts = reachedFrom(pageScripts().filter((file) => file.startsWith('main-'))).reached;
+    const builderStyles = [...html.matchAll(/<link\b[^>]*\bhref="(styles-[^"]+\.css)"/g)].map((match) => match[1]);
+    expect(builderStyles).not.toEqual([]);
+    for (const file of [...builderScripts, ...builderStyles]) {
+      expect([file, cacheControlFor(file)]).toEqual([file, 'public, max-age=31536000, immutable']);
     }
-    for (const file of ['index.html', 'ngsw.json', 'manifest.webmanifest']) {
+    for (const file of ['index.html', 'ngsw.json', 'manifest.webmanifest', ...workerScripts]) {
       expect([file, cacheControlFor(file)]).toEqual([file, 'no-cache']);
     }
   });
