@@ -1,6 +1,7 @@
 import { Benchmark } from './benchmark';
 import { bundleBenchmark } from './bundle';
 import { chartBenchmark } from './chart';
+import { hourChartBenchmark } from './hour-chart';
 import { databaseWritesBenchmark } from './database-writes';
 import { paintBenchmark } from './paint';
 import { workerStartBenchmark } from './worker-start';
@@ -19,6 +20,7 @@ const benchmarks: Record<string, Benchmark> = {
   search: searchBenchmark,
   'search-rows': searchRowsBenchmark,
   chart: chartBenchmark,
+  'hour-chart': hourChartBenchmark,
   bundle: bundleBenchmark,
   paint: paintBenchmark,
   'worker-start': workerStartBenchmark,

@@ -86,6 +86,8 @@ const screens: [name: string, reach: (page: Page) => Promise<void>][] = [
     async (page) => {
       await shown(page, 'weather [role="tab"]').filter({ hasText: 'Hora a Hora' }).click();
       await shown(page, 'hour-forecast li.hour').first().waitFor();
+      await shown(page, 'hour-forecast .strip-frame').scrollIntoViewIfNeeded();
+      await shown(page, 'hour-forecast hour-chart path.temperature').waitFor({ state: 'attached' });
     },
   ],
   [

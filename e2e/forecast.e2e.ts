@@ -103,6 +103,44 @@ describe('reading the forecast', () => {
     },
   );
 
+  it.each(['light', 'dark'] as const)(
+    'the hourly chart draws the hours over their cards and a tap on it selects the hour under it (%s)',
+    async (scheme) => {
+      const page = await openLisboa({ colorScheme: scheme });
+      const errors = uncaughtErrors(page);
+      await shown(page, 'weather button[role="tab"]').filter({ hasText: 'Hora a Hora' }).click();
+      // The chart is drawn as the strip comes into view.
+      await shown(page, 'hour-forecast .strip-frame').scrollIntoViewIfNeeded();
+      const chart = shown(page, 'hour-forecast hour-chart svg.chart');
+      await chart.locator('path.temperature').waitFor({ state: 'attached' });
+      const cards = shown(page, 'hour-forecast li.hour');
+      // The chart spans the cards hour over hour, and reads as a sentence.
+      const [chartBox, firstCard] = await Promise.all([chart.boundingBox(), cards.first().boundingBox()]);
+      expect(chartBox!.x).toBeCloseTo(firstCard!.x, 0);
+      const days = await shown(page, 'hour-forecast ul.hours').evaluateAll((lists) =>
+        lists.reduce((sum, list) => sum + list.getBoundingClientRect().width, 0),
+      );
+      expect(chartBox!.width).toBeCloseTo(days, 0);
+      expect(await chart.getAttribute('aria-label')).toMatch(/^\S+: das \d+ às 23 horas, (de -?\d+ a )?-?\d+ graus?/);
+
+      const third = await cards.nth(2).boundingBox();
+      await chart.tap({ position: { x: third!.x - chartBox!.x + third!.width / 2, y: 60 } });
+      await expect.poll(() => cards.nth(2).getAttribute('aria-selected')).toBe('true');
+      expect(await cards.first().getAttribute('aria-selected')).toBe('false');
+      // The details are the third hour's, and the chart's mark stands over its card.
+      const temperature = (await cards.nth(2).locator('.temp').innerText()).trim();
+      expect(await shown(page, 'hour-forecast weather-info .values .line').first().innerText()).toContain(temperature);
+      await expect.poll(async () => (await chart.locator('.selected-band').boundingBox())!.x).toBeCloseTo(third!.x, 0);
+      // Sunrise and sunset stand between the hours they fall between.
+      expect(await chart.locator('.sun-mark text').allTextContents()).toEqual(
+        expect.arrayContaining([expect.stringMatching(/^nascer \d\d:\d\d$/), expect.stringMatching(/^pôr \d\d:\d\d$/)]),
+      );
+      await screenshot(page, `hourly-chart-${scheme}`);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+
   it('the hourly strip names the day of the hour under the marker as it scrolls', async () => {
     const page = await openLisboa();
     await shown(page, 'weather button[role="tab"]').filter({ hasText: 'Hora a Hora' }).click();

@@ -73,9 +73,7 @@ describe('hourChartGeometry', () => {
     const chart = hourChartGeometry(days, 64);
     expect(chart.width).toBe(320);
     expect(chart.dayStarts).toEqual([192]);
-    expect(chart.ticks.map((tick) => tick.x)).toEqual([32, 96, 160, 224, 288]);
-    // Every third hour is named; 21 and 0 here.
-    expect(chart.ticks.map((tick) => tick.label ?? '')).toEqual(['21h', '', '', '00h', '']);
+    expect(chart.ticks).toEqual([32, 96, 160, 224, 288]);
   });
 
   it('draws one rain bar per hour with rain, a step high per class, standing on one line', () => {

@@ -17,7 +17,7 @@ export interface ChartHour {
 
 /** The drawing's bands, top to bottom, in pixels. */
 export const CHART_LAYOUT = {
-  height: 106,
+  height: 92,
   /** Sunrise and sunset are named along the top, over the line of their moment. */
   sunLabelTop: 10,
   /** The lines keep between these, so that neither touches the sun's names nor the bars. */
@@ -26,10 +26,8 @@ export const CHART_LAYOUT = {
   /** The rain bars stand on this line, one step high for each class of intensity. */
   barBase: 86,
   barStep: 6,
-  /** The hour marks hang from the bars' base; every third hour is named under its mark. */
-  tickLength: 4,
-  labelTop: 102,
-  labelEvery: 3,
+  /** The hour marks hang from the bars' base; the cards under them name the hours. */
+  tickLength: 5,
 } as const;
 
 export interface RainBar {
@@ -40,12 +38,6 @@ export interface RainBar {
   intensity: number;
 }
 
-export interface HourTick {
-  x: number;
-  /** "06h" under every third hour; none under the others. */
-  label?: string;
-}
-
 export interface HourChartGeometry {
   width: number;
   /** The height of the temperature line at each hour, none where it has no value. */
@@ -53,7 +45,8 @@ export interface HourChartGeometry {
   temperature: string;
   feelsLike: string;
   bars: RainBar[];
-  ticks: HourTick[];
+  /** Where each hour's mark stands. */
+  ticks: number[];
   /** Where each day after the first begins. */
   dayStarts: number[];
 }
@@ -112,11 +105,7 @@ export function hourChartGeometry(
       intensity: rain,
     });
   });
-  const ticks = hours.map((hour, i): HourTick => {
-    const at = hourOf(hour?.dataPrev);
-    const x = middleOf(i, itemWidth);
-    return at !== null && at % CHART_LAYOUT.labelEvery === 0 ? { x, label: `${String(at).padStart(2, '0')}h` } : { x };
-  });
+  const ticks = hours.map((_, i) => middleOf(i, itemWidth));
   const dayStarts: number[] = [];
   let start = 0;
   days.forEach((day, d) => {

@@ -54,6 +54,8 @@ export class HourChartComponent implements OnChanges, AfterViewInit {
   readonly layout = CHART_LAYOUT;
   geometry: HourChartGeometry = hourChartGeometry([], 70);
   sun: SunMarkPlace[] = [];
+  /** All the hour marks as one path: dozens of lines cost the browser more to keep than one. */
+  ticksPath = '';
   summary = '';
 
   @ViewChild('selected') private selectedMark?: ElementRef<SVGGElement>;
@@ -63,6 +65,8 @@ export class HourChartComponent implements OnChanges, AfterViewInit {
     if (changes['days'] || changes['itemWidth'] || changes['place']) {
       this.dayLengths = this.days.map((hours) => hours.length);
       this.geometry = hourChartGeometry(this.days, this.itemWidth);
+      const { barBase, tickLength } = CHART_LAYOUT;
+      this.ticksPath = this.geometry.ticks.map((x) => `M${x},${barBase}v${tickLength}`).join('');
       this.sun = sunMarkPlaces(sunMarks(this.days, this.place), this.dayLengths, this.itemWidth);
     }
     if (changes['days'] || changes['dayNames']) this.summary = chartSummary(this.days, this.dayNames);

@@ -14,6 +14,7 @@ import {
 } from '@angular/core';
 import { afterNextPaint } from '../../../app/after-next-paint';
 import { HourForecast, HourForecastEntry } from '../../../models/forecast';
+import { Location } from '../../../models/location';
 import { WeatherType } from '../../../models/weathertype';
 import { PreventWrongValues, preventWrongValues } from '../../../pipes/prevent-wrong-values';
 import { RoundNumber, roundNumber } from '../../../pipes/round-number';
@@ -22,6 +23,7 @@ import { RovingFocusDirective } from '../../../directives/roving-focus';
 import { spokenDegrees, spokenHour, spokenList } from '../../spoken-values';
 import { WeatherIconComponent } from '../../weather-icon/weather-icon';
 import { formatApiDateAs } from '../display-format';
+import { HourChartComponent } from '../hour-chart/hour-chart';
 import { WeatherInfoComponent } from '../weather-info/weather-info';
 import { buildDayGroups, dayEdges, firstHours, selectByScroll } from './day-groups';
 
@@ -50,6 +52,7 @@ export const HOURS_PER_FRAME = 12;
     RoundNumber,
     PreventWrongValues,
     WeatherDescription,
+    HourChartComponent,
   ],
   templateUrl: './hour-forecast.html',
   styleUrl: './hour-forecast.css',
@@ -58,6 +61,8 @@ export const HOURS_PER_FRAME = 12;
 export class HourForecastComponent implements OnChanges, AfterViewInit {
   @Input() hourForecast?: HourForecastEntry[] | null;
   @Input() weatherTypes: WeatherType[] = [];
+  /** The place of the hours, for its sunrise and sunset. */
+  @Input() location?: Location | null;
 
   weekDays: string[] = [];
   hourForecastContainers: HourForecast[][] = [];
