@@ -4,7 +4,7 @@ import path from 'node:path';
 import { Browser, BrowserContext, Page } from 'playwright-core';
 import { buildApp } from '../server/src/app';
 import { readSettings } from '../server/src/settings';
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser, newPhoneContext } from '../e2e/support/browser';
 
 export const wwwDir = path.resolve(__dirname, '..', 'www');
 /** A mid-range phone runs scripts about four times slower than a desktop. */
@@ -47,5 +47,31 @@ export function median(values: number[]): number {
 export function printTimes(label: string, values: number[], extra = ''): void {
   console.log(
     `${label.padEnd(52)}${median(values).toFixed(0).padStart(6)} ms${extra}   (${values.map((v) => v.toFixed(0)).join(', ')})`,
+  );
+}
+
+/**
+ * Runs `work` on the home screen of a fresh app in a phone-sized page slowed like a mid-range
+ * phone, once its forecast is shown; says so and does nothing without a web build.
+ */
+export async function onSlowHomeScreen(work: (page: Page) => Promise<void>): Promise<void> {
+  if (!hasWebBuild()) {
+    console.log('skipped: no web build in www/ (run "npm run build" first)');
+    return;
+  }
+  await withAppInBrowser(async (browser, appUrl) => {
+    const context = await newPhoneContext(browser);
+    const page = await slowPage(context);
+    await page.goto(appUrl);
+    await page.locator('current-forecast .temperature', { hasText: /\dº/ }).waitFor();
+    await work(page);
+    await context.close();
+  });
+}
+
+/** One line of redraw figures: the median to a tenth of a millisecond, then every run. */
+export function printRedraw(label: string, values: number[]): void {
+  console.log(
+    `${label.padEnd(46)}${median(values).toFixed(1).padStart(7)} ms   (${values.map((v) => v.toFixed(1)).join(', ')})`,
   );
 }

@@ -1,6 +1,5 @@
 import { Page } from 'playwright-core';
-import { newPhoneContext } from '../e2e/support/browser';
-import { CPU_SLOWDOWN, hasWebBuild, median, slowPage, withAppInBrowser } from './app-in-browser';
+import { CPU_SLOWDOWN, median, onSlowHomeScreen, printRedraw } from './app-in-browser';
 import { Benchmark } from './benchmark';
 import { ORIENTATION_REDRAW_MS } from '../src/directives/chart-geometry';
 
@@ -51,15 +50,7 @@ async function timeRedraw(page: Page, resize: boolean): Promise<RedrawTiming> {
 export const chartBenchmark: Benchmark = {
   name: `history chart drawn by the home screen (CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS})`,
   async run() {
-    if (!hasWebBuild()) {
-      console.log('skipped: no web build in www/ (run "npm run build" first)');
-      return;
-    }
-    await withAppInBrowser(async (browser, appUrl) => {
-      const context = await newPhoneContext(browser);
-      const page = await slowPage(context);
-      await page.goto(appUrl);
-      await page.locator('current-forecast .temperature', { hasText: /\dº/ }).waitFor();
+    await onSlowHomeScreen(async (page) => {
       // The history section is built once it scrolls into view.
       await page.evaluate(() =>
         (document.querySelector('page-home ion-content') as HTMLIonContentElement | null)?.scrollToBottom(0),
@@ -68,10 +59,6 @@ export const chartBenchmark: Benchmark = {
       await chart.locator('svg path').first().waitFor();
       // One square per day and series with a value: the points the drawing marks.
       const points = await chart.locator('rect.tooltip-rect').count();
-      const line = (label: string, values: number[]) =>
-        console.log(
-          `${label.padEnd(46)}${median(values).toFixed(1).padStart(7)} ms   (${values.map((v) => v.toFixed(1)).join(', ')})`,
-        );
       for (const [title, resize] of [
         ['same size', false],
         ['box resized, as by a turn', true],
@@ -80,19 +67,18 @@ export const chartBenchmark: Benchmark = {
         const timings: RedrawTiming[] = [];
         for (let run = 0; run < RUNS; run++) timings.push(await timeRedraw(page, resize));
         console.log(`redraw, ${title}:`);
-        line(
+        printRedraw(
           `drawing (${points} points), script`,
           timings.map((t) => t.drawMs),
         );
-        line(
+        printRedraw(
           'drawing to the end of the next frame',
           timings.map((t) => t.frameMs),
         );
         const work = timings.map((t) => t.workMs);
-        line('work: script and the next frame', work);
+        printRedraw('work: script and the next frame', work);
         console.log(`chart, ${title}: ${median(work) <= 16 ? 'within' : 'OVER'} one 16 ms frame`);
       }
-      await context.close();
     });
   },
 };

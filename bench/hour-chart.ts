@@ -1,6 +1,5 @@
 import { Page } from 'playwright-core';
-import { newPhoneContext } from '../e2e/support/browser';
-import { CPU_SLOWDOWN, hasWebBuild, median, slowPage, withAppInBrowser } from './app-in-browser';
+import { CPU_SLOWDOWN, median, onSlowHomeScreen, printRedraw } from './app-in-browser';
 import { Benchmark } from './benchmark';
 
 const RUNS = 9;
@@ -43,15 +42,7 @@ async function timeTap(page: Page, hour: number, on: 'chart' | 'card'): Promise<
 export const hourChartBenchmark: Benchmark = {
   name: `hourly chart: a tap selects an hour and the screen redraws (CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS})`,
   async run() {
-    if (!hasWebBuild()) {
-      console.log('skipped: no web build in www/ (run "npm run build" first)');
-      return;
-    }
-    await withAppInBrowser(async (browser, appUrl) => {
-      const context = await newPhoneContext(browser);
-      const page = await slowPage(context);
-      await page.goto(appUrl);
-      await page.locator('current-forecast .temperature', { hasText: /\dº/ }).waitFor();
+    await onSlowHomeScreen(async (page) => {
       await page.locator('weather [role="tab"]', { hasText: 'Hora a Hora' }).click();
       // The chart is built once the strip scrolls into view.
       await page.locator('hour-forecast .strip-frame').scrollIntoViewIfNeeded();
@@ -64,25 +55,20 @@ export const hourChartBenchmark: Benchmark = {
       );
       // Each tap picks another hour, back and forth across the first day and a half.
       const target = (run: number) => (run % 2 ? 3 : 30) % hours;
-      const line = (label: string, values: number[]) =>
-        console.log(
-          `${label.padEnd(46)}${median(values).toFixed(1).padStart(7)} ms   (${values.map((v) => v.toFixed(1)).join(', ')})`,
-        );
       // The same selection made on a card, for comparison: what the screen costs without the chart's share.
       for (const on of ['chart', 'card'] as const) {
         await timeTap(page, target(1), on); // unmeasured: the first tap warms the caches
         const timings: TapTiming[] = [];
         for (let run = 0; run < RUNS; run++) timings.push(await timeTap(page, target(run), on));
-        line(
+        printRedraw(
           `tap on the ${on} (${Math.round(hours)} hours), script`,
           timings.map((t) => t.tapMs),
         );
         const work = timings.map((t) => t.workMs);
-        line('work: script and the next frame', work);
+        printRedraw('work: script and the next frame', work);
         if (timings.some((t) => !t.marked)) console.log('FAILED: a tap left no hour selected');
         console.log(`hourly ${on}, tap: ${median(work) <= 16 ? 'within' : 'OVER'} one 16 ms frame`);
       }
-      await context.close();
     });
   },
 };
