@@ -21,8 +21,8 @@ export const CHART_LAYOUT = {
   /** Sunrise and sunset are named along the top, over the line of their moment. */
   sunLabelTop: 10,
   /** The lines keep between these, so that neither touches the sun's names nor the bars. */
-  lineTop: 20,
-  lineBottom: 62,
+  lineTop: 18,
+  lineBottom: 70,
   /** The rain bars stand on this line, one step high for each class of intensity. */
   barBase: 86,
   barStep: 6,
