@@ -140,4 +140,11 @@ describe('Navbar', () => {
     expect(log).toEqual(['pop', 'skipInitSubscription']);
     expect(pushed).toEqual([]);
   });
+
+  it('once destroyed, takes no change of the sign-in state', async () => {
+    const { fixture } = await create(false);
+    fixture.destroy();
+    (TestBed.inject(AuthService).isLogged as BehaviorSubject<boolean>).next(true);
+    expect(fixture.componentInstance.userIsLoggedIn).toBe(false);
+  });
 });

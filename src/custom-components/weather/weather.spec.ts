@@ -302,6 +302,16 @@ describe('HourForecastComponent', () => {
     },
   );
 
+  it('once destroyed, follows the scroll of its strip no more', () => {
+    const fixture = create(hours);
+    const strip: HTMLElement = fixture.nativeElement.querySelector('.strip');
+    fixture.destroy();
+    Object.defineProperty(strip, 'clientWidth', { configurable: true, value: 360 });
+    strip.scrollLeft = 100;
+    strip.dispatchEvent(new Event('scroll'));
+    expect(fixture.componentInstance.currentWeekDay).toBe(0);
+  });
+
   describe('measuring the hour items once laid out', () => {
     beforeEach(() => {
       vi.useFakeTimers();

@@ -157,4 +157,13 @@ describe('LoginPage', () => {
     auth.isLogged.next(false);
     expect(toasts).toEqual([appConfig.messages.loginError]);
   });
+
+  it('once destroyed, takes no change of the sign-in state', async () => {
+    const { fixture } = await render();
+    fixture.destroy();
+    auth.isLogged.next(true);
+    auth.isLogged.next(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([shells, toasts]).toEqual([[], []]);
+  });
 });

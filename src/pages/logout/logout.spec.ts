@@ -96,4 +96,12 @@ describe('LogoutPage', () => {
     isLogged.next(true);
     expect(steps).toEqual([]);
   });
+
+  it('once destroyed, takes no sign-out', async () => {
+    const { fixture } = await render();
+    fixture.destroy();
+    isLogged.next(false);
+    await Promise.resolve();
+    expect(steps).toEqual([]);
+  });
 });

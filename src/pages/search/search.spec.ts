@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { Navbar } from '../../custom-components/navbar/navbar';
 import { Location } from '../../models/location';
 import { VazaService } from '../../providers/vaza-service';
@@ -207,5 +207,29 @@ describe('SearchPage', () => {
     expect(document.activeElement).not.toBe(input);
     vi.advanceTimersByTime(1);
     expect(document.activeElement).toBe(input);
+  });
+
+  describe('once destroyed', () => {
+    it('takes no place list that comes late, and puts no focus into the field', () => {
+      vi.useFakeTimers();
+      const list = new Subject<Location[]>();
+      const { fixture, input } = render(list);
+      fixture.destroy();
+      list.next(PLACES);
+      vi.advanceTimersByTime(1000);
+      expect(fixture.componentInstance.locations).toBeUndefined();
+      expect(document.activeElement).not.toBe(input);
+    });
+
+    it('draws no rows left for after the paint', () => {
+      vi.useFakeTimers();
+      const many = Array.from({ length: 500 }, (_, i) => place(i, `Vila ${String(i).padStart(3, '0')}`));
+      const { fixture, type } = render(of(many));
+      type('vil');
+      fixture.destroy();
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+      expect(fixture.componentInstance.rows().length).toBe(SCREENFUL);
+    });
   });
 });

@@ -290,4 +290,28 @@ describe('SettingsPage', () => {
       if (outcome === 'failed') expect(button()!.disabled).toBe(false);
     });
   });
+
+  describe('once destroyed', () => {
+    it('takes nothing more from the store', () => {
+      const { fixture, page, enter } = render();
+      enter();
+      const shown = page.userSettings;
+      fixture.destroy();
+      TestBed.inject(UserService).saveToDataStore(settingsOf([place(3, 'Braga')]));
+      expect(page.userSettings).toBe(shown);
+    });
+
+    it('checks the limit no more after a place added just before', async () => {
+      const { fixture, page, nav, enter, addButton } = render();
+      loaded = () => of(answerFor([1, 2, 3, 4].map((id) => place(id, `Local ${id}`))));
+      enter();
+      addButton()!.click();
+      await vi.waitFor(() => expect(nav.push).toHaveBeenCalled());
+      nav.push.mock.calls[0][1].afterSearch({ globalIdLocal: 2268339, local: 'Faro', latitude: 37, longitude: -7.9 });
+      page.userSettings = settingsOf([1, 2, 3, 4, 5].map((id) => place(id, `Local ${id}`)));
+      fixture.destroy();
+      vi.advanceTimersByTime(100);
+      expect(page.maximumFavoritesReached).toBe(false);
+    });
+  });
 });
