@@ -2,7 +2,9 @@ import { Provider, inject } from '@angular/core';
 import { SwPush } from '@angular/service-worker';
 import { AlertDialogs } from './alert-dialogs';
 import { AppBadge } from './app-badge';
+import { AppForeground } from './app-foreground';
 import { BrowserAppBadge } from './browser-app-badge';
+import { BrowserAppForeground } from './browser-app-foreground';
 import { BrowserCredentialStorage, takeSecretVault } from './browser-credential-storage';
 import { BrowserDeviceChrome } from './browser-device-chrome';
 import { BrowserDeviceInfo } from './browser-device-info';
@@ -54,4 +56,5 @@ export const browserPlatform: Provider[] = [
   { provide: InAppBrowser, useFactory: () => new BrowserInAppBrowser(window) },
   { provide: AppBadge, useFactory: () => new BrowserAppBadge() },
   { provide: ShareSheet, useFactory: () => new BrowserShareSheet() },
+  { provide: AppForeground, useFactory: () => new BrowserAppForeground() },
 ];

@@ -2,6 +2,7 @@ import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@
 import { Platform } from '@ionic/angular';
 import { AlertDialogs } from './alert-dialogs';
 import { AppBadge } from './app-badge';
+import { AppForeground } from './app-foreground';
 import { ionicInAppAlert } from './browser-push-client';
 import { CredentialStorage } from './credential-storage';
 import { DeviceChrome } from './device-chrome';
@@ -10,6 +11,7 @@ import { DevicePlatform } from './device-platform';
 import { InAppBrowser } from './in-app-browser';
 import { KeyValueStore } from './key-value-store';
 import { NativeAppBadge } from './native-app-badge';
+import { NativeAppForeground } from './native-app-foreground';
 import { followBackButton } from './native-back-button';
 import { NativeCredentialStorage } from './native-credential-storage';
 import { NativeDeviceChrome } from './native-device-chrome';
@@ -72,4 +74,5 @@ export const nativePlatform: (Provider | EnvironmentProviders)[] = [
   { provide: AppBadge, useFactory: () => new NativeAppBadge() },
   { provide: ShareSheet, useFactory: () => new NativeShareSheet(plugins.share) },
   { provide: WebAlerts, useClass: NativeWebAlerts },
+  { provide: AppForeground, useFactory: () => new NativeAppForeground(plugins.app) },
 ];

@@ -14,5 +14,6 @@ export * from './fake-device-chrome';
 export * from './fake-global-scope';
 export * from './fake-app-badge';
 export * from './fake-share-sheet';
+export * from './fake-app-foreground';
 export * from './stream-outcome';
 export * from './provide-test-platform';

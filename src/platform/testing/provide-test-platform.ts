@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { AppBadge } from '../app-badge';
+import { AppForeground } from '../app-foreground';
 import { CredentialStorage } from '../credential-storage';
 import { DeviceChrome } from '../device-chrome';
 import { DeviceInfo } from '../device-info';
@@ -15,6 +16,7 @@ import { ShareSheet } from '../share-sheet';
 import { ToastPresenter } from '../toast-presenter';
 import { WebAlerts } from '../web-alerts';
 import { FakeAppBadge } from './fake-app-badge';
+import { FakeAppForeground } from './fake-app-foreground';
 import { FakeDeviceChrome } from './fake-device-chrome';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeDevicePlatform } from './fake-device-platform';
@@ -46,6 +48,7 @@ export interface TestPlatform {
   badge: FakeAppBadge;
   shareSheet: FakeShareSheet;
   webAlerts: FakeWebAlerts;
+  foreground: FakeAppForeground;
 }
 
 /** Fresh doubles of the platform services; pass some in to seed or share them. */
@@ -66,6 +69,7 @@ export function createTestPlatform(parts: Partial<TestPlatform> = {}): TestPlatf
     badge: parts.badge ?? new FakeAppBadge(),
     shareSheet: parts.shareSheet ?? new FakeShareSheet(),
     webAlerts: parts.webAlerts ?? new FakeWebAlerts(),
+    foreground: parts.foreground ?? new FakeAppForeground(),
   };
 }
 
@@ -90,5 +94,6 @@ export function provideTestPlatform(platform: TestPlatform = createTestPlatform(
     { provide: AppBadge, useValue: platform.badge },
     { provide: ShareSheet, useValue: platform.shareSheet },
     { provide: WebAlerts, useValue: platform.webAlerts },
+    { provide: AppForeground, useValue: platform.foreground },
   ];
 }
