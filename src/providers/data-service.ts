@@ -22,6 +22,7 @@ import { AppNavigation } from './app-navigation';
 import { AuthService } from './auth-service';
 import { ConnectivityService } from './connectivity-service';
 import { deviceProofHeader, isPresent, parseJsonBody, requestHeaders, storedCountsAsCurrent } from './data-functions';
+import { FetchTimes } from './fetch-times';
 import { TOAST_DURATION_MS, UtilService } from './util-service';
 
 /** Pause between tries of a read that shows stored data meanwhile: the home screen's quiet period. */
@@ -53,6 +54,7 @@ export class DataService {
   private readonly util = inject(UtilService);
   private readonly navigation = inject(AppNavigation);
   private readonly push = inject(PushClient);
+  private readonly fetchTimes = inject(FetchTimes);
 
   /** Set by an online start: the stored forecasts and histories no longer stand for current data. */
   private outdatedAtStart = false;
@@ -116,7 +118,9 @@ export class DataService {
     ).pipe(
       map((body) => parseJsonBody(body) as T),
       tap((answer) => {
-        if (key) this.saveToStorage(key, answer);
+        if (!key) return;
+        this.saveToStorage(key, answer);
+        this.fetchTimes.record(key);
       }),
       catchError(() => throwError(() => appConfig.messages.genericServerError)),
     );

@@ -7,6 +7,7 @@ import { createTestPlatform, provideTestPlatform } from '../platform/testing';
 import { FakeSignInState, provideFakeSignInState } from '../platform/testing/fake-sign-in-state';
 import { outcome, settle } from '../platform/testing/stream-outcome';
 import { VazaService } from './vaza-service';
+import { fetchTimesKey } from './fetch-times';
 
 const lisboa: Location = { globalIdLocal: 1110625, local: 'Lisboa', latitude: 38.7167, longitude: -9.1333 };
 const porto: Location = { globalIdLocal: 1131200, local: 'Porto', latitude: 41.158, longitude: -8.6294 };
@@ -122,7 +123,12 @@ async function run(scenario: Case, readAhead: 'none' | 'just before' | 'long bef
   const seen = {
     outcomes,
     requests,
-    stored: Object.fromEntries([...platform.store.entries].sort()),
+    // When an answer was fetched differs from run to run; which answers have a time does not.
+    stored: Object.fromEntries(
+      [...platform.store.entries]
+        .map(([key, value]) => [key, key === fetchTimesKey ? Object.keys(JSON.parse(value)) : value])
+        .sort(),
+    ),
     toasts: platform.toasts.messages,
     signedIn: signIn.isLogged.value,
   };

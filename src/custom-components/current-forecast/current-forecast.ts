@@ -43,6 +43,8 @@ export class CurrentForecast {
   @Input() isFavorite = false;
   @Input() maximumFavoritesReached = false;
   @Input() homeContent?: Pick<IonContent, 'scrollToPoint'> | null;
+  /** How long ago the forecast was fetched, when that is worth saying. */
+  @Input() ageLine?: string | null;
 
   @Output() readonly onSaveFavorite = new EventEmitter<void>();
   @Output() readonly onRemoveFavorite = new EventEmitter<void>();

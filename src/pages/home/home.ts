@@ -18,8 +18,11 @@ import { Location } from '../../models/location';
 import { WeatherType } from '../../models/weathertype';
 import { AnalyticsService } from '../../providers/analytics-service';
 import { AppEventHandler, AppEvents, AppTopic } from '../../providers/app-events';
+import { PlaceReading } from '../../providers/place-readings';
 import { TOAST_DURATION_MS } from '../../providers/util-service';
 import { withCurrentAtHead } from './forecast-head';
+import { HomeFreshness } from './home-freshness';
+import { HomeRefresher } from './home-refresher';
 import { forecastTakenMark } from './forecast-mark';
 
 /** Topics only the newest home screen may answer. */
@@ -29,9 +32,19 @@ const eventDelay = 500;
 /** The forecast of the current place, following every change of place wherever it comes from. */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonContent, Navbar, FavoritesComponent, CurrentForecast, WeatherComponent, History],
+  imports: [
+    IonHeader,
+    IonContent,
+    HomeRefresher,
+    Navbar,
+    FavoritesComponent,
+    CurrentForecast,
+    WeatherComponent,
+    History,
+  ],
   templateUrl: './home.html',
   styleUrl: './home.css',
+  providers: [HomeFreshness],
 })
 export class HomePage extends ForecastBasePage implements OnInit {
   forecast?: Forecast;
@@ -52,6 +65,7 @@ export class HomePage extends ForecastBasePage implements OnInit {
   private readonly events = inject(AppEvents);
   private readonly tabNav = injectTabNav();
   private readonly screens = inject(SCREENS);
+  readonly freshness = inject(HomeFreshness);
   /** Set from creation until the first will-enter, which keeps the location subscription started at creation. */
   private firstWillEnter = false;
 
@@ -59,6 +73,7 @@ export class HomePage extends ForecastBasePage implements OnInit {
     this.initEventsSubscription();
     this.initFavoritesSubscription();
     this.loadInitialGeoLocation();
+    this.freshness.follow((reading) => this.takeRefreshed(reading));
     // Step 7 of the start (its order: app.component.ts).
     // Ionic announces the first showing only once the new screen has been laid out and painted,
     // which on a slow phone takes longer than the quiet period itself. Started here, the quiet
@@ -133,9 +148,22 @@ export class HomePage extends ForecastBasePage implements OnInit {
 
   transformForecastData(forecast: Forecast): void {
     this.forecast = withCurrentAtHead(forecast);
+    this.freshness.shown(forecast.location?.globalIdLocal);
     this.changes.markForCheck();
     performance.mark(forecastTakenMark);
     this.firstScreen.shown();
+  }
+
+  /** The person pulled the screen down: `done` closes the refresher once the answer or the failure has come. */
+  refreshNow(done: () => void): void {
+    this.freshness.refresh(done);
+  }
+
+  /** A fresh reading of the place on screen replaces what it shows; it is no new visit of the screen. */
+  private takeRefreshed({ forecast, history }: PlaceReading): void {
+    if (!history) return this.transformForecastData(forecast);
+    this.chartData = this.utilService.convertHistoryData(history);
+    this.changes.markForCheck();
   }
 
   initEventsSubscription(): void {

@@ -9,14 +9,18 @@ import { PlaceId } from '../../../models/place-id';
 import { UserSettings } from '../../../models/usersettings';
 import { WeatherType } from '../../../models/weathertype';
 import { DeviceChrome } from '../../../platform/device-chrome';
+import { AppForeground } from '../../../platform/app-foreground';
 import { ShareSheet } from '../../../platform/share-sheet';
+import { FakeAppForeground } from '../../../platform/testing/fake-app-foreground';
 import { FakeDeviceChrome } from '../../../platform/testing/fake-device-chrome';
 import { FakeShareSheet } from '../../../platform/testing/fake-share-sheet';
 import { AnalyticsService } from '../../../providers/analytics-service';
 import { AuthService } from '../../../providers/auth-service';
+import { FetchTimes } from '../../../providers/fetch-times';
+import { PlaceRefresh } from '../../../providers/place-refresh';
 import { UserService } from '../../../providers/user-service';
 import { UtilService } from '../../../providers/util-service';
-import { readPlace } from '../../../providers/place-readings';
+import { PlaceReading, readPlace } from '../../../providers/place-readings';
 import { VazaService } from '../../../providers/vaza-service';
 import { convertHistoryData, extractProperty, haveAllElements } from '../../../providers/util-functions';
 
@@ -126,11 +130,31 @@ export class FakeAnalyticsService {
   readonly event = vi.fn();
 }
 
+/** When the stored forecasts were fetched, as tests set them. */
+export class FakeFetchTimes {
+  readonly table = new Map<string, number>();
+  readonly of = vi.fn(async (key: string) => this.table.get(key) ?? null);
+  readonly record = vi.fn((key: string, at = Date.now()) => void this.table.set(key, at));
+}
+
+/** Refreshes of a place that the test answers, one pending per call. */
+export class FakePlaceRefresh {
+  readonly asked: { id: PlaceId; answer: Subject<PlaceReading> }[] = [];
+  readonly refresh = vi.fn((id: PlaceId) => {
+    const answer = new Subject<PlaceReading>();
+    this.asked.push({ id, answer });
+    return answer.asObservable();
+  });
+}
+
 export interface HomeFakes {
   vaza: FakeVazaService;
   user: FakeUserService;
   util: FakeUtilService;
   analytics: FakeAnalyticsService;
+  fetchTimes: FakeFetchTimes;
+  placeRefresh: FakePlaceRefresh;
+  foreground: FakeAppForeground;
 }
 
 export function createHomeFakes(): HomeFakes {
@@ -139,6 +163,9 @@ export function createHomeFakes(): HomeFakes {
     user: new FakeUserService(),
     util: new FakeUtilService(),
     analytics: new FakeAnalyticsService(),
+    fetchTimes: new FakeFetchTimes(),
+    placeRefresh: new FakePlaceRefresh(),
+    foreground: new FakeAppForeground(),
   };
 }
 
@@ -151,6 +178,9 @@ export function provideHomeFakes(fakes: HomeFakes): Provider[] {
     { provide: AnalyticsService, useValue: fakes.analytics },
     { provide: DeviceChrome, useValue: new FakeDeviceChrome() },
     { provide: ShareSheet, useValue: new FakeShareSheet() },
+    { provide: FetchTimes, useValue: fakes.fetchTimes },
+    { provide: PlaceRefresh, useValue: fakes.placeRefresh },
+    { provide: AppForeground, useValue: fakes.foreground },
     // The top bar follows the sign-in state; these screens are shown signed out.
     { provide: AuthService, useValue: { isLogged: of(false) } },
   ];
