@@ -154,6 +154,7 @@ async function main(): Promise<void> {
     wwwDir: path.join(dataDir, 'www'),
     port: 0,
     signInThrottle: loose,
+    registrationQuota: { perAddress: 1e6, inTotal: 1e6, windowMs: 60_000 },
   };
   fs.mkdirSync(settings.wwwDir);
   fs.writeFileSync(path.join(settings.wwwDir, 'index.html'), '<!doctype html><title>Tavilo</title>');

@@ -5,6 +5,7 @@ import { versionRoutes } from './version/routes';
 import { accountServices } from './accounts/services';
 import { registerWebDelivery } from './web/web-delivery';
 import { logFailures, loggingOptions, logRequests } from './security/logging';
+import { allowedHostNames, refuseUnknownHosts } from './security/allowed-hosts';
 import { answerFailuresPlainly } from './security/failure-answers';
 import { answerFrameworkRefusals } from './security/framework-refusals';
 import { registerSecurityHeaders } from './security/headers';
@@ -19,6 +20,7 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
   logFailures(app);
   answerFailuresPlainly(app);
   await registerSecurityHeaders(app);
+  refuseUnknownHosts(app, allowedHostNames(settings.host, settings.publicNames));
   refuseForeignOrigins(app, settings.allowedAppOrigins);
   await registerShellCors(app, settings.allowedAppOrigins);
   await registerWebDelivery(app, settings.wwwDir);

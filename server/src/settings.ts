@@ -1,14 +1,23 @@
 import path from 'node:path';
+import { CreationQuota } from './security/creation-quotas';
 
 /** How hard the portal's sign-in form pushes back on repeated attempts. */
 export interface SignInThrottle {
   /** Attempts from one address within `addressWindowMs` before it must wait. */
   perAddress: number;
   addressWindowMs: number;
-  /** Attempts on one account within `backOffWindowMs` before it must wait. */
+  /**
+   * Failed attempts on one account within `backOffWindowMs` that leave the next attempt unslowed;
+   * after them each next attempt waits twice as long as the last, from `backOffStepMs` up to `backOffMaxMs`.
+   */
   perAccount: number;
   backOffWindowMs: number;
-  /** Attempts on one account (refused ones included) within `lockOutMs` before it is locked for the rest of that time. */
+  backOffStepMs: number;
+  backOffMaxMs: number;
+  /**
+   * Attempts from one address on one account (refused ones included) within `lockOutMs` before that
+   * address is locked out of that account for the rest of that time.
+   */
   beforeLockOut: number;
   lockOutMs: number;
 }
@@ -35,6 +44,13 @@ export interface ServerSettings {
   tokenLifetimeDays: number;
   signInThrottle: SignInThrottle;
   /**
+   * Names besides this machine's own by which clients reach the server (its public name, its address
+   * on the local network); a request that names another host is refused.
+   */
+  publicNames: string[];
+  /** Requests that make a device or a push user id without signing in, per address and in total. */
+  registrationQuota: CreationQuota;
+  /**
    * Takes browser push subscriptions whose push service is on this machine or a private network,
    * and posts to them over plain HTTP too. For tests only, which play the push service themselves:
    * a server open to strangers would post wherever they say.
@@ -50,7 +66,9 @@ export const DEFAULT_SIGN_IN_THROTTLE: SignInThrottle = {
   perAddress: 30,
   addressWindowMs: MINUTE,
   perAccount: 5,
-  backOffWindowMs: MINUTE,
+  backOffWindowMs: 15 * MINUTE,
+  backOffStepMs: 250,
+  backOffMaxMs: 4000,
   beforeLockOut: 10,
   lockOutMs: 15 * MINUTE,
 };
@@ -64,6 +82,15 @@ function listOf(text: string | undefined, fallback: string[]): string[] {
     .split(',')
     .map((item) => item.trim())
     .filter((item) => item !== '');
+}
+
+/** A count from the environment; anything but a whole number above zero stops the start with a clear message. */
+function countOf(text: string | undefined, name: string, fallback: number): number {
+  if (text === undefined) return fallback;
+  const count = Number(text);
+  if (!Number.isInteger(count) || count <= 0)
+    throw new Error(`${name} deve ser um número inteiro maior que zero, não "${text}".`);
+  return count;
 }
 
 /** A count of days from the environment; anything but a positive number stops the start with a clear message. */
@@ -88,5 +115,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     tokenLifetimeDays: daysOf(env['TAVILO_TOKEN_DAYS'], 'TAVILO_TOKEN_DAYS', 30),
     signInThrottle: DEFAULT_SIGN_IN_THROTTLE,
     allowLocalPushEndpoints: false,
+    publicNames: listOf(env['TAVILO_PUBLIC_NAMES'], []),
+    registrationQuota: {
+      perAddress: countOf(env['TAVILO_REGISTRATIONS_PER_ADDRESS'], 'TAVILO_REGISTRATIONS_PER_ADDRESS', 30),
+      inTotal: countOf(env['TAVILO_REGISTRATIONS_IN_TOTAL'], 'TAVILO_REGISTRATIONS_IN_TOTAL', 600),
+      windowMs: MINUTE,
+    },
   };
 }

@@ -25,6 +25,9 @@ const TEST_THROTTLE: SignInThrottle = {
   beforeLockOut: 1000,
 };
 
+/** Tests register many devices a minute from one address; the quota's own tests set it tighter. */
+const TEST_REGISTRATION_QUOTA = { perAddress: 10_000, inTotal: 10_000, windowMs: 60_000 };
+
 export function startApp(dataDir: string, settings: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
   return buildApp({
     ...readSettings(),
@@ -35,6 +38,7 @@ export function startApp(dataDir: string, settings: Partial<ServerSettings> = {}
     demoEmail: DEMO.email,
     demoPassword: DEMO.password,
     signInThrottle: TEST_THROTTLE,
+    registrationQuota: TEST_REGISTRATION_QUOTA,
     ...settings,
   });
 }
@@ -68,11 +72,13 @@ export async function postSignIn(
   fields: Record<string, string>,
   form?: SignInForm,
   headers: Record<string, string> = {},
+  remoteAddress = '127.0.0.1',
 ) {
   const { cookie, csrf } = form ?? (await openSignInForm(app));
   return app.inject({
     method: 'POST',
     url: '/api/auth/authmobile',
+    remoteAddress,
     headers: { 'content-type': 'application/x-www-form-urlencoded', cookie, ...headers },
     payload: new URLSearchParams({ _csrf: csrf, ...fields }).toString(),
   });

@@ -37,8 +37,13 @@ async function device(locationId: number, activeKind?: number) {
 }
 
 /** Opens the event stream, runs `afterOpen` once it is open, and resolves with the first data frame. */
+interface FirstMessage {
+  headers: http.IncomingHttpHeaders;
+  message: { additionalData: { payload: unknown } };
+}
+
 function firstMessage(url: string, afterOpen: () => Promise<unknown>) {
-  return new Promise<{ contentType?: string; message: { additionalData: { payload: unknown } } }>((resolve, reject) => {
+  return new Promise<FirstMessage>((resolve, reject) => {
     http
       .get(url, (response) => {
         let text = '';
@@ -54,7 +59,7 @@ function firstMessage(url: string, afterOpen: () => Promise<unknown>) {
           if (frame) {
             response.destroy();
             resolve({
-              contentType: response.headers['content-type'],
+              headers: response.headers,
               message: JSON.parse(frame.slice('data: '.length)),
             });
           }
@@ -68,13 +73,12 @@ describe('push channel', () => {
   it('delivers an alert to the open channel of the device', async () => {
     const { pushUserId, secret, deviceId } = await device(A, 1);
     let report: { results: { delivered: boolean }[] } | undefined;
-    const { contentType, message } = await firstMessage(
-      `${base}/push/channel/${pushUserId}?secret=${secret}`,
-      async () => {
-        report = await call('/push/send', { deviceId });
-      },
-    );
-    expect(contentType).toContain('text/event-stream');
+    const { headers, message } = await firstMessage(`${base}/push/channel/${pushUserId}?secret=${secret}`, async () => {
+      report = await call('/push/send', { deviceId });
+    });
+    expect(headers['content-type']).toContain('text/event-stream');
+    expect(headers['permissions-policy']).toMatch(/(^|, )camera=\(\)(,|$)/);
+    expect(headers['x-content-type-options']).toBe('nosniff');
 
     expect(report?.results[0].delivered).toBe(true);
     expect(message).toMatchObject({ title: expect.any(String), body: placeName(A) });

@@ -1,6 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bearer, PLACE_IDS, SignedIn, signIn, startApp, tempDataDir } from './accounts-fixture';
+import { bearer, deviceProof, PLACE_IDS, SignedIn, signIn, startApp, tempDataDir } from './accounts-fixture';
 
 const [A, B] = PLACE_IDS;
 
@@ -9,7 +9,7 @@ let demo: SignedIn;
 let deviceId: string;
 
 beforeAll(async () => {
-  app = await startApp(tempDataDir());
+  app = await startApp(tempDataDir(), { publicNames: ['previsao.example.pt'] });
   demo = await signIn(app);
   deviceId = (
     await app.inject({ method: 'POST', url: '/api/device/register', payload: { deviceId: 'push-guarded-1' } })
@@ -28,7 +28,7 @@ async function state() {
   const read = async (url: string, headers = {}) => (await app.inject({ url, headers })).json();
   return {
     device: await read(`/api/device/get/${deviceId}`),
-    waiting: await read(`/api/device/lastnotification/${deviceId}`),
+    waiting: await read(`/api/device/lastnotification/${deviceId}`, deviceProof(deviceId)),
     account: await read(`/api/mobile/user/${demo.user.id}`, bearer(demo.token)),
   };
 }
@@ -97,6 +97,60 @@ describe('request guards', () => {
       expect([origin, answer.statusCode]).toEqual([origin, 403]);
     }
     expect(await state()).toEqual(before);
+  });
+
+  it.each(ROUTES)(
+    'refuse %s addressed to a name that is not this server with 421, changing nothing',
+    async (_what, url, body, headers) => {
+      const before = await state();
+      for (const host of ['rebind.evil.example', 'rebind.evil.example:80', 'localhost.evil.example', 'x@localhost']) {
+        const answer = await app.inject({
+          method: 'POST',
+          url: url(),
+          headers: { ...headers(), host, origin: `http://${host}` },
+          payload: body(),
+        });
+        expect([host, answer.statusCode]).toEqual([host, 421]);
+      }
+      expect(await state()).toEqual(before);
+    },
+  );
+
+  it('refuse a read and an alert sent by a page whose name was rebound to this machine', async () => {
+    const rebound = { host: 'rebind.evil.example:8100', origin: 'http://rebind.evil.example:8100' };
+    const read = await app.inject({ url: '/api/location/locations/all', headers: rebound });
+    expect(read.statusCode).toBe(421);
+    expect(read.headers['x-content-type-options']).toBe('nosniff');
+    const before = await state();
+    const send = await app.inject({
+      method: 'POST',
+      url: '/api/push/send',
+      headers: rebound,
+      payload: { deviceId, allKinds: true },
+    });
+    expect(send.statusCode).toBe(421);
+    expect(await state()).toEqual(before);
+  });
+
+  it.each([
+    'localhost:8100',
+    '127.0.0.1:8100',
+    '[::1]:8100',
+    'LOCALHOST',
+    'previsao.example.pt',
+    'previsao.example.pt:443',
+  ])('answer a request addressed to %s', async (host) => {
+    expect((await app.inject({ url: '/api/weathertypes', headers: { host } })).statusCode).toBe(200);
+  });
+
+  it('refuse a change from a page of the same host under another scheme', async () => {
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/device/savestarred',
+      headers: { origin: 'https://localhost:80' },
+      payload: { userId: deviceId, locationId: B, active: true },
+    });
+    expect(answer.statusCode).toBe(403);
   });
 
   it.each([

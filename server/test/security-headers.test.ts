@@ -70,7 +70,7 @@ describe('security headers', () => {
     const policy = directives(answer.headers['content-security-policy']);
     const scriptNonce = /<script nonce="([^"]+)">/.exec(answer.body)?.[1];
     const styleNonce = /<style nonce="([^"]+)">/.exec(answer.body)?.[1];
-    expect(policy.get('script-src')).toContain(`'nonce-${scriptNonce}'`);
+    expect(policy.get('script-src')).toEqual([`'nonce-${scriptNonce}'`]);
     expect(policy.get('style-src')).toEqual([`'nonce-${styleNonce}'`]);
     expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
     expect(policy.get('default-src')).toEqual(["'none'"]);
@@ -79,6 +79,29 @@ describe('security headers', () => {
 
     const next = await app.inject({ url: '/api/auth/authmobile' });
     expect(/<script nonce="([^"]+)">/.exec(next.body)?.[1]).not.toBe(scriptNonce);
+  });
+
+  it.each([
+    ['the settings of an account', 'GET', '/api/mobile/user/1'],
+    ['the settings of a device', 'GET', '/api/device/get/desconhecido'],
+    ['the waiting alert of a device', 'GET', '/api/device/lastnotification/desconhecido'],
+    ['a device registration', 'POST', '/api/device/register'],
+    ['a push subscription', 'POST', '/api/push/subscribe'],
+  ] as const)('keep %s out of every cache, and say what it depends on', async (_what, method, url) => {
+    const answer = await app.inject({
+      method,
+      url,
+      headers: { 'accept-encoding': 'gzip' },
+      payload: method === 'POST' ? { deviceId: 'push-privado-1' } : undefined,
+    });
+    expect(answer.headers['cache-control']).toBe('private, no-store');
+    const vary = String(answer.headers['vary']).toLowerCase().split(/,\s*/);
+    expect(vary).toEqual(expect.arrayContaining(['internalauthorization', 'device-proof']));
+  });
+
+  it('leave the forecast to the caches', async () => {
+    const answer = await app.inject({ url: '/api/weathertypes' });
+    expect(String(answer.headers['cache-control'] ?? '')).not.toContain('no-store');
   });
 
   it('let the app reach the absolute addresses of the deployment settings, and only those', async () => {

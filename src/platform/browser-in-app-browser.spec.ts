@@ -7,6 +7,7 @@ class FakePopup {
   private page = { readyState: 'loading' };
   private href = 'about:blank';
   readonly storage = new Map<string, string>();
+  readonly sessionStorage = { getItem: (key: string) => this.storage.get(key) ?? null };
 
   get document() {
     if (this.foreign) throw new DOMException('Blocked', 'SecurityError');
@@ -25,10 +26,6 @@ class FakePopup {
 
   finish(): void {
     this.page.readyState = 'complete';
-  }
-
-  eval(code: string): unknown {
-    return code === 'userAuth' ? (this.storage.get('userAuth') ?? null) : undefined;
   }
 
   close(): void {
@@ -72,10 +69,21 @@ describe('BrowserInAppBrowser', () => {
     expect(opened[0][0]).toBe('/api/auth/authmobile');
   });
 
-  it('runs a script in the page and answers its result as a list', async () => {
+  it.each([
+    ["sessionStorage.getItem('userAuth')", ['{"token":"t"}']],
+    ['sessionStorage.getItem("userAuth");', ['{"token":"t"}']],
+    ["sessionStorage.getItem('outra')", [null]],
+  ])("answers the read %s of the page's session storage as a list, without running script", async (code, result) => {
     popup.storage.set('userAuth', '{"token":"t"}');
-    expect(await browser.open('/x', '_blank', '').executeScript('userAuth')).toEqual(['{"token":"t"}']);
+    expect(await browser.open('/x', '_blank', '').executeScript(code)).toEqual(result);
   });
+
+  it.each(["sessionStorage.getItem('userAuth'); alert(1)", 'document.cookie', "localStorage.getItem('userAuth')"])(
+    'refuses any other script: %s',
+    async (code) => {
+      await expect(browser.open('/x', '_blank', '').executeScript(code)).rejects.toThrow();
+    },
+  );
 
   it.each([
     ['the user closes the window', () => (popup.closed = true)],

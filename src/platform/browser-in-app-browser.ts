@@ -1,6 +1,8 @@
 import { BrowserWindow, InAppBrowser } from './in-app-browser';
 
 const pollMs = 250;
+/** The one kind of script this window runs: a read of an entry of the page's session storage. */
+const sessionStorageRead = /^\s*sessionStorage\.getItem\(\s*(['"])([\w.-]+)\1\s*\)\s*;?\s*$/;
 const popupFeatures = 'popup=yes,width=480,height=760';
 
 /**
@@ -27,10 +29,15 @@ class PopupWindow implements BrowserWindow {
     this.exitHandlers.push(handler);
   }
 
+  /**
+   * The pages of the sign-in portal allow no script to be run from text, so the one script the app
+   * runs in them, a read of the page's session storage, is done here as the read itself.
+   */
   executeScript(code: string): Promise<unknown[]> {
     try {
-      const evaluate = (this.popup as unknown as { eval: (code: string) => unknown }).eval;
-      return Promise.resolve([evaluate.call(this.popup, code)]);
+      const read = sessionStorageRead.exec(code);
+      if (!read) throw new Error('A janela só lê o armazenamento de sessão da página.');
+      return Promise.resolve([this.popup?.sessionStorage.getItem(read[2]) ?? null]);
     } catch (error) {
       return Promise.reject(error);
     }

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { PasswordTurns } from './password-turns';
 
 interface ScryptCost {
   N: number;
@@ -20,11 +21,17 @@ export interface PasswordHash {
   hash: string;
 }
 
+/** Two hashes at once leave Node's four shared workers half free for files and compression. */
+const turns = new PasswordTurns(2, 200);
+
 function scrypt(password: string, salt: string, cost: ScryptCost): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    crypto.scrypt(password, salt, KEY_LENGTH, { ...cost, maxmem: MAX_MEMORY }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    ),
+  return turns.run(
+    () =>
+      new Promise((resolve, reject) =>
+        crypto.scrypt(password, salt, KEY_LENGTH, { ...cost, maxmem: MAX_MEMORY }, (error, key) =>
+          error ? reject(error) : resolve(key),
+        ),
+      ),
   );
 }
 

@@ -16,6 +16,8 @@ import { openDatabase } from '../store/db';
 import { SubscriptionStore } from '../store/subscriptions';
 import { AccountStore } from './account-store';
 import { tokenCheck } from './auth';
+import { creationQuotas } from '../security/creation-quotas';
+import { keepAnswersPrivate } from '../security/private-answers';
 import { acceptJsonOnly } from '../security/request-guards';
 import { HttpError } from './request-body';
 import { accountRoutes } from './routes';
@@ -62,8 +64,11 @@ export async function accountServices(app: FastifyInstance, { settings }: Accoun
         return reply.code(status).send({ error: status === 500 ? 'Erro interno do servidor.' : error.message });
       });
       acceptJsonOnly(api);
+      keepAnswersPrivate(api);
+      // One budget for both ways of making rows without signing in.
+      const registrationQuota = await creationQuotas(api, settings.registrationQuota);
       accountRoutes(api, { subscriptions, devices, pushUsers });
-      deviceRoutes(api, { devices, subscriptions, pending, tokens, pushUsers });
+      deviceRoutes(api, { devices, subscriptions, pending, tokens, pushUsers, registrationQuota });
       // A scope of its own: the portal's form parser reaches its pages alone.
       await api.register(async (portal) =>
         portalRoutes(portal, { accounts, tokens, codes, throttle: settings.signInThrottle }),
@@ -73,6 +78,7 @@ export async function accountServices(app: FastifyInstance, { settings }: Accoun
         dispatcher,
         pushUsers,
         devices,
+        registrationQuota,
         vapidKeys,
         webPushSubscriptions,
         allowLocalPushEndpoints: settings.allowLocalPushEndpoints,

@@ -1,4 +1,4 @@
-import { FastifyInstance, FastifyRequest } from 'fastify';
+import { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { editSwitch, removeStarred, saveStarred } from '../accounts/favorite-actions';
 import { Body, bodyOf, HttpError, idTextOf, nullableIdTextOf } from '../accounts/request-body';
 import { TokenStore } from '../accounts/token-store';
@@ -14,6 +14,8 @@ export interface DeviceRouteDeps {
   pending: PendingAlertStore;
   tokens: TokenStore;
   pushUsers: PushUserStore;
+  /** The guards of requests that make rows without signing in. */
+  registrationQuota: preHandlerAsyncHookHandler[];
 }
 
 type DeviceRequest = FastifyRequest<{ Params: { deviceId: string } }>;
@@ -29,13 +31,13 @@ export function knownDevice(devices: DeviceStore, id: string): Device {
 
 export function deviceRoutes(
   app: FastifyInstance,
-  { devices, subscriptions, pending, tokens, pushUsers }: DeviceRouteDeps,
+  { devices, subscriptions, pending, tokens, pushUsers, registrationQuota }: DeviceRouteDeps,
 ): void {
   const known = (id: string) => knownDevice(devices, id);
   const fromBody = (body: Body, field: string) => known(idTextOf(body, field));
 
   /** A push user id is no key to a device that the request cannot prove its own. */
-  app.post('/device/register', async (request) => {
+  app.post('/device/register', { preHandler: registrationQuota }, async (request) => {
     const pushUserId = idTextOf(bodyOf(request.body), 'deviceId');
     if (!mayRegister(pushUsers, pushUserId, devices.byPushUserId(pushUserId), request))
       throw new HttpError(409, 'Este identificador de push pertence a outro dispositivo.');

@@ -74,7 +74,10 @@ export async function portalRoutes(
       const email = textField(request.body, 'email');
       const password = textField(request.body, 'password');
       const account = email && password ? await accounts.authenticate(email, password) : null;
-      if (!account) return reply.redirect('oauth/authenticate', 303);
+      if (!account) {
+        throttled.failed(request);
+        return reply.redirect('oauth/authenticate', 303);
+      }
       return reply.redirect(`mobileauth/done?code=${encodeURIComponent(codes.create(account.id))}`, 303);
     },
   );

@@ -1,7 +1,9 @@
 import { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
-import fastifyRateLimit, { RateLimitOptions } from '@fastify/rate-limit';
+import { RateLimitOptions } from '@fastify/rate-limit';
 import { normaliseEmail } from '../accounts/account-store';
+import { rateLimitGuard } from '../security/rate-limit-scope';
 import { SignInThrottle } from '../settings';
+import { AccountBackOff } from './account-back-off';
 import { textField } from './form';
 
 /** A sign-in attempt turned away for coming too often; its message is shown on the portal's page. */
@@ -19,53 +21,45 @@ const refusal =
   (_request, context) =>
     new ThrottledError(message(waitText(context.ttl)));
 
-/** @fastify/rate-limit applies one of its limits per request and registration, so each limit gets a scope of its own. */
-async function limit(app: FastifyInstance, options: RateLimitOptions): Promise<preHandlerAsyncHookHandler> {
-  let guard: preHandlerAsyncHookHandler | undefined;
-  await app.register(async (scope) => {
-    await scope.register(fastifyRateLimit, { global: false });
-    guard = scope.rateLimit(options);
-  });
-  return guard!;
-}
-
-const accountKey = (request: FastifyRequest) => `conta:${normaliseEmail(textField(request.body, 'email'))}`;
+/** The account an attempt is for, as the accounts know it. */
+export const accountOf = (request: FastifyRequest) => normaliseEmail(textField(request.body, 'email'));
 
 export interface SignInGuards {
   perAddress: preHandlerAsyncHookHandler;
   lockOut: preHandlerAsyncHookHandler;
   backOff: preHandlerAsyncHookHandler;
+  /** Notes a failed attempt on the account of this request. */
+  failed(request: FastifyRequest): void;
 }
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
- * The guards of the sign-in form: attempts from one address, and attempts on one account, which must
- * first wait a little (back-off) and, when they go on, are locked out for a longer time. The lock-out
- * counts every attempt, those turned away by the back-off too, and refuses the right password as well.
+ * The guards of the sign-in form. One address that tries too often must wait, whatever the
+ * accounts. An account's failures slow every next attempt on it, from any address, but refuse
+ * none. Only an address that goes on trying one account is locked out of it for a longer time (the
+ * right password included): the owner, from another address, still gets in.
  */
 export async function signInThrottle(app: FastifyInstance, throttle: SignInThrottle): Promise<SignInGuards> {
+  const backOff = new AccountBackOff(throttle);
   return {
-    perAddress: await limit(app, {
+    perAddress: await rateLimitGuard(app, {
       max: throttle.perAddress,
       timeWindow: throttle.addressWindowMs,
       errorResponseBuilder: refusal(
         (wait) => `Demasiadas tentativas a partir deste endereço. Aguarde ${wait} e tente de novo.`,
       ),
     }),
-    lockOut: await limit(app, {
+    lockOut: await rateLimitGuard(app, {
       max: throttle.beforeLockOut,
       timeWindow: throttle.lockOutMs,
-      keyGenerator: accountKey,
+      keyGenerator: (request) => `${request.ip} conta:${accountOf(request)}`,
       errorResponseBuilder: refusal(
-        (wait) => `Por excesso de tentativas, esta conta está bloqueada. Tente de novo dentro de ${wait}.`,
+        (wait) =>
+          `Por excesso de tentativas a partir deste endereço, esta conta está bloqueada. Tente de novo dentro de ${wait}.`,
       ),
     }),
-    backOff: await limit(app, {
-      max: throttle.perAccount,
-      timeWindow: throttle.backOffWindowMs,
-      keyGenerator: accountKey,
-      errorResponseBuilder: refusal(
-        (wait) => `Demasiadas tentativas para esta conta. Aguarde ${wait} e tente de novo.`,
-      ),
-    }),
+    backOff: async (request) => sleep(backOff.delayFor(accountOf(request))),
+    failed: (request) => backOff.failed(accountOf(request)),
   };
 }

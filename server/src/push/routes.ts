@@ -1,4 +1,4 @@
-import { FastifyInstance, FastifyRequest } from 'fastify';
+import { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { HttpError } from '../accounts/request-body';
 import { DeviceStore } from '../devices/device-store';
 import { placeById } from '../forecast/places';
@@ -19,6 +19,8 @@ export interface PushRouteDeps {
   webPushSubscriptions: WebPushSubscriptionStore;
   allowLocalPushEndpoints: boolean;
   devices: DeviceStore;
+  /** The guards of requests that make rows without signing in. */
+  registrationQuota: preHandlerAsyncHookHandler[];
 }
 
 function pushUserIdOf(value: unknown): string {
@@ -40,7 +42,7 @@ export function pushRoutes(app: FastifyInstance, deps: PushRouteDeps): void {
    * A browser's push subscription comes with the push user id it is for, under the same rule as
    * the channels: it joins a known id only with that id's secret, and a new id otherwise.
    */
-  app.post('/push/subscribe', async (request) => {
+  app.post('/push/subscribe', { preHandler: deps.registrationQuota }, async (request) => {
     const body = (request.body ?? {}) as { userId?: unknown; secret?: unknown; subscription?: unknown };
     const userId = body.userId === undefined ? undefined : pushUserIdOf(body.userId);
     const read =
@@ -63,6 +65,9 @@ export function pushRoutes(app: FastifyInstance, deps: PushRouteDeps): void {
       const pushUserId = pushUserIdOf(request.params.pushUserId);
       if (!deps.pushUsers.opens(pushUserId, request.query.secret)) throw new HttpError(403, 'Canal de push recusado.');
       reply.hijack();
+      // The stream is written by hand: the headers every answer carries are taken along.
+      for (const [name, value] of Object.entries(reply.getHeaders()))
+        if (value !== undefined) reply.raw.setHeader(name, value);
       reply.raw.writeHead(200, {
         'Content-Type': 'text/event-stream; charset=utf-8',
         'Cache-Control': 'no-store',

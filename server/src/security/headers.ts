@@ -65,9 +65,9 @@ export const PERMISSIONS_POLICY = [
 
 /**
  * The sign-in pages carry their small script and style inline, let through by a fresh nonce per
- * answer. The app's own window may frame them, no other site may. 'unsafe-eval' is there because
- * the web build's sign-in window reads the result by running a line of script inside the page;
- * with nonce-only scripts there is nothing an attacker could hand to it.
+ * answer, and nothing else: no script from text either (the web build's sign-in window reads the
+ * result from the page's storage without running script in it). The app's own window may frame
+ * them, no other site may.
  */
 export const PORTAL_HEADERS: FastifyHelmetRouteOptions = {
   helmet: {
@@ -76,7 +76,7 @@ export const PORTAL_HEADERS: FastifyHelmetRouteOptions = {
       useDefaults: false,
       directives: {
         'default-src': ["'none'"],
-        'script-src': ["'unsafe-eval'"],
+        'script-src': [],
         'style-src': [],
         'img-src': ["'self'"],
         'form-action': ["'self'"],

@@ -2,13 +2,14 @@ import { FastifyInstance, FastifyRequest } from 'fastify';
 
 const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
-/** True for the page's own origin (the host it asked) and for the allowed app origins. */
+/** True for the page's own origin (the scheme and host it asked) and for the allowed app origins. */
 function isAllowedOrigin(request: FastifyRequest, origin: string, allowed: ReadonlySet<string>): boolean {
   if (allowed.has(origin)) return true;
   try {
     const page = new URL(origin);
-    // Read the host asked for with the page's scheme, so that default ports compare equal.
-    return page.host === new URL(`${page.protocol}//${request.headers.host}`).host;
+    const asked = new URL(`${request.protocol}://${request.headers.host}`);
+    // Both read as addresses, so that default ports compare equal.
+    return page.protocol === asked.protocol && page.host === asked.host;
   } catch {
     return false; // "null" and other opaque origins
   }
