@@ -25,4 +25,23 @@ describe('server settings', () => {
   it('take a token lifetime in days', () => {
     expect(readSettings({ TAVILO_TOKEN_DAYS: '7' }).tokenLifetimeDays).toBe(7);
   });
+
+  it('read the registration quotas and the public names', () => {
+    const settings = readSettings({
+      TAVILO_REGISTRATIONS_PER_ADDRESS: '5',
+      TAVILO_REGISTRATIONS_IN_TOTAL: '50',
+      TAVILO_PUBLIC_NAMES: '192.168.1.20, previsao.example.pt',
+    });
+    expect(settings.registrationQuota).toEqual({ perAddress: 5, inTotal: 50, windowMs: 60_000 });
+    expect(settings.publicNames).toEqual(['192.168.1.20', 'previsao.example.pt']);
+    expect(readSettings({}).registrationQuota).toMatchObject({ perAddress: 30, inTotal: 600 });
+  });
+
+  it.each([
+    ['TAVILO_REGISTRATIONS_PER_ADDRESS', '2.5'],
+    ['TAVILO_REGISTRATIONS_PER_ADDRESS', '0'],
+    ['TAVILO_REGISTRATIONS_IN_TOTAL', 'muitos'],
+  ])('refuse to start with %s of %j', (name, text) => {
+    expect(() => readSettings({ [name]: text })).toThrow(new RegExp(name));
+  });
 });
