@@ -115,6 +115,8 @@ describe('starting the app', () => {
     await page.goto(`${appUrl}/?platform=phone`);
     await waitForPlace(page, 'Porto');
     await conditions(page).locator('.updated', { hasText: 'Actualizado em' }).waitFor();
+    // The sun line loads its code of its own, once in view.
+    await conditions(page).locator('sun-line .sun').waitFor();
     const online = await conditions(page).innerText();
 
     await goOffline(context);
@@ -122,6 +124,7 @@ describe('starting the app', () => {
     await waitForToast(page, 'Não tem ligação à internet activa. Poderá encontrar problemas na utilização offline.');
     await waitForPlace(page, 'Porto');
     await conditions(page).locator('.updated', { hasText: 'Actualizado em' }).waitFor();
+    await conditions(page).locator('sun-line .sun').waitFor();
     expect(await conditions(page).innerText()).toBe(online);
     await screenshot(page, 'home-offline');
     await context.close();

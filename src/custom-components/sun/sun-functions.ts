@@ -144,7 +144,8 @@ export function sunLineParts(sun: SunDay): string[] {
 
 const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
-function spokenClock(time: ClockTime): string {
+/** "7 horas e 55 minutos", "8 horas". */
+export function spokenClock(time: ClockTime): string {
   const hours = count(time.hour, 'hora', 'horas');
   return time.minute === 0 ? hours : `${hours} e ${count(time.minute, 'minuto', 'minutos')}`;
 }

@@ -136,6 +136,21 @@ describe('the chart’s summary', () => {
     expect(daySummary(hours)).toBe(summary);
   });
 
+  it('says the sunrise and sunset drawn in each day', () => {
+    const days = [
+      [hour(16, 9), hour(18, 8)],
+      [hour(7, 5, 0, 5, '2027-01-05'), hour(8, 6, 0, 6, '2027-01-05')],
+    ];
+    const sun = [
+      { event: 'sunset' as const, time: { hour: 17, minute: 28 }, day: 0, before: 1 },
+      { event: 'sunrise' as const, time: { hour: 7, minute: 55 }, day: 1, before: 1 },
+    ];
+    expect(chartSummary(days, ['Segunda', 'Terça'], sun)).toBe(
+      'Segunda: das 16 às 18 horas, de 8 a 9 graus; pôr do sol às 17 horas e 28 minutos. ' +
+        'Terça: das 7 às 8 horas, de 5 a 6 graus; nascer do sol às 7 horas e 55 minutos.',
+    );
+  });
+
   it('says each day by its name', () => {
     const days = [[hour(22, 9), hour(23, 8)], [hour(0, 7, 3, 7, '2027-01-05')], []];
     expect(chartSummary(days, ['Segunda', 'Terça', 'Quarta'])).toBe(

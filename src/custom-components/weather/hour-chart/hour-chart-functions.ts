@@ -5,7 +5,7 @@ import { preventWrongValues } from '../../../pipes/prevent-wrong-values';
 import { roundNumber } from '../../../pipes/round-number';
 import { spokenDegrees } from '../../spoken-values';
 import { HourSelection } from '../hour-forecast/day-groups';
-import { SunEvent, SunMark, clockText } from '../../sun/sun-functions';
+import { SunEvent, SunMark, clockText, spokenClock } from '../../sun/sun-functions';
 
 /** What the chart reads of an hour. */
 export interface ChartHour {
@@ -198,17 +198,25 @@ export function daySummary(hours: readonly (ChartHour | null | undefined)[]): st
   return rain.length ? `${parts.join(', ')}; ${rain.join(', ')}` : parts.join(', ');
 }
 
-/** The chart in words, a sentence a day: "Segunda: das 10 às 23 horas, de 7 a 11 graus; chuva forte às 14 horas." */
+/**
+ * The chart in words, a sentence a day, with the sunrise and sunset drawn in it: "Segunda: das 10
+ * às 23 horas, de 7 a 11 graus; chuva forte às 14 horas; pôr do sol às 17 horas e 28 minutos."
+ */
 export function chartSummary(
   days: readonly (readonly (ChartHour | null | undefined)[])[],
   dayNames: readonly string[],
+  sun: readonly SunMark[] = [],
 ): string {
   return days
     .map((hours, d) => {
       const summary = daySummary(hours);
       if (!summary) return '';
+      const events = sun
+        .filter((mark) => mark.day === d)
+        .map((mark) => `${mark.event === 'sunrise' ? 'nascer' : 'pôr'} do sol às ${spokenClock(mark.time)}`);
+      const said = [summary, ...events].join('; ');
       const name = dayNames[d];
-      return name ? `${name}: ${summary.charAt(0).toLowerCase()}${summary.slice(1)}.` : `${summary}.`;
+      return name ? `${name}: ${said.charAt(0).toLowerCase()}${said.slice(1)}.` : `${said}.`;
     })
     .filter(Boolean)
     .join(' ');

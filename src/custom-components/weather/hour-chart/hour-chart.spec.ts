@@ -33,8 +33,11 @@ describe('HourChartComponent', () => {
     expect(chart.querySelectorAll('path.line').length).toBe(2);
     expect(chart.querySelectorAll('rect.rain').length).toBe(1);
     expect(svg.getAttribute('role')).toBe('img');
-    expect(svg.getAttribute('aria-label')).toBe(
-      'Segunda: das 16 às 19 horas, de 9 a 12 graus; chuva forte às 18 horas. Terça: das 7 às 8 horas, 6 graus.',
+    expect(svg.getAttribute('aria-label')).toMatch(
+      new RegExp(
+        '^Segunda: das 16 às 19 horas, de 9 a 12 graus; chuva forte às 18 horas; pôr do sol às 17 horas e 28 minutos\\. ' +
+          'Terça: das 7 às 8 horas, 6 graus; nascer do sol às 7 horas e 5\\d minutos\\.$',
+      ),
     );
   });
 

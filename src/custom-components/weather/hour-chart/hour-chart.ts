@@ -13,7 +13,7 @@ import {
 import { select } from 'd3-selection';
 import 'd3-transition';
 import { prefersReducedMotion } from '../../../app/reduced-motion';
-import { sunMarks } from '../../sun/sun-functions';
+import { SunMark, sunMarks } from '../../sun/sun-functions';
 import { HourSelection } from '../hour-forecast/day-groups';
 import {
   CHART_LAYOUT,
@@ -60,6 +60,7 @@ export class HourChartComponent implements OnChanges, AfterViewInit {
 
   @ViewChild('selected') private selectedMark?: ElementRef<SVGGElement>;
   private dayLengths: number[] = [];
+  private sunMarks: SunMark[] = [];
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['days'] || changes['itemWidth'] || changes['place']) {
@@ -67,9 +68,12 @@ export class HourChartComponent implements OnChanges, AfterViewInit {
       this.geometry = hourChartGeometry(this.days, this.itemWidth);
       const { barBase, tickLength } = CHART_LAYOUT;
       this.ticksPath = this.geometry.ticks.map((x) => `M${x},${barBase}v${tickLength}`).join('');
-      this.sun = sunMarkPlaces(sunMarks(this.days, this.place), this.dayLengths, this.itemWidth);
+      this.sunMarks = sunMarks(this.days, this.place);
+      this.sun = sunMarkPlaces(this.sunMarks, this.dayLengths, this.itemWidth);
     }
-    if (changes['days'] || changes['dayNames']) this.summary = chartSummary(this.days, this.dayNames);
+    if (changes['days'] || changes['dayNames'] || changes['place']) {
+      this.summary = chartSummary(this.days, this.dayNames, this.sunMarks);
+    }
     // A new list or a new width puts the mark in its place at once; a new hour moves it there.
     const moved = !!changes['selection'] && !changes['selection'].firstChange && Object.keys(changes).length === 1;
     this.placeSelection(moved);
