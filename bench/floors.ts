@@ -25,6 +25,8 @@ const RUNS = Number(process.env['BENCH_FLOOR_RUNS'] ?? 15);
 /** The first forecast: the temperature of the current conditions, once it holds the forecast's value. */
 const FORECAST_SELECTOR = 'current-forecast .now:not(.loading) .temperature';
 const FLOOR_SELECTOR = '[data-day="0"] h2';
+/** The first temperature on screen, whatever draws it: on a returning start, the last forecast kept. */
+const TEMPERATURE_TEXT = '^-?\\d+º$';
 /**
  * Porto: its nearest place is not the default one, so the first start stores it as the last place
  * and the warm start is the one a returning user meets (place list, weather types and last place
@@ -53,7 +55,7 @@ function runHarness(appUrl: string): Promise<Run> {
     '--throttle',
     String(CPU_SLOWDOWN),
     '--baseline',
-    'ionic-tabs',
+    'ionic-tabs,plain',
     '--dir',
     path.join(floorsDir, 'plain'),
     '--name',
@@ -83,6 +85,15 @@ function runHarness(appUrl: string): Promise<Run> {
     '--geolocation',
     POSITION,
     '--warm',
+    '--url',
+    appUrl,
+    '--name',
+    'tavilo-warm-first',
+    '--text',
+    TEMPERATURE_TEXT,
+    '--geolocation',
+    POSITION,
+    '--warm',
   ];
   return new Promise((resolve, reject) => {
     // Run from the project, so that the harness takes this project's playwright-core.
@@ -103,12 +114,20 @@ const ms = (stat: Stat | undefined) => (stat ? `${stat.median.toFixed(0)} ms` : 
 const kB = (stat: Stat | undefined) => (stat ? `${(stat.median / 1000).toFixed(1)} kB` : '–');
 
 function printTable(run: Run): void {
-  const ratio = (target: string, metric: string) => {
-    const value = run.ratios[`${target}/ionic-tabs`]?.[metric];
+  const ratio = (target: string, metric: string, floor = 'ionic-tabs') => {
+    const value = run.ratios[`${target}/${floor}`]?.[metric];
     return value === undefined ? '' : ` (${value.toFixed(2)}×)`;
   };
-  const columns = ['', 'first forecast visible', 'first paint', 'largest paint', 'bytes moved', 'requests'];
-  const widths = [14, 26, 14, 16, 22, 10];
+  const columns = [
+    '',
+    'first forecast visible',
+    'beside the plain page',
+    'first paint',
+    'largest paint',
+    'bytes moved',
+    'requests',
+  ];
+  const widths = [18, 26, 24, 14, 16, 22, 10];
   const line = (cells: string[]) =>
     console.log(cells.map((cell, i) => (i ? cell.padStart(widths[i]) : cell.padEnd(widths[i]))).join(''));
   line(columns);
@@ -117,6 +136,7 @@ function printTable(run: Run): void {
     line([
       target.name,
       ms(s['visibleMs']) + ratio(target.name, 'visibleMs'),
+      ratio(target.name, 'visibleMs', 'plain').trim(),
       ms(s['fcpMs']),
       ms(s['lcpMs']),
       kB(s['transferBytes']) + ratio(target.name, 'transferBytes'),
@@ -150,7 +170,8 @@ export const floorsBenchmark: Benchmark = {
     try {
       printTable(await runHarness(appUrl + '/'));
       console.log(
-        'warm: the page storage of an earlier start kept, not the HTTP cache; ratios against the empty Ionic tabs app',
+        'warm: the page storage of an earlier start kept, not the HTTP cache; warm-first: its first temperature on ' +
+          'screen, the last forecast kept when it draws one; ratios against the empty Ionic tabs app, then the plain page',
       );
     } finally {
       await server.close();

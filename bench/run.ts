@@ -4,6 +4,7 @@ import { chartBenchmark } from './chart';
 import { hourChartBenchmark } from './hour-chart';
 import { databaseWritesBenchmark } from './database-writes';
 import { paintBenchmark } from './paint';
+import { returningStartBenchmark } from './returning-start';
 import { workerStartBenchmark } from './worker-start';
 import { floorsBenchmark } from './floors';
 import { homeScreenBenchmark } from './home-screen';
@@ -27,6 +28,7 @@ const benchmarks: Record<string, Benchmark> = {
   'database-writes': databaseWritesBenchmark,
   'server-load': serverLoadBenchmark,
   'home-screen': homeScreenBenchmark,
+  'returning-start': returningStartBenchmark,
   floors: floorsBenchmark,
 };
 

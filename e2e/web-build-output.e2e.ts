@@ -6,6 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { readSettings } from '../server/src/settings';
 import { cacheControlFor } from '../server/src/web/cache-rules';
 import { firstScreenScripts, hintedScripts } from '../scripts/first-screen-scripts';
+import { inlineScripts, scriptSource } from '../scripts/last-forecast-script';
+import { APP_CSP_DIRECTIVES } from '../server/src/security/headers';
 
 const { wwwDir } = readSettings();
 const read = (file: string) => fs.readFileSync(path.join(wwwDir, file));
@@ -43,6 +45,12 @@ describe('the web build as written', () => {
   it('names in index.html every script of the first screen, so that none waits for the script importing it', () => {
     const html = text('index.html');
     expect(firstScreenScripts(html, text).sort()).toEqual(pageScripts().sort());
+  });
+
+  it("lets every inline script of index.html run by the hash in the app's policy", () => {
+    const page = inlineScripts(text('index.html'));
+    expect(page.length).toBeGreaterThan(0);
+    expect(page.filter((script) => !APP_CSP_DIRECTIVES['script-src'].includes(scriptSource(script)))).toEqual([]);
   });
 
   it('holds every module the page can reach through the imports of its scripts, at start or on demand', () => {

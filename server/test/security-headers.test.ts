@@ -8,6 +8,7 @@ import { deploymentOrigins } from '../src/security/headers';
 import { environment } from '../../src/environments/environment';
 import { readSettings } from '../src/settings';
 import { tempDataDir } from './accounts-fixture';
+import { indexFile, inlineScripts, scriptSource } from '../../scripts/last-forecast-script';
 
 let app: FastifyInstance;
 
@@ -52,7 +53,7 @@ describe('security headers', () => {
     expect(answer.headers['content-security-policy']).toBeDefined();
   });
 
-  it('hold the app to its own scripts and the style sheet switch of the built page, no other inline script and no framing', async () => {
+  it("hold the app to its own scripts, the style sheet switch and the page's one inline script, no other inline script and no framing", async () => {
     const policy = directives((await app.inject({ url: '/' })).headers['content-security-policy']);
     expect(policy.get('default-src')).toEqual(["'self'"]);
     expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
@@ -62,7 +63,11 @@ describe('security headers', () => {
     expect(policy.get('manifest-src')).toEqual(["'self'"]);
     expect([...policy.values()].flat()).not.toContain("'unsafe-eval'");
     const hashes = policy.get('script-src')!.filter((source) => source.startsWith("'sha256-"));
-    expect(hashes).toEqual([`'sha256-${crypto.createHash('sha256').update("this.media='all'").digest('base64')}'`]);
+    const pageScripts = inlineScripts(fs.readFileSync(indexFile, 'utf8'));
+    expect(hashes).toEqual([
+      `'sha256-${crypto.createHash('sha256').update("this.media='all'").digest('base64')}'`,
+      ...pageScripts.map(scriptSource),
+    ]);
   });
 
   it('let the portal run only the inline script and style of the answer it came with, framed by our own pages alone', async () => {

@@ -34,7 +34,7 @@ export class AfterFirstScreen {
 }
 
 /** Safari has no idle callback: there a short timeout lets the drawn frame go out first. */
-function whenIdle(go: () => void): void {
+export function whenIdle(go: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => go(), { timeout: 2000 });
   else setTimeout(go, 100);
 }

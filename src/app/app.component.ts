@@ -43,8 +43,9 @@ function outcomeOf(stream: Observable<unknown>): Promise<Outcome> {
  * each other.
  *
  * The start, in the order it runs (the numbers mark the steps below and in the files named):
- * 1. `index.html` draws the launch screen before any script runs; `main.ts` asks for the glyph
- *    sprite at once, then loads the platform layer and this component.
+ * 1. `index.html` draws the launch screen before any script runs, and its one inline script draws
+ *    the last forecast shown in its place when one was kept (`last-forecast/`); `main.ts` asks for
+ *    the glyph sprite at once, then loads the platform layer and this component.
  * 2. Beside the sign-in's restore: the stored place list and weather types and the stored
  *    favorites are read ahead, and the place is settled. None of them needs the sign-in, so none
  *    waits for it; only the place's requests to the API do, so that they carry the authorisation.
@@ -58,7 +59,8 @@ function outcomeOf(stream: Observable<unknown>): Promise<Outcome> {
  * 6. The shell builds the first tab's screen in a task of its own (`tab-shell.ts`, `next-task.ts`),
  *    so the two never hold the page in one long stretch.
  * 7. The home screen starts its quiet period as it is created (`home.ts`), takes the readings read
- *    ahead and shows the first forecast; the launch screen then lifts (after a second at most).
+ *    ahead and shows the first forecast; the launch screen then lifts (after a second at most),
+ *    and what the panel shows is kept for the next start once that frame is drawn.
  * 8. Once that forecast is drawn and the page is idle (`after-first-screen.ts`), the rest follows:
  *    the other tabs' screens, the update check; the service worker once the app is stable.
  *

@@ -5,6 +5,7 @@ import helmet, { HelmetOptions } from 'helmet';
 import { environment as production } from '../../../src/environments/environment';
 import { environment as beta } from '../../../src/environments/environment.beta';
 import { Environment } from '../../../src/environments/environment.model';
+import { LAST_FORECAST_SCRIPT } from './last-forecast-script-hash';
 
 /**
  * The origins of the deployment settings' absolute base addresses (of either build): a web build
@@ -28,13 +29,14 @@ const STYLESHEET_SWITCH_HANDLER = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QX
 
 /**
  * The app's policy. Scripts come only from our own files, plus the style sheet switch above, which
- * 'unsafe-hashes' allows by its exact text and nothing else. Styles also allow inline blocks: Angular
+ * 'unsafe-hashes' allows by its exact text and nothing else, and the page's one inline script (it
+ * draws the last forecast before the app loads), allowed by its hash. Styles also allow inline blocks: Angular
  * and Ionic write each component's styles into <style> elements at run time, and a per-answer nonce
  * cannot reach an app that starts from its offline copy or from a native shell.
  */
 export const APP_CSP_DIRECTIVES = {
   'default-src': ["'self'"],
-  'script-src': ["'self'", "'unsafe-hashes'", STYLESHEET_SWITCH_HANDLER],
+  'script-src': ["'self'", "'unsafe-hashes'", STYLESHEET_SWITCH_HANDLER, LAST_FORECAST_SCRIPT],
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:'],
   'font-src': ["'self'"],

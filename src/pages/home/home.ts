@@ -1,9 +1,10 @@
-import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { Subscription, debounceTime, finalize, switchMap, take } from 'rxjs';
 import { AfterFirstScreen } from '../../app/after-first-screen';
 import { appConfig } from '../../app/app.config';
+import { LastForecast } from '../../app/last-forecast/last-forecast';
 import { SCREENS } from '../../app/screens';
 import { injectTabNav } from '../../app/tab-nav';
 import { CurrentForecast } from '../../custom-components/current-forecast/current-forecast';
@@ -62,6 +63,8 @@ export class HomePage extends ForecastBasePage implements OnInit {
 
   private readonly analytics = inject(AnalyticsService);
   private readonly firstScreen = inject(AfterFirstScreen);
+  private readonly lastForecast = inject(LastForecast);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly events = inject(AppEvents);
   private readonly tabNav = injectTabNav();
   private readonly screens = inject(SCREENS);
@@ -152,6 +155,7 @@ export class HomePage extends ForecastBasePage implements OnInit {
     this.changes.markForCheck();
     performance.mark(forecastTakenMark);
     this.firstScreen.shown();
+    this.lastForecast.keep(this.host.nativeElement, this.forecast);
   }
 
   /** The person pulled the screen down: `done` closes the refresher once the answer or the failure has come. */

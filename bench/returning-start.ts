@@ -1,0 +1,175 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { Browser, BrowserContext, Page } from 'playwright-core';
+import { newPhoneContext } from '../e2e/support/browser';
+import { waitForInstalledWorker } from '../e2e/support/service-worker';
+import { LAST_FORECAST_KEY } from '../src/app/last-forecast/last-forecast-functions';
+import { CPU_SLOWDOWN, hasWebBuild, median, printTimes, slowPage, withAppInBrowser } from './app-in-browser';
+import { Benchmark } from './benchmark';
+import { timeFloorStart, withFloorServer } from './floor-page';
+import { POSITION, floorsDir } from './floors';
+import { slowUncachedPage, timeStart } from './paint';
+import { openAndTime } from './start-report';
+
+const RUNS = Number(process.env['BENCH_RETURNING_RUNS'] ?? 9);
+const [latitude, longitude] = POSITION.split(',').map(Number);
+
+interface Start {
+  /** Navigation to the end of the first frame showing a temperature, whatever draws it. */
+  firstMs: number;
+  /** Navigation to the end of the first frame showing the live forecast's temperature. */
+  liveMs: number;
+}
+
+interface Run {
+  plain: number;
+  ionic: number;
+  httpCache: Start;
+  worker: Start;
+}
+
+/**
+ * Times both in one start: the first temperature on screen (a text of digits and "º" in any
+ * visible element: the last forecast kept when the page draws one, else the live one) and the live
+ * forecast, as the other start benchmarks time it.
+ */
+function timeReturningStart(page: Page, appUrl: string): Promise<Start> {
+  return openAndTime(
+    page,
+    appUrl,
+    (seen: { asked?: boolean; firstMs?: number }) => {
+      const shownTemperature = () => {
+        const walk = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
+        for (let text = walk.nextNode(); text; text = walk.nextNode()) {
+          const element = text.parentElement;
+          if (!element || !/^-?\d+º$/.test(text.nodeValue ?? '') || !element.checkVisibility({ opacityProperty: true }))
+            continue;
+          const box = element.getBoundingClientRect();
+          if (box.width > 0 && box.height > 0 && box.top < innerHeight) return true;
+        }
+        return false;
+      };
+      if (!seen.asked && shownTemperature()) {
+        seen.asked = true;
+        // Seen before this frame is drawn: a message posted now is handled once it has been.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (seen.firstMs = performance.now());
+        channel.port2.postMessage(0);
+      }
+      const temperature = document.querySelector('current-forecast .temperature');
+      const screen = temperature?.closest('.ion-page');
+      return (
+        !!temperature &&
+        /\dº/.test(temperature.textContent ?? '') &&
+        !!screen &&
+        !screen.classList.contains('ion-page-invisible') &&
+        !document.querySelector('.launch')
+      );
+    },
+    (liveMs: number, seen: { firstMs?: number }) => ({ firstMs: seen.firstMs ?? liveMs, liveMs }),
+    {},
+  );
+}
+
+/** A first visit that keeps its forecast for the next start, and that start. */
+async function keptThenTimed(
+  context: BrowserContext,
+  appUrl: string,
+  visit: () => Promise<Page>,
+  prepare: (page: Page) => Promise<void> = async () => undefined,
+): Promise<Start> {
+  const first = await context.newPage();
+  await timeStart(first, appUrl);
+  await first.waitForFunction((key) => localStorage.getItem(key) !== null, LAST_FORECAST_KEY).catch(() => undefined);
+  await prepare(first);
+  await first.close();
+  return timeReturningStart(await visit(), appUrl);
+}
+
+/** A returning start through the HTTP cache: the files of the first visit kept, no service worker. */
+async function throughHttpCache(browser: Browser, appUrl: string): Promise<Start> {
+  const context = await newPhoneContext(browser, { position: { latitude, longitude }, serviceWorkers: 'block' });
+  try {
+    return await keptThenTimed(context, appUrl, () => slowPage(context));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A returning start through the service worker, the HTTP cache off: the visit after the one that
+ * made the browser's compiled-code cache of the worker's scripts, as a returning user meets it.
+ */
+async function throughWorker(browser: Browser, appUrl: string): Promise<Start> {
+  const context = await newPhoneContext(browser, { position: { latitude, longitude }, serviceWorkers: 'allow' });
+  try {
+    return await keptThenTimed(
+      context,
+      appUrl,
+      () => slowUncachedPage(context),
+      async (install) => {
+        await waitForInstalledWorker(install);
+        const served = await slowUncachedPage(context);
+        await timeStart(served, appUrl);
+        await served.waitForTimeout(1000);
+        await served.close();
+      },
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+async function floorStart(browser: Browser, url: string): Promise<number> {
+  const context = await newPhoneContext(browser);
+  try {
+    return await timeFloorStart(await slowUncachedPage(context), url);
+  } finally {
+    await context.close();
+  }
+}
+
+export const returningStartBenchmark: Benchmark = {
+  name: `a returning start, the last forecast kept and the live one, beside the floors (CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}, interleaved)`,
+  async run() {
+    if (!hasWebBuild()) {
+      console.log('skipped: no web build in www/ (run "npm run build" first)');
+      return;
+    }
+    if (!fs.existsSync(floorsDir)) {
+      console.log(`skipped: the floors are not at hand in ${floorsDir}`);
+      return;
+    }
+    await withAppInBrowser((browser, appUrl) =>
+      withFloorServer(path.join(floorsDir, 'plain'), (plainUrl) =>
+        withFloorServer(path.join(floorsDir, 'ionic-tabs'), async (ionicUrl) => {
+          const once = async (): Promise<Run> => ({
+            plain: await floorStart(browser, plainUrl),
+            ionic: await floorStart(browser, ionicUrl),
+            httpCache: await throughHttpCache(browser, appUrl),
+            worker: await throughWorker(browser, appUrl),
+          });
+          await once();
+          const runs: Run[] = [];
+          for (let i = 0; i < RUNS; i++) runs.push(await once());
+          const plain = runs.map((r) => r.plain);
+          const ionic = runs.map((r) => r.ionic);
+          const beside = (times: number[]) =>
+            ` (${(median(times) / median(plain)).toFixed(2)}× plain, ${(median(times) / median(ionic)).toFixed(2)}× Ionic)`;
+          printTimes('plain page', plain);
+          printTimes('empty Ionic tabs app', ionic);
+          for (const [label, of] of [
+            ['HTTP cache', (r: Run) => r.httpCache],
+            ['service worker', (r: Run) => r.worker],
+          ] as const) {
+            const first = runs.map((r) => of(r).firstMs);
+            const live = runs.map((r) => of(r).liveMs);
+            printTimes(`${label}: first temperature on screen`, first, beside(first));
+            printTimes(`${label}: live forecast`, live, beside(live));
+          }
+          console.log('first temperature: the last forecast kept when the page draws one, else the live one');
+        }),
+      ),
+    );
+  },
+};

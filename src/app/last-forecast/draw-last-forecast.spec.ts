@@ -1,0 +1,76 @@
+import { drawLastForecast } from './draw-last-forecast';
+import { LAST_FORECAST_KEY, SNAPSHOT_VERSION, Snapshot, localDay } from './last-forecast-functions';
+
+const now = Date.now();
+
+const snapshot: Snapshot = {
+  v: SNAPSHOT_VERSION,
+  at: now - 60_000,
+  day: localDay(now),
+  time: '08:00',
+  scheme: 'light',
+  width: window.innerWidth,
+  texts: [
+    { x: 112, y: 68, w: 77, h: 92, text: '8º', wraps: false, style: { 'font-size': '92px' } },
+    { x: 135, y: 238, w: 96, h: 28, text: '<img src=x onerror="alert(1)">', wraps: true, style: {} },
+  ],
+  pictures: [{ x: 202, y: 78, w: 72, h: 72, src: 'data:image/svg+xml,%3Csvg/%3E' }],
+  mark: { x: 16, y: 282, w: 358, h: 20, style: { 'text-align': 'center' } },
+};
+
+describe('drawing the last forecast before the app loads', () => {
+  let launch: HTMLElement;
+
+  beforeEach(() => {
+    launch = document.createElement('div');
+    launch.className = 'launch';
+    launch.innerHTML = '<svg class="light"></svg>';
+    document.body.append(launch);
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+  });
+
+  afterEach(() => {
+    launch.remove();
+    localStorage.clear();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('draws its texts as text, its glyphs as pictures and its own time, where they stood', () => {
+    localStorage.setItem(LAST_FORECAST_KEY, JSON.stringify(snapshot));
+    drawLastForecast(window);
+    expect(launch.classList).toContain('last-forecast');
+    const drawn = [...launch.children].map((element) => {
+      const { left, top, width, whiteSpace, fontSize } = (element as HTMLElement).style;
+      return [element.localName, element.textContent, left, top, width, whiteSpace, fontSize];
+    });
+    expect(drawn).toEqual([
+      ['div', '8º', '112px', '68px', '77px', 'nowrap', '92px'],
+      ['div', '<img src=x onerror="alert(1)">', '135px', '238px', '96px', 'normal', ''],
+      ['img', '', '202px', '78px', '72px', '', ''],
+      ['div', 'às 08:00', '16px', '282px', '358px', 'nowrap', ''],
+    ]);
+    expect(launch.querySelector('img')!.getAttribute('src')).toBe(snapshot.pictures[0].src);
+  });
+
+  it.each([
+    ['no snapshot', () => undefined],
+    [
+      'a snapshot of the other scheme',
+      () => localStorage.setItem(LAST_FORECAST_KEY, JSON.stringify({ ...snapshot, scheme: 'dark' })),
+    ],
+    ['a corrupt snapshot', () => localStorage.setItem(LAST_FORECAST_KEY, '{"v":1')],
+    [
+      'a storage that refuses to be read',
+      () =>
+        vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+          throw new DOMException('denied', 'SecurityError');
+        }),
+    ],
+  ])('leaves the launch screen as it is with %s', (_, arrange) => {
+    arrange();
+    drawLastForecast(window);
+    expect(launch.className).toBe('launch');
+    expect(launch.innerHTML).toBe('<svg class="light"></svg>');
+  });
+});

@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+import { provideScreens } from '../provide-screens';
+import { provideTestPlatform } from '../../platform/testing';
+import { CurrentForecast } from '../../custom-components/current-forecast/current-forecast';
+import { PLACES, WEATHER_TYPES, FakeVazaService, conditions } from '../../pages/home/testing/home-fakes';
+import { DAYLIGHT_SAVING_NOW } from '../../providers/icon-service';
+import { VazaService } from '../../providers/vaza-service';
+import { viewOfPanel } from './panel-view';
+
+describe('what the current conditions panel shows, as a snapshot keeps it', () => {
+  beforeEach(async () => {
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    // jsdom lays nothing out: every element stands in a box of its own.
+    const box = { left: 10, top: 20, width: 50, height: 10 } as DOMRect;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(box);
+    Range.prototype.getClientRects = () => [box] as unknown as DOMRectList;
+    await TestBed.configureTestingModule({
+      imports: [CurrentForecast],
+      providers: [
+        { provide: VazaService, useValue: new FakeVazaService() },
+        { provide: DAYLIGHT_SAVING_NOW, useValue: () => false },
+        provideScreens(),
+        ...provideTestPlatform(),
+      ],
+    }).compileComponents();
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  function panelOf(forecast: ReturnType<typeof conditions> | undefined): HTMLElement {
+    const fixture = TestBed.createComponent(CurrentForecast);
+    fixture.componentRef.setInput('forecast', forecast);
+    fixture.componentRef.setInput('locations', PLACES);
+    fixture.componentRef.setInput('weatherTypes', WEATHER_TYPES);
+    fixture.componentRef.setInput('warnings', [{ awarenessLevelID: 'yellow' }]);
+    fixture.detectChanges();
+    return fixture.nativeElement.querySelector('.now');
+  }
+
+  it('holds its texts in their order and boxes, and leaves out its controls and what only screen readers get', async () => {
+    const view = await viewOfPanel(panelOf(conditions()), window);
+    expect(view!.texts.map((piece) => piece.text)).toEqual(['17º', 'Max 20º', '/', 'Min 11º', 'Céu nublado', 'Lisboa']);
+    expect(view!.texts[0]).toMatchObject({ x: 10, y: 20, w: 50, h: 10, wraps: false });
+    // The mark spans the panel within its padding, under the place.
+    expect(view!.mark).toMatchObject({ x: 26, y: 34, w: 18, h: 20 });
+    expect(view!.width).toBe(window.innerWidth);
+  });
+
+  it('draws its glyphs as pictures of their own, the weather glyph and the search glyph', async () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      "<svg id='sprite'><mask id='wm1'></mask><symbol id='wi-sol-ceupouconublado-1' viewBox='0 0 64 64'><g class='wr-sun' mask='url(#wm1)'><circle r='8'/></g></symbol></svg>",
+    );
+    const view = await viewOfPanel(panelOf(conditions()), window);
+    const [glyph, search] = view!.pictures.map((picture) => decodeURIComponent(picture.src));
+    expect(glyph).toMatch(/^data:image\/svg\+xml,<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+    expect(glyph).toContain('<mask id="wm1"></mask>');
+    expect(glyph).toMatch(/<g mask="url\(#wm1\)" color="[^"]+"><circle r="8"><\/circle><\/g>/);
+    expect(glyph).not.toContain('class=');
+    expect(search).toMatch(/^data:image\/svg\+xml,<svg /);
+    document.getElementById('sprite')!.remove();
+  });
+
+  it('shows nothing to keep while it waits for its forecast', async () => {
+    expect(await viewOfPanel(panelOf(undefined), window)).toBeNull();
+  });
+});
