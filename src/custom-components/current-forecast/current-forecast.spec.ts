@@ -18,6 +18,7 @@ import {
   mountInNav,
 } from '../../pages/home/testing/home-fakes';
 import { CurrentForecast } from './current-forecast';
+import { stubNoViewport } from '../testing/no-viewport';
 
 const warning = (awarenessLevelID: string): Warning => ({
   awarenessLevelID,
@@ -32,15 +33,7 @@ describe('CurrentForecast', () => {
 
   beforeEach(async () => {
     vaza = new FakeVazaService();
-    // jsdom has no viewport: the deferred sun line stays a placeholder unless a test completes it.
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    stubNoViewport();
     // The sun line and the share control are deferred: their loading must be resolved before panels are created.
     await TestBed.configureTestingModule({
       imports: [CurrentForecast],

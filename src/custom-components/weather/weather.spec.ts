@@ -6,6 +6,7 @@ import { DailyForecastComponent } from './daily-forecast/daily-forecast';
 import { HOURS_AT_ONCE, HOURS_PER_FRAME, HourForecastComponent } from './hour-forecast/hour-forecast';
 import { WeatherComponent } from './weather';
 import { WeatherInfoComponent } from './weather-info/weather-info';
+import { stubNoViewport } from '../testing/no-viewport';
 
 const pontaDelgada = { latitude: 37.73952, longitude: -25.66874 };
 
@@ -50,15 +51,7 @@ const hours: HourForecastEntry[] = [
 ];
 
 beforeEach(async () => {
-  // jsdom has no viewport: deferred parts stay placeholders unless a test completes them.
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubNoViewport();
   await TestBed.configureTestingModule({
     imports: [WeatherComponent, DailyForecastComponent],
     providers: [{ provide: DAYLIGHT_SAVING_NOW, useValue: () => false }],

@@ -12,6 +12,7 @@ import {
   forecastFor,
   provideHomeFakes,
 } from './testing/home-fakes';
+import { stubNoViewport } from '../../custom-components/testing/no-viewport';
 
 const MIN = 60_000;
 const NOW = new Date(2027, 0, 4, 18, 0).getTime();
@@ -21,14 +22,7 @@ describe('HomePage freshness', () => {
   let fakes: HomeFakes;
 
   beforeEach(async () => {
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    stubNoViewport();
     fakes = createHomeFakes();
     await TestBed.configureTestingModule({
       imports: [HomePage],

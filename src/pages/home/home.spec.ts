@@ -20,6 +20,7 @@ import {
   mountInNav,
   provideHomeFakes,
 } from './testing/home-fakes';
+import { stubNoViewport } from '../../custom-components/testing/no-viewport';
 
 describe('HomePage', () => {
   let fakes: HomeFakes;
@@ -27,14 +28,7 @@ describe('HomePage', () => {
 
   beforeEach(async () => {
     // jsdom has no viewport: the deferred history section stays a placeholder.
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    stubNoViewport();
     fakes = createHomeFakes();
     // The history section is deferred; its loading must be resolved before screens are created.
     await TestBed.configureTestingModule({
