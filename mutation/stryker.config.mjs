@@ -21,6 +21,8 @@ export default {
     'server/src/accounts/request-body.ts',
     'server/src/accounts/favorite-actions.ts',
     'server/src/forecast/dates.ts',
+    'server/src/push/vapid-keys.ts',
+    'server/src/push/web-push-*.ts',
   ],
   coverageAnalysis: 'perTest',
   // The machine is shared: a few workers at most.

@@ -6,11 +6,14 @@ import path from 'node:path';
 import { FastifyInstance } from 'fastify';
 // @ts-expect-error the encryption library has no type declarations
 import ece from 'http_ece';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AlertPayload } from '../src/push/alert-builder';
-import { VAPID_KEYS_FILE } from '../src/push/vapid-keys';
-import { checkEndpoint, isPublicAddress, publicOnlyLookup } from '../src/push/web-push-endpoint';
-import { urgencyOf } from '../src/push/web-push-sender';
+import { PushUserStore } from '../src/push/push-users';
+import { loadVapidKeys, VAPID_KEYS_FILE, VapidKeys } from '../src/push/vapid-keys';
+import { checkEndpoint, isPublicAddress, publicOnly, publicOnlyLookup, Resolve } from '../src/push/web-push-endpoint';
+import { urgencyOf, WEB_PUSH_TIMEOUT_MS, webPushMessage, WebPushSender } from '../src/push/web-push-sender';
+import { WebPushSubscriptionStore } from '../src/push/web-push-subscriptions';
+import { openDatabase } from '../src/store/db';
 import { deviceProof, PLACE_IDS, placeName, startApp, tempDataDir } from './accounts-fixture';
 
 const [A] = PLACE_IDS;
@@ -33,10 +36,10 @@ interface Received {
   body: Buffer;
 }
 
-/** A push service on this machine that answers every request with `status`. */
+/** A push service on this machine that answers every request with `status`, counting the connections made to it. */
 async function pushService() {
   const received: Received[] = [];
-  const service = { status: 201, received, url: '' };
+  const service = { status: 201, received, url: '', connections: 0 };
   const server = http.createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -45,6 +48,7 @@ async function pushService() {
       response.writeHead(service.status).end();
     });
   });
+  server.on('connection', () => (service.connections += 1));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   service.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return { service, close: () => new Promise((resolve) => server.close(resolve)) };
@@ -79,14 +83,22 @@ describe('the VAPID keys', () => {
     expect(await publicKeyOf(dataDir)).toBe(first);
   });
 
-  it('set an unreadable file aside rather than overwrite it', async () => {
+  const publicKey = 'B'.repeat(87);
+  const privateKey = 'p'.repeat(43);
+  it.each([
+    ['half a file', '{"publicKey": "meio ficheiro'],
+    ['no private key', JSON.stringify({ publicKey })],
+    ['a public key of the wrong size', JSON.stringify({ publicKey: 'B'.repeat(86), privateKey })],
+    ['a private key with more around it', JSON.stringify({ publicKey, privateKey: `${privateKey}==` })],
+    ['a public key that is not text', JSON.stringify({ publicKey: 7, privateKey })],
+  ])('set a file with %s aside rather than overwrite it', async (_case, content) => {
     const dataDir = dir();
-    fs.writeFileSync(path.join(dataDir, VAPID_KEYS_FILE), '{"publicKey": "meio ficheiro');
+    fs.writeFileSync(path.join(dataDir, VAPID_KEYS_FILE), content);
     const made = await publicKeyOf(dataDir);
     expect(made).toMatch(/^[A-Za-z0-9_-]{87}$/);
     const aside = fs.readdirSync(dataDir).filter((name) => name.startsWith(`${VAPID_KEYS_FILE}.unusable-`));
     expect(aside).toHaveLength(1);
-    expect(fs.readFileSync(path.join(dataDir, aside[0]), 'utf8')).toBe('{"publicKey": "meio ficheiro');
+    expect(fs.readFileSync(path.join(dataDir, aside[0]), 'utf8')).toBe(content);
     expect(await publicKeyOf(dataDir)).toBe(made);
   });
 });
@@ -107,6 +119,10 @@ describe('where the server may post a browser push', () => {
     ['unique local IPv6', 'https://[fd12::1]/send/1'],
     ['the unspecified address', 'https://0.0.0.0/send/1'],
     ['credentials in the address', 'https://user:secret@push.example.com/send/1'],
+    ['a user name in the address', 'https://user@push.example.com/send/1'],
+    ['a password in the address', 'https://:secret@push.example.com/send/1'],
+    ['a list that reads as an address', ['https://push.example.com/send/1']],
+    ['an address longer than any push service gives', `https://push.example.com/${'a'.repeat(2030)}`],
     ['not an address', 'push.example.com/send/1'],
   ])('refuses %s', (_case, endpoint) => {
     expect(checkEndpoint(endpoint, false)).toHaveProperty('refused');
@@ -116,6 +132,7 @@ describe('where the server may post a browser push', () => {
     expect(checkEndpoint('https://push.example.com/send/1', false)).toHaveProperty('url');
     expect(checkEndpoint('https://8.8.8.8/send/1', false)).toHaveProperty('url');
     expect(checkEndpoint('http://127.0.0.1:9/send/1', true)).toHaveProperty('url');
+    expect(checkEndpoint('https://127.0.0.1:9/send/1', true)).toHaveProperty('url');
     expect(checkEndpoint('ftp://127.0.0.1:9/send/1', true)).toHaveProperty('refused');
   });
 
@@ -130,6 +147,40 @@ describe('where the server may post a browser push', () => {
     ['not an address', false],
   ])('counts %s as public: %s', (address, expected) => {
     expect(isPublicAddress(address)).toBe(expected);
+  });
+
+  const resolved =
+    (addresses: { address: string; family: number }[], error: NodeJS.ErrnoException | null = null): Resolve =>
+    (_host, _options, callback) =>
+      callback(error, addresses);
+  const lookUp = (resolve: Resolve, all: boolean) =>
+    new Promise<{ error: NodeJS.ErrnoException | null; address: unknown }>((resolve_) =>
+      publicOnly(resolve)('push.example.com', { all }, (error, address) => resolve_({ error, address })),
+    );
+
+  it.each([
+    ['a private address', [{ address: '10.1.1.1', family: 4 }]],
+    [
+      'a public and a loopback address',
+      [
+        { address: '8.8.8.8', family: 4 },
+        { address: '::1', family: 6 },
+      ],
+    ],
+    ['no address at all', []],
+  ])('refuses at connection time a name with %s', async (_case, addresses) => {
+    expect((await lookUp(resolved(addresses), true)).error?.code).toBe('EPRIVATEADDRESS');
+  });
+
+  it('connects to the public addresses of a name, in either form Node asks for', async () => {
+    const addresses = [
+      { address: '8.8.8.8', family: 4 },
+      { address: '2a00:1450:4003:80f::200a', family: 6 },
+    ];
+    expect(await lookUp(resolved(addresses), true)).toEqual({ error: null, address: addresses });
+    expect(await lookUp(resolved(addresses), false)).toEqual({ error: null, address: '8.8.8.8' });
+    const failure = Object.assign(new Error('not found'), { code: 'ENOTFOUND' });
+    expect((await lookUp(resolved([], failure), true)).error?.code).toBe('ENOTFOUND');
   });
 
   it('refuses at connection time a name that resolves to this machine', async () => {
@@ -208,18 +259,25 @@ describe('browser push subscriptions', () => {
   });
 
   it.each([
-    [410, false],
-    [404, false],
-    [500, true],
-    [429, true],
-  ])('after an answer %i from the push service, keeps the subscription: %s', async (status, kept) => {
-    const device = await subscribedDevice();
-    service.status = status;
-    expect(await send(device.deviceId)).toMatchObject({ delivered: false, browsers: 0 });
-    service.status = 201;
-    expect((await send(device.deviceId)).browsers).toBe(kept ? 1 : 0);
-    expect(requestsTo(device.endpoint)).toBe(kept ? 2 : 1);
-  });
+    [200, true, true],
+    [201, true, true],
+    [299, true, true],
+    [300, false, true],
+    [410, false, false],
+    [404, false, false],
+    [500, false, true],
+    [429, false, true],
+  ])(
+    'after an answer %i from the push service, counts it taken: %s, keeps the subscription: %s',
+    async (status, taken, kept) => {
+      const device = await subscribedDevice();
+      service.status = status;
+      expect(await send(device.deviceId)).toMatchObject({ delivered: taken, browsers: taken ? 1 : 0 });
+      service.status = 201;
+      expect((await send(device.deviceId)).browsers).toBe(kept ? 1 : 0);
+      expect(requestsTo(device.endpoint)).toBe(kept ? 2 : 1);
+    },
+  );
 
   it('joins a known push user id only with its secret, as the channels do', async () => {
     const device = await subscribedDevice();
@@ -303,5 +361,78 @@ describe('urgency', () => {
     [['red'], 'high'],
   ])('of warnings %j is %s', (levels, expected) => {
     expect(urgencyOf(payload(...levels))).toBe(expected);
+  });
+});
+
+describe('the message', () => {
+  it('is tagged by its places whatever their order, so a newer alert about them replaces the older one', () => {
+    const message = { title: 'Tavilo', body: 'Faro, Aveiro', additionalData: { payload: {} } };
+    expect(webPushMessage(message, [1080500, 1010500, 1020500]).notification.tag).toBe(
+      'alerta-1010500-1020500-1080500',
+    );
+    expect(webPushMessage(message, [1010500, 1080500, 1020500]).notification.tag).toBe(
+      'alerta-1010500-1020500-1080500',
+    );
+  });
+});
+
+describe('the sender, on subscriptions that got past the check or were kept from before', () => {
+  let service: Awaited<ReturnType<typeof pushService>>['service'];
+  let closeService: () => Promise<unknown>;
+  let db: ReturnType<typeof openDatabase>;
+  let subscriptions: WebPushSubscriptionStore;
+  let keys: VapidKeys;
+  let pushUserId: string;
+  const message = webPushMessage({ title: 'Tavilo', body: 'Faro', additionalData: { payload: {} } }, [1]);
+
+  beforeAll(async () => {
+    ({ service, close: closeService } = await pushService());
+    const dataDir = tempDataDir();
+    db = openDatabase(dataDir);
+    keys = loadVapidKeys(dataDir);
+    subscriptions = new WebPushSubscriptionStore(db);
+    pushUserId = new PushUserStore(db).subscribe(undefined, undefined, false).userId;
+  });
+  afterAll(async () => {
+    db.close();
+    await closeService();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const subscribe = (endpoint: string) => {
+    for (const kept of subscriptions.of(pushUserId)) subscriptions.remove(kept.endpoint);
+    subscriptions.save(pushUserId, { endpoint, keys: browserKeys().keys });
+  };
+
+  it.each([
+    ['over plain HTTP', () => `${service.url}/send/plain`],
+    [
+      'at a name that leads to this machine',
+      () => `${service.url.replace('http:', 'https:').replace('127.0.0.1', 'localhost')}/send/name`,
+    ],
+  ])('posts nothing %s unless local push services are allowed', async (_case, endpoint) => {
+    subscribe(endpoint());
+    const before = service.connections;
+    const sender = new WebPushSender(keys, subscriptions, { allowLocalEndpoints: false });
+    expect(await sender.send(pushUserId, message, 'normal')).toBe(0);
+    expect(service.connections).toBe(before);
+    expect(subscriptions.of(pushUserId)).toHaveLength(1);
+  });
+
+  it('gives up on a push service that does not answer in time, and keeps the subscription', async () => {
+    const silent = http.createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    subscribe(`http://127.0.0.1:${(silent.address() as AddressInfo).port}/send/silent`);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const sending = new WebPushSender(keys, subscriptions, { allowLocalEndpoints: true }).send(
+      pushUserId,
+      message,
+      'high',
+    );
+    await vi.advanceTimersByTimeAsync(WEB_PUSH_TIMEOUT_MS);
+    expect(await sending).toBe(0);
+    expect(subscriptions.of(pushUserId)).toHaveLength(1);
+    silent.closeAllConnections();
+    await new Promise((resolve) => silent.close(resolve));
   });
 });

@@ -88,20 +88,31 @@ type LookupCallback = (
   family?: number,
 ) => void;
 
+/** How names are resolved: all the addresses of a name. */
+export type Resolve = (
+  hostname: string,
+  options: dns.LookupAllOptions,
+  callback: (error: NodeJS.ErrnoException | null, addresses: dns.LookupAddress[]) => void,
+) => void;
+
 /**
  * A resolver for outgoing connections that refuses a name with any address that is not public;
  * with `all` (as Node's connection racing asks) it hands back every address.
  */
-export function publicOnlyLookup(hostname: string, options: dns.LookupOptions, callback: LookupCallback): void {
-  dns.lookup(hostname, { ...options, all: true }, (error, addresses) => {
-    if (error) return callback(error, []);
-    const refused = addresses.find((entry) => !isPublicAddress(entry.address));
-    if (refused || addresses.length === 0) {
-      const failure: NodeJS.ErrnoException = new Error(`${hostname} leads to a private address`);
-      failure.code = 'EPRIVATEADDRESS';
-      return callback(failure, []);
-    }
-    if (options.all) return callback(null, addresses);
-    callback(null, addresses[0].address, addresses[0].family);
-  });
+export function publicOnly(resolve: Resolve = dns.lookup) {
+  return (hostname: string, options: dns.LookupOptions, callback: LookupCallback): void => {
+    resolve(hostname, { ...options, all: true }, (error, addresses) => {
+      if (error) return callback(error, []);
+      const refused = addresses.find((entry) => !isPublicAddress(entry.address));
+      if (refused || addresses.length === 0) {
+        const failure: NodeJS.ErrnoException = new Error(`${hostname} leads to a private address`);
+        failure.code = 'EPRIVATEADDRESS';
+        return callback(failure, []);
+      }
+      if (options.all) return callback(null, addresses);
+      callback(null, addresses[0].address, addresses[0].family);
+    });
+  };
 }
+
+export const publicOnlyLookup = publicOnly();
