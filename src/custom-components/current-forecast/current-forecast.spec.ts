@@ -74,6 +74,15 @@ describe('CurrentForecast', () => {
     expect(await sunLine()).toMatch(/^Nascer do sol 08:0\d · Pôr do sol 17:1\d/);
   });
 
+  it.each([
+    ['once the place is named', PLACES, true],
+    ['while the place list lacks it', [], false],
+  ])('offers to share the forecast %s: %s', async (_case, locations, offered) => {
+    const { fixture, panel } = render({ locations });
+    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    expect(!!panel.querySelector('share-forecast button[aria-label="Partilhar a previsão"]')).toBe(offered);
+  });
+
   it('shows the current conditions of the place', () => {
     const { panel, row } = render();
     expect(text(panel.querySelector('.temperature'))).toBe('17º');
