@@ -113,6 +113,13 @@ const HOSTILE_PATHS = [
   `/${'a'.repeat(8000)}`,
   `/api/location/${'9'.repeat(200)}`,
 ];
+const HOSTILE_HOSTS = [
+  'rebind.evil.example',
+  'localhost.evil.example:8100',
+  'x@localhost',
+  '[::2]',
+  'localhost:99999x',
+];
 const BAD_PROOFS = ['', ' ', 'x', 'a'.repeat(10_000), '%00', 'null', '{"secret":1}'];
 const BAD_TOKENS = [
   'Bearer',
@@ -168,9 +175,9 @@ async function main(): Promise<void> {
       ),
     );
 
-  const sendRaw = ({ method, url }: Attempt) =>
+  const sendRaw = ({ method, url, headers, body }: Attempt) =>
     new Promise<{ status: number; text: string }>((resolve, reject) => {
-      const request = http.request(`${origin}/`, { method, path: url, timeout: 10_000 }, (answer) => {
+      const request = http.request(`${origin}/`, { method, path: url, headers, timeout: 10_000 }, (answer) => {
         let text = '';
         answer.on('data', (chunk: Buffer) => (text += chunk.toString()));
         answer.on('end', () => resolve({ status: answer.statusCode ?? 0, text }));
@@ -178,7 +185,7 @@ async function main(): Promise<void> {
       });
       request.on('timeout', () => request.destroy(new Error('no answer within 10 s')));
       request.on('error', reject);
-      request.end();
+      request.end(method === 'POST' ? body : undefined);
     });
   const send = async (attempt: Attempt) => {
     if (attempt.raw) return sendRaw(attempt);
@@ -356,6 +363,15 @@ async function main(): Promise<void> {
         });
     }
     const url = endpoint.path(endpoint.id ?? '');
+    // A page whose name was rebound to this machine, and Host headers that are no plain name.
+    for (const host of HOSTILE_HOSTS)
+      attempts.push({
+        method: endpoint.method,
+        url,
+        headers: { ...headers, host, origin: `http://${host}` },
+        body: JSON.stringify(endpoint.body ?? {}),
+        raw: true,
+      });
     if (endpoint.headers?.['device-proof'] !== undefined) {
       for (const value of BAD_PROOFS)
         attempts.push({
