@@ -21,20 +21,23 @@ function sameText(given: string | undefined, expected: string): boolean {
   return given !== undefined && crypto.timingSafeEqual(digest(given), digest(expected));
 }
 
-/** Whether the request may have the device of this push user id: a new one, or the one it already has. */
+export function provesDevice(pushUsers: PushUserStore, device: Device, request: FastifyRequest): boolean {
+  const proof = presentedProof(request);
+  return pushUsers.knows(device.pushUserId) ? pushUsers.opens(device.pushUserId, proof) : sameText(proof, device.id);
+}
+
+/**
+ * Whether the request may have the device of this push user id: the one that holds it, with that
+ * device's proof, or a new one; a push id of ours gets its first device with its secret too.
+ */
 export function mayRegister(
   pushUsers: PushUserStore,
   pushUserId: string,
   held: Device | undefined,
   request: FastifyRequest,
 ): boolean {
-  const proof = presentedProof(request);
-  if (pushUsers.knows(pushUserId)) return pushUsers.opens(pushUserId, proof);
-  return held === undefined || sameText(proof, held.id);
-}
-
-export function provesDevice(pushUsers: PushUserStore, device: Device, request: FastifyRequest): boolean {
-  return mayRegister(pushUsers, device.pushUserId, device, request);
+  if (held) return provesDevice(pushUsers, held, request);
+  return !pushUsers.knows(pushUserId) || pushUsers.opens(pushUserId, presentedProof(request));
 }
 
 export function requireDeviceProof(pushUsers: PushUserStore, device: Device, request: FastifyRequest): void {

@@ -5,7 +5,7 @@ import { TokenStore } from '../accounts/token-store';
 import { PendingAlertStore } from '../push/pending-store';
 import { PushUserStore } from '../push/push-users';
 import { Owner, SubscriptionStore } from '../store/subscriptions';
-import { mayRegister, provesDevice, requireDeviceProof } from './device-proof';
+import { mayRegister, requireDeviceProof } from './device-proof';
 import { Device, DeviceStore } from './device-store';
 
 export interface DeviceRouteDeps {
@@ -74,8 +74,7 @@ export function deviceRoutes(
     const deviceId = nullableIdTextOf(bodyOf(request.body), 'deviceId');
     const device = deviceId === null ? null : known(deviceId);
     if (device && device.accountId !== null) {
-      if (signedIn?.id !== device.accountId && !provesDevice(pushUsers, device, request))
-        throw new HttpError(403, 'O pedido não prova a posse do dispositivo.');
+      if (signedIn?.id !== device.accountId) requireDeviceProof(pushUsers, device, request);
       devices.link(device.id, null);
     }
     return { deviceId: device?.id ?? null };

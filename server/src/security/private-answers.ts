@@ -1,9 +1,11 @@
 import { FastifyInstance } from 'fastify';
+import { TOKEN_HEADER } from '../accounts/auth';
+import { DEVICE_PROOF_HEADER } from '../devices/device-proof';
 
 /** The routes whose answers belong to one account or one device, and the secret that issues them. */
 const PRIVATE_ROUTES = ['/api/mobile/user/', '/api/device/', '/api/push/subscribe'];
 /** What such an answer depends on beside its address: the sign-in and the device's proof. */
-const VARIES_WITH = ['internalauthorization', 'device-proof'];
+const VARIES_WITH = [TOKEN_HEADER, DEVICE_PROOF_HEADER];
 
 /**
  * No cache, shared or the browser's own, keeps an answer about an account or a device: the next
