@@ -25,7 +25,7 @@ export const CHART_LAYOUT = {
   lineBottom: 70,
   /** The rain bars stand on this line, one step high for each class of intensity. */
   barBase: 86,
-  barStep: 6,
+  barStep: 7,
   /** The hour marks hang from the bars' base; the cards under them name the hours. */
   tickLength: 5,
 } as const;
@@ -91,7 +91,7 @@ export function hourChartGeometry(
     .x((_, i) => middleOf(i, itemWidth))
     .y((v) => y(v as number))
     .curve(curveMonotoneX);
-  const barWidth = Math.max(2, Math.round(itemWidth * 0.4));
+  const barWidth = Math.max(2, Math.round(itemWidth * 0.3));
   const bars: RainBar[] = [];
   hours.forEach((hour, i) => {
     const rain = intensity(hour?.idIntensidadePrecipita);
