@@ -8,6 +8,8 @@ import {
   NEAR_EVORA,
   NEAR_PORTO,
   conditions,
+  exactly,
+  failureNotice,
   placeShown,
   tab,
   waitForPlace,
@@ -121,7 +123,11 @@ describe('starting the app', () => {
 
     await goOffline(context);
     await page.reload();
-    await waitForToast(page, 'Não tem ligação à internet activa. Poderá encontrar problemas na utilização offline.');
+    await failureNotice(page)
+      .filter({
+        hasText: exactly('Não tem ligação à internet activa. Poderá encontrar problemas na utilização offline.'),
+      })
+      .waitFor();
     await waitForPlace(page, 'Porto');
     await conditions(page).locator('.updated', { hasText: 'Actualizado em' }).waitFor();
     await conditions(page).locator('sun-line .sun').waitFor();

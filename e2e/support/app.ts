@@ -56,6 +56,11 @@ export async function waitForToast(page: Page, message: string): Promise<void> {
   await page.locator('ion-toast .toast-message', { hasText: exactly(message) }).waitFor();
 }
 
+/** The line above the tab bar that says why requests fail. */
+export function failureNotice(page: Page): Locator {
+  return page.locator('failure-notice .notice .text');
+}
+
 /** Opens the search from the top bar of the screen in view, types the text and picks the result named `name`. */
 export async function searchAndPick(page: Page, text: string, name: string): Promise<void> {
   await topBar(page).getByRole('button', { name: 'Pesquisar' }).click();

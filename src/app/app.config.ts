@@ -73,6 +73,13 @@ export const appConfig = deepFreeze({
   maximumFavorites: 5,
   defaultCityId: 1110625,
 
+  /** How long a request may go unanswered before it counts as failed. */
+  requestTimeLimitMs: 10_000,
+  /** The same for the reads of the account's or the device's settings, which the start waits for. */
+  settingsReadTimeLimitMs: 5_000,
+  /** The waits between tries of a read that keeps failing. */
+  retryBackoff: { firstMs: 4_000, maxMs: 90_000 },
+
   weekDays: { mon: 'Seg', tue: 'Ter', wed: 'Qua', thu: 'Qui', fri: 'Sex', sat: 'Sab', sun: 'Dom' } as Record<
     string,
     string

@@ -19,4 +19,9 @@ export class ConnectionWatch {
         shareReplay({ bufferSize: 1, refCount: true }),
       )
     : of(true);
+
+  /** Whether the device has a network now. */
+  isOnline(): boolean {
+    return this.window?.navigator.onLine ?? true;
+  }
 }

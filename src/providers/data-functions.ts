@@ -54,3 +54,12 @@ export function storedCountsAsCurrent(
 export function parseJsonBody(body: string | null): unknown {
   return body === null || body === '' ? null : JSON.parse(body);
 }
+
+/** The time limit of a request: the shorter one for the reads listed, which the start waits for. */
+export function timeLimitFor(
+  address: string,
+  shortReads: readonly string[],
+  limits: { usualMs: number; shortMs: number },
+): number {
+  return shortReads.some((prefix) => address.startsWith(prefix)) ? limits.shortMs : limits.usualMs;
+}

@@ -1,11 +1,12 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { lastValueFrom } from 'rxjs';
+import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { appConfig } from '../app/app.config';
 import { createTestPlatform, provideTestPlatform, TestPlatform } from '../platform/testing';
 import { provideFakeSignInState } from '../platform/testing/fake-sign-in-state';
 import { rerouteToStandIn, standInUrl } from '../platform/testing/stand-in';
 import { DataService } from './data-service';
+import { FailureNotice } from './failure-notice';
 import { VazaService } from './vaza-service';
 
 describe('forecast reads against the stand-in server', () => {
@@ -46,11 +47,11 @@ describe('forecast reads against the stand-in server', () => {
     expect(await lastValueFrom(vaza.getForecastByLocationId(1110625))).toMatchObject({ marker: 'from the store' });
   });
 
-  it('fails an unknown address with the generic text and one toast', async () => {
+  it('fails an unknown address with the generic text and says so', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const read = lastValueFrom(TestBed.inject(DataService).getFromService(appConfig.baseURL + 'no/such/route'));
     await expect(read).rejects.toBe('Erro na ligação ao servidor');
-    expect(platform.toasts.messages).toEqual(['Erro na ligação ao servidor']);
+    expect(await firstValueFrom(TestBed.inject(FailureNotice).message)).toBe('Erro na ligação ao servidor');
     vi.restoreAllMocks();
   });
 });

@@ -9,6 +9,7 @@ import { FakeSignInState, provideFakeSignInState } from '../platform/testing/fak
 import { AppNavigation } from './app-navigation';
 import { isPresent, requestHeaders, storedCountsAsCurrent } from './data-functions';
 import { DataService } from './data-service';
+import { FailureNotice } from './failure-notice';
 
 describe('DataService', () => {
   let platform: TestPlatform;
@@ -17,6 +18,7 @@ describe('DataService', () => {
   let navigation: AppNavigation;
   /** Created on first use, so a test can choose the host kind first. */
   const data = () => TestBed.inject(DataService);
+  const notice = () => TestBed.inject(FailureNotice);
   const address = appConfig.locationForecastEndpoint + '1110625';
   const key = appConfig.locationForecastStorageKey + '1110625';
 
@@ -195,7 +197,6 @@ describe('DataService', () => {
     const history = 'HISTORY_STORAGE_KEY1110625';
     const stored = { tMed: 11, from: 'the store' };
     const fresh = { tMed: 14, from: 'the API' };
-    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
     /** Collects what a read hands on, and how it ended. */
     function follow<T>(read: Observable<T>) {
@@ -240,45 +241,57 @@ describe('DataService', () => {
       expect(await firstValueFrom(data().getCurrent(key, address))).toEqual({ value: fresh, outdated: false });
     });
 
-    it('when the API fails, hands on the stored one as outdated, asks again and hands on the answer that comes', async () => {
-      await platform.store.set(key, stored);
-      await data().clearSessionVariables();
-      const seen = follow(data().getCurrent(key, address));
-      await settle();
-      http.expectOne(address).flush('', { status: 503, statusText: 'Service Unavailable' });
-      await settle();
-      expect(seen).toEqual({ values: [{ value: stored, outdated: true }], done: false });
-      platform.toasts.dismissAll();
-
-      await pause(150);
-      http.expectOne(address).error(new ProgressEvent('error'));
-      await pause(150);
-      // The first failure was reported; the retries behind the stored value are not.
-      expect(platform.toasts.messages).toEqual(['Erro na ligação ao servidor']);
-      http.expectOne(address).flush(JSON.stringify(fresh));
-      await settle();
-      expect(seen).toEqual({
-        values: [
-          { value: stored, outdated: true },
-          { value: fresh, outdated: false },
-        ],
-        done: true,
+    describe('retried behind the stored one', () => {
+      beforeEach(() => {
+        vi.useFakeTimers();
+        vi.spyOn(Math, 'random').mockReturnValue(0);
       });
-      await platform.store.settled();
-      expect(platform.store.peek(key)).toEqual(fresh);
-    });
+      afterEach(() => vi.useRealTimers());
 
-    it('a stored one whose retries are abandoned stays in the store', async () => {
-      await platform.store.set(key, stored);
-      await data().clearSessionVariables();
-      const subscription = data().getCurrent(key, address).subscribe();
-      await settle();
-      http.expectOne(address).flush('', { status: 500, statusText: 'Server Error' });
-      await settle();
-      subscription.unsubscribe();
-      await pause(150);
-      http.expectNone(address);
-      expect(platform.store.peek(key)).toEqual(stored);
+      it('hands on the stored one as outdated, asks again after growing waits and hands on the answer that comes', async () => {
+        await platform.store.set(key, stored);
+        await data().clearSessionVariables();
+        const seen = follow(data().getCurrent(key, address));
+        await vi.advanceTimersByTimeAsync(0);
+        http.expectOne(address).flush('', { status: 503, statusText: 'Service Unavailable' });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(seen).toEqual({ values: [{ value: stored, outdated: true }], done: false });
+
+        // With no jitter the waits are half of 4 s, 8 s, 16 s: asked at 2 s, 6 s and 14 s.
+        for (const wait of [2000, 4000]) {
+          await vi.advanceTimersByTimeAsync(wait - 1);
+          http.expectNone(address);
+          await vi.advanceTimersByTimeAsync(1);
+          http.expectOne(address).error(new ProgressEvent('error'));
+        }
+        await vi.advanceTimersByTimeAsync(8000);
+        http.expectOne(address).flush(JSON.stringify(fresh));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(seen).toEqual({
+          values: [
+            { value: stored, outdated: true },
+            { value: fresh, outdated: false },
+          ],
+          done: true,
+        });
+        await platform.store.settled();
+        expect(platform.store.peek(key)).toEqual(fresh);
+        // One outage, one message; the answer ended it.
+        expect(await firstValueFrom(notice().message)).toBeNull();
+      });
+
+      it('a stored one whose retries are abandoned stays in the store', async () => {
+        await platform.store.set(key, stored);
+        await data().clearSessionVariables();
+        const subscription = data().getCurrent(key, address).subscribe();
+        await vi.advanceTimersByTimeAsync(0);
+        http.expectOne(address).flush('', { status: 500, statusText: 'Server Error' });
+        await vi.advanceTimersByTimeAsync(0);
+        subscription.unsubscribe();
+        await vi.advanceTimersByTimeAsync(60_000);
+        http.expectNone(address);
+        expect(platform.store.peek(key)).toEqual(stored);
+      });
     });
 
     it('with nothing stored, a failed read fails with the generic text', async () => {
@@ -297,6 +310,49 @@ describe('DataService', () => {
       ['the place list, after an online start', 'LOCATION_STORAGE_KEY', true, [], true],
     ])('%s stands for current data: %s', (_name, entry, outdatedAtStart, fetched, current) => {
       expect(storedCountsAsCurrent(entry, appConfig.clearableKeys, outdatedAtStart, new Set(fetched))).toBe(current);
+    });
+  });
+
+  describe('time limits', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a forecast', appConfig.locationForecastEndpoint + '1110625', 10_000],
+      ['the place list', appConfig.allLocationsEndpoint, 10_000],
+      ['the account settings, which the start waits for,', appConfig.userEndpoint + 'u1', 5_000],
+      ['the device settings, which the start waits for,', appConfig.deviceNotificationsEndpoint + 'd1', 5_000],
+    ])('%s unanswered for %s ms fails as a request without answer does, and is dropped', async (_name, url, limit) => {
+      const get = outcome(data().getFromService(url));
+      const request = http.expectOne(url);
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(request.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await get).toEqual({ error: 'Erro na ligação ao servidor' });
+      expect(request.cancelled).toBe(true);
+      expect(await firstValueFrom(notice().message)).toBe('Erro na ligação ao servidor');
+    });
+
+    it('a POST unanswered within the limit fails with an error without status', async () => {
+      const post = outcome(data().post(appConfig.saveFavoriteOfflineEndpoint, { deviceId: 'd1' }));
+      http.expectOne(appConfig.saveFavoriteOfflineEndpoint);
+      await vi.advanceTimersByTimeAsync(appConfig.requestTimeLimitMs);
+      const { error } = await post;
+      expect((error as HttpErrorResponse).status).toBe(0);
+    });
+
+    it('a forecast read that hangs after an online start shows the stored one within the limit', async () => {
+      await platform.store.set(key, { tMed: 11 });
+      await data().clearSessionVariables();
+      const seen: unknown[] = [];
+      const reading = data()
+        .getCurrent(key, address)
+        .subscribe((value) => seen.push(value));
+      await vi.advanceTimersByTimeAsync(0);
+      http.expectOne(address);
+      await vi.advanceTimersByTimeAsync(appConfig.requestTimeLimitMs);
+      expect(seen).toEqual([{ value: { tMed: 11 }, outdated: true }]);
+      reading.unsubscribe();
     });
   });
 
@@ -337,13 +393,14 @@ describe('DataService', () => {
       ],
       ['online phone', true, 'wifi', 'Erro na ligação ao servidor'],
       ['browser without network', false, 'none', 'Erro na ligação ao servidor'],
-    ])('%s: toast and failures', async (_name, phone, type, toast) => {
+    ])('%s: the message and the failures', async (_name, phone, type, message) => {
       platform.device.phone = phone;
       platform.network.type = type;
       const get = outcome(data().getFromService(address, key));
       http.expectOne(address).flush('boom', { status: 500, statusText: 'Server Error' });
       expect(await get).toEqual({ error: 'Erro na ligação ao servidor' });
-      expect(platform.toasts.messages).toEqual([toast]);
+      expect(await firstValueFrom(notice().message)).toBe(message);
+      expect(platform.toasts.messages).toEqual([]);
 
       const post = outcome(data().post(address, {}));
       http.expectOne(address).error(new ProgressEvent('error'));
@@ -363,7 +420,7 @@ describe('DataService', () => {
       expect(await second).toEqual({ ok: 1 });
     });
 
-    it('shows one toast for failures that come together', async () => {
+    it('says failures that come together once', async () => {
       const results = [
         outcome(data().getFromService(address)),
         outcome(data().getFromService(appConfig.weatherTypesEndpoint)),
@@ -371,7 +428,9 @@ describe('DataService', () => {
       http.expectOne(address).flush('', { status: 500, statusText: 'Server Error' });
       http.expectOne(appConfig.weatherTypesEndpoint).flush('', { status: 504, statusText: 'Timeout' });
       await Promise.all(results);
-      expect(platform.toasts.messages).toEqual(['Erro na ligação ao servidor']);
+      const said: (string | null)[] = [];
+      notice().message.subscribe((message) => said.push(message));
+      expect(said).toEqual(['Erro na ligação ao servidor']);
     });
   });
 });

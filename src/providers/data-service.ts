@@ -1,32 +1,25 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import {
-  EMPTY,
-  Observable,
-  catchError,
-  concat,
-  defer,
-  from,
-  map,
-  of,
-  retry,
-  switchMap,
-  tap,
-  throwError,
-  timer,
-} from 'rxjs';
+import { EMPTY, Observable, catchError, concat, defer, from, map, of, switchMap, tap, throwError, timeout } from 'rxjs';
 import { appConfig } from '../app/app.config';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PushClient } from '../platform/push-client';
 import { AppNavigation } from './app-navigation';
 import { AuthService } from './auth-service';
+import { ConnectionWatch } from './connection-watch';
 import { ConnectivityService } from './connectivity-service';
-import { deviceProofHeader, isPresent, parseJsonBody, requestHeaders, storedCountsAsCurrent } from './data-functions';
+import {
+  deviceProofHeader,
+  isPresent,
+  parseJsonBody,
+  requestHeaders,
+  storedCountsAsCurrent,
+  timeLimitFor,
+} from './data-functions';
+import { FailureNotice } from './failure-notice';
 import { FetchTimes } from './fetch-times';
+import { ReadRetry } from './read-retry';
 import { TOAST_DURATION_MS, UtilService } from './util-service';
-
-/** Pause between tries of a read that shows stored data meanwhile: the home screen's quiet period. */
-const retryDelayMs = 100;
 
 /** The requests that carry the device's proof. */
 const deviceProofAddresses = [
@@ -55,6 +48,9 @@ export class DataService {
   private readonly navigation = inject(AppNavigation);
   private readonly push = inject(PushClient);
   private readonly fetchTimes = inject(FetchTimes);
+  private readonly connection = inject(ConnectionWatch);
+  private readonly notice = inject(FailureNotice);
+  private readonly retries = inject(ReadRetry);
 
   /** Set by an online start: the stored forecasts and histories no longer stand for current data. */
   private outdatedAtStart = false;
@@ -74,29 +70,29 @@ export class DataService {
   /**
    * A read of a short-lived entry (a forecast, a history) that never shows less than the store has.
    * While the stored value is current this is the cache-or-fetch read. Otherwise the API is asked
-   * first; when that fails the stored value is handed on as outdated and the API is asked again
-   * until it answers, and its answer follows. With nothing stored the failure is passed on.
+   * first; when that fails the stored value is handed on as outdated and the API is asked again,
+   * backing off, until it answers, and its answer follows. With nothing stored the failure is passed
+   * on. An answer that `isUsable` refuses counts as failed and is never stored.
    */
-  getCurrent<T>(key: string, address: string): Observable<Reading<T | null>> {
+  getCurrent<T>(key: string, address: string, isUsable?: (answer: unknown) => boolean): Observable<Reading<T | null>> {
     return defer(() => {
       if (storedCountsAsCurrent(key, appConfig.clearableKeys, this.outdatedAtStart, this.fetchedThisRun)) {
         return this.getFromStorage<T>(key, address).pipe(map((value) => ({ value, outdated: false })));
       }
-      const fresh = (reportFailure: boolean) =>
-        this.get<T>(address, key, reportFailure).pipe(
-          tap(() => this.fetchedThisRun.add(key)),
-          map((value): Reading<T | null> => ({ value, outdated: false })),
-        );
-      // The first failure is reported; the retries behind the stored value stay quiet, as the
-      // screen already says that it is not current, and a toast every few seconds would cover the top bar.
-      return fresh(true).pipe(
+      const fresh = this.get<T>(address, key, isUsable).pipe(
+        tap(() => this.fetchedThisRun.add(key)),
+        map((value): Reading<T | null> => ({ value, outdated: false })),
+      );
+      return fresh.pipe(
         catchError((error: unknown) =>
           this.getLocal<T>(key).pipe(
             switchMap((stored) =>
               isPresent(stored)
                 ? concat(
                     of({ value: stored, outdated: true }),
-                    timer(retryDelayMs).pipe(switchMap(() => fresh(false).pipe(retry({ delay: retryDelayMs })))),
+                    this.retries
+                      .wait(1)
+                      .pipe(switchMap(() => fresh.pipe(this.retries.retrying<Reading<T | null>>(undefined, 1)))),
                   )
                 : throwError(() => error),
             ),
@@ -108,19 +104,30 @@ export class DataService {
 
   /** GET as JSON; with a key the answer is stored exactly as received. Fails with the generic message text. */
   getFromService<T>(address: string, key?: string): Observable<T> {
-    return this.get<T>(address, key, true);
+    return this.get<T>(address, key);
   }
 
-  private get<T>(address: string, key: string | undefined, reportFailure: boolean): Observable<T> {
+  private get<T>(address: string, key: string | undefined, isUsable?: (answer: unknown) => boolean): Observable<T> {
     return this.intercept(
       this.http.get(address, { headers: this.headers(address), responseType: 'text' }),
-      reportFailure,
+      address,
     ).pipe(
-      map((body) => parseJsonBody(body) as T),
-      tap((answer) => {
-        if (!key) return;
-        this.saveToStorage(key, answer);
-        this.fetchTimes.record(key);
+      map((body) => {
+        const answer = parseJsonBody(body);
+        if (isUsable && !isUsable(answer)) throw new Error('an answer without what its readers need');
+        return answer as T;
+      }),
+      tap({
+        next: (answer) => {
+          this.notice.answered();
+          if (!key) return;
+          this.saveToStorage(key, answer);
+          this.fetchTimes.record(key);
+        },
+        error: (error: unknown) => {
+          // A failed request has been reported already; an answer that cannot be used has not.
+          if (!(error instanceof HttpErrorResponse)) this.notice.failed('server');
+        },
       }),
       catchError(() => throwError(() => appConfig.messages.genericServerError)),
     );
@@ -128,9 +135,10 @@ export class DataService {
 
   /** POST of a JSON body; failures reach the caller as they are. */
   post<T>(address: string, body: object): Observable<T> {
-    return this.intercept(this.http.post(address, body, { headers: this.headers(address), responseType: 'text' })).pipe(
-      map((answer) => parseJsonBody(answer) as T),
-    );
+    return this.intercept(
+      this.http.post(address, body, { headers: this.headers(address), responseType: 'text' }),
+      address,
+    ).pipe(map((answer) => parseJsonBody(answer) as T));
   }
 
   saveToStorage(key: string, value: unknown): void {
@@ -164,11 +172,22 @@ export class DataService {
   }
 
   /**
-   * The one policy for failed requests: a refusal signs out and ends quietly, anything else shows a
-   * toast (unless the caller reports it otherwise) and fails on.
+   * The one policy for failed requests: a request unanswered within its time limit has failed; a
+   * refusal signs out and ends quietly; anything else is said once per outage and fails on.
    */
-  private intercept<T>(request: Observable<T>, reportFailure = true): Observable<T> {
+  private intercept<T>(request: Observable<T>, address: string): Observable<T> {
+    const limitMs = timeLimitFor(address, [appConfig.userEndpoint, appConfig.deviceNotificationsEndpoint], {
+      usualMs: appConfig.requestTimeLimitMs,
+      shortMs: appConfig.settingsReadTimeLimitMs,
+    });
     return request.pipe(
+      timeout({
+        first: limitMs,
+        with: () =>
+          throwError(
+            () => new HttpErrorResponse({ status: 0, statusText: `no answer within ${limitMs} ms`, url: address }),
+          ),
+      }),
       catchError((error: unknown) => {
         console.warn('DataService intercept: ' + errorText(error));
         const status = error instanceof HttpErrorResponse ? error.status : 0;
@@ -178,10 +197,9 @@ export class DataService {
           this.navigation.setRootShell(false);
           return EMPTY;
         }
-        const message = this.connectivity.isOnline()
-          ? appConfig.messages.genericServerError
-          : appConfig.messages.noNetworkError;
-        if (reportFailure) this.util.showToaster(message, TOAST_DURATION_MS);
+        // A browser, unlike a phone, does not report its network to the rest of the app; here it counts.
+        const online = this.connectivity.isOnline() && this.connection.isOnline();
+        this.notice.failed(online ? 'server' : 'offline');
         return throwError(() => error);
       }),
     );

@@ -1,10 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 import { appConfig } from '../app/app.config';
 import { createTestPlatform, provideTestPlatform, TestPlatform } from '../platform/testing';
 import { provideFakeSignInState } from '../platform/testing/fake-sign-in-state';
 import { settle } from '../platform/testing/stream-outcome';
+import { FailureNotice } from './failure-notice';
 import { FetchTimes } from './fetch-times';
 import { PlaceRefresh } from './place-refresh';
 import { PlaceReading } from './place-readings';
@@ -77,16 +79,16 @@ describe('PlaceRefresh', () => {
   });
 
   it.each([
-    ['a failed forecast request', { body: '', status: 500 }, ['Erro na ligação ao servidor']],
-    ['a forecast answer without current conditions', { body: { tenDaysForecast: [] } }, []],
-    ['a forecast answer that is no JSON', { body: '<html>' }, []],
-  ])('fails on %s and leaves the stored copies as they were', async (_case, forecast, toasts) => {
+    ['a failed forecast request', { body: '', status: 500 }, 'Erro na ligação ao servidor'],
+    ['a forecast answer without current conditions', { body: { tenDaysForecast: [] } }, null],
+    ['a forecast answer that is no JSON', { body: '<html>' }, 'Erro na ligação ao servidor'],
+  ])('fails on %s and leaves the stored copies as they were', async (_case, forecast, said) => {
     const { readings, failure } = await refresh(forecast);
     expect(readings).toEqual([]);
     expect(failure).toBe('Erro na ligação ao servidor');
     expect(platform.store.peek(forecastKey)).toEqual(storedForecast);
     expect(platform.store.peek(historyKey)).toEqual(storedHistory);
-    expect(platform.toasts.messages).toEqual(toasts);
+    expect(await firstValueFrom(TestBed.inject(FailureNotice).message)).toBe(said);
     expect(await TestBed.inject(FetchTimes).of(forecastKey)).toBeNull();
   });
 

@@ -51,3 +51,8 @@ export function findPlace(places: unknown, placeId: PlaceId): Location | undefin
   if (!Array.isArray(places)) return undefined;
   return (places as Location[]).find((place) => samePlace(place?.globalIdLocal, placeId));
 }
+
+/** A place known only by its id, while the place list cannot be read. */
+export function barePlace(placeId: PlaceId): Location {
+  return { globalIdLocal: placeId, local: '', latitude: '', longitude: '' };
+}

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable, lastValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, lastValueFrom } from 'rxjs';
 import { outcome, settle } from '../platform/testing/stream-outcome';
 import { appConfig } from '../app/app.config';
 import { Location } from '../models/location';
@@ -10,6 +10,7 @@ import { provideFakeSignInState } from '../platform/testing/fake-sign-in-state';
 import { nearestPlace, toForecast } from './vaza-functions';
 import { VazaService } from './vaza-service';
 import { DataService } from './data-service';
+import { FailureNotice } from './failure-notice';
 import { Forecast } from '../models/forecast';
 
 const lisboa: Location = { globalIdLocal: 1110625, local: 'Lisboa', latitude: 38.7167, longitude: -9.1333 };
@@ -59,13 +60,40 @@ describe('VazaService', () => {
   }
 
   describe('first place', () => {
-    it('takes the place shown last without asking for the position', async () => {
-      platform.store.entries.set(appConfig.lastFavoriteLocationIdKey, '1131200');
-      const ids = published();
-      expect(await lastValueFrom(vaza().init())).toBe(1131200);
-      expect(ids).toEqual([1110625, 1131200]);
-      expect(platform.position.requests).toEqual([]);
-    });
+    it.each([
+      ['listed', JSON.stringify(places), null, 1131200, 1131200],
+      // No network, or a damaged list: the stored forecast of that place may be all there is to show.
+      ['not told about by a list that cannot be read', 'lista estragada', 'fails', 1131200, 1131200],
+      [
+        'no longer listed, with the position near Faro',
+        JSON.stringify([lisboa, faro]),
+        [lisboa, faro],
+        1080500,
+        1080500,
+      ],
+      ['no longer listed, without a position', JSON.stringify([lisboa, faro]), [lisboa, faro], 1110625, undefined],
+    ])(
+      'takes the place shown last when it is %s, else the start rules',
+      async (_name, storedList, fetched, chosen, storedAfter) => {
+        platform.store.entries.set(appConfig.lastFavoriteLocationIdKey, '1131200');
+        platform.store.entries.set(appConfig.locationStorageKey, storedList);
+        if (chosen === 1080500) platform.position.answerWith(37.02, -7.93);
+        else platform.position.failWith();
+        const ids = published();
+        const first = lastValueFrom(vaza().init());
+        await settle();
+        // A stored list that lacks the place is fetched again, once; its answer lacks it too.
+        for (const request of http.match(appConfig.allLocationsEndpoint)) {
+          if (fetched === 'fails') request.flush('', { status: 503, statusText: 'Service Unavailable' });
+          else request.flush(JSON.stringify(fetched));
+        }
+        expect(await first).toBe(chosen);
+        expect(ids.at(-1)).toBe(chosen);
+        await platform.store.settled();
+        expect(platform.store.peek(appConfig.lastFavoriteLocationIdKey)).toBe(storedAfter);
+        if (chosen === 1131200) expect(platform.position.requests).toEqual([]);
+      },
+    );
 
     it('takes the nearest listed place, publishes and stores it', async () => {
       platform.store.entries.set(appConfig.locationStorageKey, JSON.stringify(places));
@@ -113,7 +141,7 @@ describe('VazaService', () => {
       await settle();
       http.expectOne(appConfig.allLocationsEndpoint).flush('', { status: 500, statusText: 'Server Error' });
       expect(await chosen).toBe(1110625);
-      expect(platform.toasts.messages).toEqual(['Erro na ligação ao servidor']);
+      expect(await firstValueFrom(TestBed.inject(FailureNotice).message)).toBe('Erro na ligação ao servidor');
     });
   });
 
@@ -313,6 +341,8 @@ describe('VazaService', () => {
     });
 
     it('after an online start shows the stored forecast, marked outdated, while the API fails, then the fresh one', async () => {
+      vi.useFakeTimers();
+      vi.spyOn(Math, 'random').mockReturnValue(0);
       const key = appConfig.locationForecastStorageKey + '1110625';
       const storedAnswer = { ...answerWithDays(2), currentForecast: { ...answerWithDays(2).currentForecast, tMed: 9 } };
       platform.store.entries.set(key, JSON.stringify(storedAnswer));
@@ -322,21 +352,60 @@ describe('VazaService', () => {
       vaza()
         .getForecastByLocationId(1110625)
         .subscribe({ next: (forecast) => shown.push(forecast), complete: () => (done = true) });
-      await settle();
+      await vi.advanceTimersByTimeAsync(0);
       http
         .expectOne(appConfig.locationForecastEndpoint + '1110625')
         .flush('', { status: 503, statusText: 'Service Unavailable' });
-      await settle();
+      await vi.advanceTimersByTimeAsync(0);
       expect(shown.map((forecast) => [forecast.currentForecast.tMed, forecast.outdated])).toEqual([[9, true]]);
 
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      // Asked again once the first wait is over, not before.
+      await vi.advanceTimersByTimeAsync(appConfig.retryBackoff.firstMs / 2 - 1);
+      http.expectNone(appConfig.locationForecastEndpoint + '1110625');
+      await vi.advanceTimersByTimeAsync(1);
       http.expectOne(appConfig.locationForecastEndpoint + '1110625').flush(JSON.stringify(answerWithDays(3)));
-      await settle();
+      await vi.advanceTimersByTimeAsync(0);
       expect(shown.map((forecast) => [forecast.currentForecast.tMed, forecast.outdated])).toEqual([
         [9, true],
         [16, undefined],
       ]);
       expect(done).toBe(true);
+      vi.useRealTimers();
+    });
+
+    it.each([
+      ['an empty list', '[]'],
+      ['a record without the current conditions', '{"tenDaysForecast":[]}'],
+    ])('a fresh answer of %s never replaces the last good forecast', async (_name, body) => {
+      const key = appConfig.locationForecastStorageKey + '1110625';
+      platform.store.entries.set(key, JSON.stringify(answerWithDays(2)));
+      await TestBed.inject(DataService).clearSessionVariables();
+      const shown: Forecast[] = [];
+      const reading = vaza()
+        .getForecastByLocationId(1110625)
+        .subscribe((forecast) => shown.push(forecast));
+      await settle();
+      http.expectOne(appConfig.locationForecastEndpoint + '1110625').flush(body);
+      await settle();
+      await platform.store.settled();
+      expect(shown.map((forecast) => [forecast.tenDaysForecast.length, forecast.outdated])).toEqual([[2, true]]);
+      expect(platform.store.peek(key)).toEqual(answerWithDays(2));
+      expect(await firstValueFrom(TestBed.inject(FailureNotice).message)).toBe('Erro na ligação ao servidor');
+      reading.unsubscribe();
+    });
+
+    it.each([
+      ['a text', 'lista estragada'],
+      ['a record', '{"0":{"globalIdLocal":1110625}}'],
+    ])('a place list stored as %s that cannot be fetched again never hides a stored forecast', async (_name, list) => {
+      platform.store.entries.set(appConfig.locationStorageKey, list);
+      platform.store.entries.set(appConfig.locationForecastStorageKey + '1110625', JSON.stringify(answerWithDays(3)));
+      const read = lastValueFrom(vaza().getForecastByLocationId(1110625));
+      await settle();
+      http.expectOne(appConfig.allLocationsEndpoint).error(new ProgressEvent('error'));
+      const forecast = await read;
+      expect(forecast.tenDaysForecast).toHaveLength(3);
+      expect(forecast.location.globalIdLocal).toBe(1110625);
     });
 
     it('fails on a listed place without an id', () => {

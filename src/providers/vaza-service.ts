@@ -25,7 +25,7 @@ import { takePlaceAsked } from './place-address';
 import { PlaceReading, readPlace } from './place-readings';
 import { ReadAhead } from './read-ahead';
 import { StoredList } from './stored-list';
-import { findPlace, isForecastAnswer, nearestPlace, toForecast } from './vaza-functions';
+import { barePlace, findPlace, isForecastAnswer, nearestPlace, toForecast } from './vaza-functions';
 
 const positionTimeoutMs = 5000;
 
@@ -89,12 +89,28 @@ export class VazaService {
     return this.data.getFromStorage<unknown>(appConfig.lastFavoriteLocationIdKey).pipe(
       switchMap((stored) => {
         const lastShown = parsePlaceId(stored);
-        if (lastShown !== null) return of(this.setLocationId(lastShown));
-        return this.getGeoLocation(signInRestored).pipe(
-          map((place) => this.setLocationId(parsePlaceId(place.globalIdLocal))),
-          catchError(() => of(this.setLocationId(appConfig.defaultCityId))),
+        if (lastShown === null) return this.nearestOrDefault(signInRestored);
+        // A place the list no longer has would fail every read of it; one the list cannot tell about
+        // (no network, a damaged list) is kept, as its stored forecast may be all there is to show.
+        return from(signInRestored.catch(() => undefined)).pipe(
+          switchMap(() => this.getLocationById(lastShown)),
+          map((place) => place !== undefined),
+          catchError(() => of(true)),
+          switchMap((known) => {
+            if (known) return of(this.setLocationId(lastShown));
+            this.data.deleteFromStorage(appConfig.lastFavoriteLocationIdKey);
+            return this.nearestOrDefault(signInRestored);
+          }),
         );
       }),
+    );
+  }
+
+  /** With no last place to show: the nearest listed one, else the default. */
+  private nearestOrDefault(signInRestored: Promise<unknown>): Observable<PlaceId> {
+    return this.getGeoLocation(signInRestored).pipe(
+      map((place) => this.setLocationId(parsePlaceId(place.globalIdLocal))),
+      catchError(() => of(this.setLocationId(appConfig.defaultCityId))),
     );
   }
 
@@ -187,11 +203,13 @@ export class VazaService {
     const key = appConfig.locationForecastStorageKey + id;
     // The stored forecast of an earlier run may come first, marked outdated, and the fresh one after it.
     return combineLatest([
-      this.data.getCurrent<unknown>(key, appConfig.locationForecastEndpoint + id),
-      this.getLocationById(id),
+      this.data.getCurrent<unknown>(key, appConfig.locationForecastEndpoint + id, isForecastAnswer),
+      // A list that cannot be read (no network, a damaged list) never hides a forecast: the place
+      // is then known by its id alone, and its name comes with the list.
+      this.getLocationById(id).pipe(catchError(() => of(barePlace(id)))),
     ]).pipe(
       switchMap(([reading, place]) => {
-        // A malformed answer is not kept, so that the next read asks the API again instead of failing until restart.
+        // A damaged stored answer is not kept, so that the next read asks the API again instead of failing until restart.
         if (!isForecastAnswer(reading.value)) this.data.deleteFromStorage(key);
         const forecast = toForecast(reading.value, place, reading.outdated);
         return forecast ? of(forecast) : throwError(() => appConfig.messages.genericServerError);

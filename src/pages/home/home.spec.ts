@@ -1,10 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Subject, of, throwError } from 'rxjs';
+import { Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { appConfig } from '../../app/app.config';
 import { Location } from '../../models/location';
 import { UserSettings } from '../../models/usersettings';
 import { WeatherType } from '../../models/weathertype';
 import { AppEvents } from '../../providers/app-events';
+import { FailureNotice } from '../../providers/failure-notice';
 import { WarningsPage } from '../warnings/warnings';
 import { HomePage } from './home';
 import {
@@ -139,7 +140,8 @@ describe('HomePage', () => {
       expect(fakes.analytics.pageView).toHaveBeenCalledWith('Home', 'Lisboa', 'ao_dia');
     });
 
-    it('starts over after a failed read and keeps what the panels showed', () => {
+    it('tries a failed read again after a wait, not at once, and keeps what the panels showed', () => {
+      vi.spyOn(Math, 'random').mockReturnValue(0);
       const home = showHome();
       vi.advanceTimersByTime(100);
       fakes.vaza.answerLatest(forecastFor(LISBOA));
@@ -148,20 +150,112 @@ describe('HomePage', () => {
       vi.advanceTimersByTime(100);
       fakes.vaza.forecastReads.at(-1)!.answer.error(appConfig.messages.genericServerError);
       expect(home.forecast).toBe(shown);
-      vi.advanceTimersByTime(100);
+      expect(home.nothingToShow).toBe(false);
+      vi.advanceTimersByTime(appConfig.retryBackoff.firstMs / 2 - 1);
+      expect(forecastIds()).toEqual([LISBOA.globalIdLocal, PORTO.globalIdLocal]);
+      vi.advanceTimersByTime(1);
       expect(forecastIds()).toEqual([LISBOA.globalIdLocal, PORTO.globalIdLocal, PORTO.globalIdLocal]);
       fakes.vaza.answerLatest(forecastFor(PORTO));
       expect(home.forecast?.location).toBe(PORTO);
       expect(fakes.analytics.pageView).toHaveBeenLastCalledWith('Home', 'Porto', 'ao_dia');
     });
 
-    it('also retries when the history read fails', () => {
+    it('tries a failed history read again after a wait, without reading the forecast again', () => {
+      vi.spyOn(Math, 'random').mockReturnValue(0);
       showHome();
       vi.advanceTimersByTime(100);
       fakes.vaza.forecastReads[0].answer.next(forecastFor(LISBOA));
       fakes.vaza.historyReads[0].answer.error(appConfig.messages.genericServerError);
+      vi.advanceTimersByTime(appConfig.retryBackoff.firstMs / 2);
+      expect(forecastIds()).toEqual([LISBOA.globalIdLocal]);
+      expect(fakes.vaza.historyReads.map((read) => read.id)).toEqual([LISBOA.globalIdLocal, LISBOA.globalIdLocal]);
+    });
+
+    it.each([
+      ['at the longest waits', 0.999, 5],
+      ['at the shortest waits', 0, 5],
+    ])('reads a forecast that keeps failing a handful of times a minute, %s', (_name, random, reads) => {
+      vi.spyOn(Math, 'random').mockReturnValue(random);
+      showHome();
       vi.advanceTimersByTime(100);
+      for (let elapsed = 0; elapsed < 60_000; elapsed += 100) {
+        const read = fakes.vaza.forecastReads.at(-1)!;
+        if (!read.answer.closed && read.answer.observed) read.answer.error(appConfig.messages.genericServerError);
+        vi.advanceTimersByTime(100);
+      }
+      expect(forecastIds()).toHaveLength(reads);
+    });
+
+    it('offers to try again when a first read fails with nothing on screen, tries at once, and stops offering once a forecast comes', () => {
+      const fixture = createHome();
+      fixture.componentInstance.ionViewWillEnter();
+      vi.advanceTimersByTime(100);
+      const button = () => fixture.nativeElement.querySelector('.no-forecast button') as HTMLButtonElement | null;
+      fakes.vaza.forecastReads[0].answer.error(appConfig.messages.genericServerError);
+      fixture.detectChanges();
+      expect(button()?.textContent?.trim()).toBe('Tentar de novo');
+      button()!.click();
       expect(forecastIds()).toEqual([LISBOA.globalIdLocal, LISBOA.globalIdLocal]);
+      fakes.vaza.answerLatest(forecastFor(LISBOA));
+      fixture.detectChanges();
+      expect(button()).toBeNull();
+      expect(fixture.nativeElement.querySelector('current-forecast .place-name').textContent).toContain('Lisboa');
+    });
+
+    it.each([
+      ['a listed place', FARO.globalIdLocal, 'Sem ligação: a previsão de Faro não está guardada neste aparelho.'],
+      ['a place the list lacks', 42, 'Sem ligação: a previsão deste local não está guardada neste aparelho.'],
+    ])(
+      'offline, picking %s whose forecast is not stored says so and keeps the place shown',
+      async (_name, id, message) => {
+        const home = showHome();
+        vi.advanceTimersByTime(100);
+        fakes.vaza.answerLatest(forecastFor(LISBOA));
+        vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+        window.dispatchEvent(new Event('offline'));
+        home.changeLocation(id);
+        vi.advanceTimersByTime(100);
+        fakes.vaza.forecastReads.at(-1)!.answer.error(appConfig.messages.genericServerError);
+        expect(await firstValueFrom(TestBed.inject(FailureNotice).message)).toBe(message);
+        expect(home.forecast?.location).toBe(LISBOA);
+        expect(home.nothingToShow).toBe(false);
+        // Nothing more is asked until the network returns; then once, at once.
+        vi.advanceTimersByTime(120_000);
+        expect(forecastIds()).toHaveLength(2);
+        vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(true);
+        window.dispatchEvent(new Event('online'));
+        expect(forecastIds()).toEqual([LISBOA.globalIdLocal, id, id]);
+        expect(await firstValueFrom(TestBed.inject(FailureNotice).message)).toBeNull();
+      },
+    );
+
+    it('fills in the name and description once the lists that failed are read, without another showing', () => {
+      vi.spyOn(Math, 'random').mockReturnValue(0);
+      const failing = () => throwError(() => appConfig.messages.genericServerError);
+      fakes.vaza.getWeatherTypes.mockReturnValueOnce(failing());
+      fakes.vaza.getLocations.mockReturnValueOnce(failing());
+      const fixture = createHome();
+      fixture.componentInstance.ionViewWillEnter();
+      vi.advanceTimersByTime(100);
+      fakes.vaza.answerLatest(forecastFor({ ...LISBOA, local: '' }));
+      fixture.detectChanges();
+      const page: HTMLElement = fixture.nativeElement;
+      expect(page.querySelector('current-forecast .place-name')!.textContent!.trim()).toBe('');
+      vi.advanceTimersByTime(appConfig.retryBackoff.firstMs);
+      fixture.detectChanges();
+      expect(page.querySelector('current-forecast .place-name')!.textContent!.trim()).toBe('Lisboa');
+      expect(page.querySelector('current-forecast .description')!.textContent!.trim()).toBe('Céu nublado');
+    });
+
+    it('shows the name of a place that the list on screen lacks, from the newer list its forecast came with', () => {
+      fakes.vaza.getLocations.mockReturnValue(of([LISBOA, PORTO]));
+      const fixture = createHome();
+      fixture.componentInstance.ionViewWillEnter();
+      fakes.vaza.changeCurrentLocation(FARO.globalIdLocal);
+      vi.advanceTimersByTime(100);
+      fakes.vaza.answerLatest(forecastFor(FARO));
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('current-forecast .place-name').textContent.trim()).toBe('Faro');
     });
 
     it('stops following, retries included, when another tab is selected, and not for its own tab', () => {
@@ -566,9 +660,10 @@ describe('HomePage', () => {
           'Céu nublado',
         ],
         [
+          // The forecast of a place the list could not tell about carries no name.
           'the place list, after the forecast',
           (f) => f.vaza.getLocations.mockReturnValue(places),
-          answerForecast,
+          () => fakes.vaza.forecastReads[0].answer.next(forecastFor({ ...LISBOA, local: '' })),
           () => places.next(PLACES),
           place,
           'Lisboa',

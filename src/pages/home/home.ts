@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular';
-import { Subscription, debounceTime, finalize, switchMap, take } from 'rxjs';
+import { Subscription, debounceTime, defer, finalize, switchMap, take } from 'rxjs';
 import { AfterFirstScreen } from '../../app/after-first-screen';
 import { appConfig } from '../../app/app.config';
 import { LastForecast } from '../../app/last-forecast/last-forecast';
@@ -16,14 +16,20 @@ import { ForecastBasePage } from '../../interfaces/forecastbasepage';
 import { Forecast } from '../../models/forecast';
 import { HistoryPoint } from '../../models/history';
 import { Location } from '../../models/location';
+import { PlaceId, samePlace } from '../../models/place-id';
 import { WeatherType } from '../../models/weathertype';
 import { AnalyticsService } from '../../providers/analytics-service';
 import { AppEventHandler, AppEvents, AppTopic } from '../../providers/app-events';
+import { ConnectionWatch } from '../../providers/connection-watch';
+import { FailureNotice } from '../../providers/failure-notice';
+import { unstoredForecastMessage } from '../../providers/failure-notice-functions';
 import { PlaceReading } from '../../providers/place-readings';
+import { ReadRetry } from '../../providers/read-retry';
 import { TOAST_DURATION_MS } from '../../providers/util-service';
 import { withCurrentAtHead } from './forecast-head';
 import { HomeFreshness } from './home-freshness';
 import { HomeRefresher } from './home-refresher';
+import { withPlace } from './place-list';
 import { forecastTakenMark } from './forecast-mark';
 
 /** Topics only the newest home screen may answer. */
@@ -55,6 +61,8 @@ export class HomePage extends ForecastBasePage implements OnInit {
   currentUserLocationId?: number;
   locationSubscription?: Subscription;
   skipInitSubscription = false;
+  /** The forecast read failed with nothing on screen: the person is offered another try. */
+  nothingToShow = false;
   readonly pageName = 'Home';
   readonly outdatedNotice = appConfig.messages.outdatedForecast;
 
@@ -69,6 +77,9 @@ export class HomePage extends ForecastBasePage implements OnInit {
   private readonly tabNav = injectTabNav();
   private readonly screens = inject(SCREENS);
   readonly freshness = inject(HomeFreshness);
+  private readonly retries = inject(ReadRetry);
+  private readonly notice = inject(FailureNotice);
+  private readonly connection = inject(ConnectionWatch);
   /** Set from creation until the first will-enter, which keeps the location subscription started at creation. */
   private firstWillEnter = false;
 
@@ -106,14 +117,19 @@ export class HomePage extends ForecastBasePage implements OnInit {
   /**
    * Follows the current place: a quiet period lets quick successive changes load only the last
    * place, and each stage switches to the newest so a late answer for an older place is dropped.
-   * A failure starts over, which retries after the next quiet period while the screen follows.
+   * A failed read is tried again, backing off, while the screen follows; the lists of places and
+   * weather types too, so that whatever a late answer brings fills in. All of it ends together.
    */
   initializeSubscriptions(): void {
     this.locationSubscription?.unsubscribe();
     this.locationSubscription = this.vazaService.currentLocationId
       .pipe(
         debounceTime(100),
-        switchMap((id) => this.vazaService.getPlaceReadings(id)),
+        switchMap((id) =>
+          defer(() => this.vazaService.getPlaceReadings(id)).pipe(
+            this.retries.retrying((failures) => this.readingFailed(id, failures)),
+          ),
+        ),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
@@ -124,34 +140,45 @@ export class HomePage extends ForecastBasePage implements OnInit {
           this.changes.markForCheck();
           void this.analytics.pageView(this.pageName, this.placeName(id), 'ao_dia');
         },
-        error: () => this.initializeSubscriptions(),
+        error: () => undefined,
       });
 
-    this.vazaService
-      .getWeatherTypes()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (types) => {
-          this.weatherTypes = Array.isArray(types) ? types : this.weatherTypes;
-          this.changes.markForCheck();
-        },
-        error: () => undefined,
-      });
-    this.vazaService
-      .getLocations()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (locations) => {
-          this.locations = Array.isArray(locations) ? locations : this.locations;
-          this.changes.markForCheck();
-        },
-        error: () => undefined,
-      });
+    this.locationSubscription.add(
+      defer(() => this.vazaService.getWeatherTypes())
+        .pipe(this.retries.retrying(), takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: (types) => {
+            this.weatherTypes = Array.isArray(types) ? types : this.weatherTypes;
+            this.changes.markForCheck();
+          },
+          error: () => undefined,
+        }),
+    );
+    this.locationSubscription.add(
+      defer(() => this.vazaService.getLocations())
+        .pipe(this.retries.retrying(), takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: (locations) => {
+            this.locations = Array.isArray(locations) ? withPlace(locations, this.forecast?.location) : this.locations;
+            this.changes.markForCheck();
+          },
+          error: () => undefined,
+        }),
+    );
+  }
+
+  /** Asks again at once for everything that failed: the person tapped "Tentar de novo". */
+  tryAgain(): void {
+    this.retries.now();
   }
 
   transformForecastData(forecast: Forecast): void {
     this.forecast = withCurrentAtHead(forecast);
     this.freshness.shown(forecast.location?.globalIdLocal);
+    this.nothingToShow = false;
+    // The place was found in a list newer than the one this screen holds (fetched again because
+    // it lacked the place): its name is shown all the same.
+    this.locations = withPlace(this.locations, forecast.location);
     this.changes.markForCheck();
     performance.mark(forecastTakenMark);
     this.firstScreen.shown();
@@ -241,6 +268,20 @@ export class HomePage extends ForecastBasePage implements OnInit {
 
   onWeatherTabChange(tab: WeatherTab): void {
     void this.analytics.pageView(this.pageName, this.placeName(this.forecast?.location.globalIdLocal), tab);
+  }
+
+  /**
+   * Offline, a place whose forecast is not stored is said by name at its first failure; what stays
+   * on screen is the place shown before, or nothing, with the offer to try again. A failure after
+   * the place's forecast is on screen is its history's, which the retry mends quietly.
+   */
+  private readingFailed(id: PlaceId, failures: number): void {
+    if (samePlace(this.forecast?.location.globalIdLocal, id)) return;
+    if (failures === 1 && !this.connection.isOnline()) {
+      this.notice.say(unstoredForecastMessage(this.placeName(id)), 'offline');
+    }
+    this.nothingToShow = !this.forecast;
+    this.changes.markForCheck();
   }
 
   private isLocationSubscriptionLive(): boolean {

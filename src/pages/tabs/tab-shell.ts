@@ -17,6 +17,7 @@ import { LaunchCover } from '../../app/launch-cover';
 import { loadOnce } from '../../app/load-once';
 import { nextTask } from '../../app/next-task';
 import { ScreenFocusDirective } from '../../app/screen-focus';
+import { FailureNoticeBar } from '../../custom-components/failure-notice/failure-notice-bar';
 import { OfflineIndicator } from '../../custom-components/offline-indicator/offline-indicator';
 import { TabGlyph, TabGlyphName } from './tab-glyph';
 import { TabLabel } from './tab-label';
@@ -52,7 +53,17 @@ interface NavElement extends HTMLElement {
  */
 @Component({
   selector: 'app-tab-shell',
-  imports: [IonNav, IonTabBar, IonTabButton, TabGlyph, TabLabel, IonBadge, ScreenFocusDirective, OfflineIndicator],
+  imports: [
+    IonNav,
+    IonTabBar,
+    IonTabButton,
+    TabGlyph,
+    TabLabel,
+    IonBadge,
+    ScreenFocusDirective,
+    OfflineIndicator,
+    FailureNoticeBar,
+  ],
   template: `
     <div class="tab-stacks">
       @for (tab of tabs; track tab.title; let i = $index) {
@@ -67,6 +78,7 @@ interface NavElement extends HTMLElement {
         }
       }
     </div>
+    <failure-notice></failure-notice>
     <offline-indicator></offline-indicator>
     <nav class="tab-nav" aria-label="Separadores">
       <ion-tab-bar #tabBar [selectedTab]="tabs[selectedIndex].title">
