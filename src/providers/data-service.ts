@@ -119,7 +119,8 @@ export class DataService {
       }),
       tap({
         next: (answer) => {
-          this.notice.answered();
+          // Another server answering (the version server) says nothing of the forecast API.
+          if (address.startsWith(appConfig.baseURL)) this.notice.answered();
           if (!key) return;
           this.saveToStorage(key, answer);
           this.fetchTimes.record(key);
