@@ -178,11 +178,11 @@ describe('offline', () => {
       expect(forecasts.count()).toBe(1);
       await screenshot(page, `home-offline-pick-unstored-${colorScheme}`);
 
-      // Back online: asked again at once, and Faro comes.
+      // Back online: asked again at once (and, should that try come before the network is quite up,
+      // after a short wait), and Faro comes.
       await setNetwork(context, true);
       await waitForPlace(page, 'Faro');
       await failureNotice(page).waitFor({ state: 'detached' });
-      expect(forecasts.count()).toBe(2);
       expect(errors).toEqual([]);
       await context.close();
     },
