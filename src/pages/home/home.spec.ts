@@ -160,15 +160,23 @@ describe('HomePage', () => {
       expect(fakes.analytics.pageView).toHaveBeenLastCalledWith('Home', 'Porto', 'ao_dia');
     });
 
-    it('tries a failed history read again after a wait, without reading the forecast again', () => {
+    it('tries the readings again when the history fails, longer each time, keeping the forecast shown and quiet', async () => {
       vi.spyOn(Math, 'random').mockReturnValue(0);
-      showHome();
+      const home = showHome();
       vi.advanceTimersByTime(100);
-      fakes.vaza.forecastReads[0].answer.next(forecastFor(LISBOA));
-      fakes.vaza.historyReads[0].answer.error(appConfig.messages.genericServerError);
-      vi.advanceTimersByTime(appConfig.retryBackoff.firstMs / 2);
-      expect(forecastIds()).toEqual([LISBOA.globalIdLocal]);
-      expect(fakes.vaza.historyReads.map((read) => read.id)).toEqual([LISBOA.globalIdLocal, LISBOA.globalIdLocal]);
+      const readings = () => fakes.vaza.getPlaceReadings.mock.calls.length;
+      for (const wait of [2000, 4000]) {
+        fakes.vaza.forecastReads.at(-1)!.answer.next(forecastFor(LISBOA));
+        fakes.vaza.historyReads.at(-1)!.answer.error(appConfig.messages.genericServerError);
+        const before = readings();
+        vi.advanceTimersByTime(wait - 1);
+        expect(readings()).toBe(before);
+        vi.advanceTimersByTime(1);
+        expect(readings()).toBe(before + 1);
+      }
+      expect(home.forecast?.location).toBe(LISBOA);
+      expect(home.nothingToShow).toBe(false);
+      expect(await firstValueFrom(TestBed.inject(FailureNotice).message)).toBeNull();
     });
 
     it.each([
