@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideScreens } from '../provide-screens';
 import { provideTestPlatform } from '../../platform/testing';
 import { CurrentForecast } from '../../custom-components/current-forecast/current-forecast';
@@ -37,18 +37,20 @@ describe('what the current conditions panel shows, as a snapshot keeps it', () =
     vi.restoreAllMocks();
   });
 
-  function panelOf(forecast: ReturnType<typeof conditions> | undefined): HTMLElement {
+  /** The panel with its deferred parts (the share button, the sun line) drawn as once the page is idle. */
+  async function panelOf(forecast: ReturnType<typeof conditions> | undefined): Promise<HTMLElement> {
     const fixture = TestBed.createComponent(CurrentForecast);
     fixture.componentRef.setInput('forecast', forecast);
     fixture.componentRef.setInput('locations', PLACES);
     fixture.componentRef.setInput('weatherTypes', WEATHER_TYPES);
     fixture.componentRef.setInput('warnings', [{ awarenessLevelID: 'yellow' }]);
     fixture.detectChanges();
+    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
     return fixture.nativeElement.querySelector('.now');
   }
 
   it('holds its texts in their order and boxes, and leaves out its controls and what only screen readers get', async () => {
-    const view = await viewOfPanel(panelOf(conditions()), window);
+    const view = await viewOfPanel(await panelOf(conditions()), window);
     expect(view!.texts.map((piece) => piece.text)).toEqual(['17º', 'Max 20º', '/', 'Min 11º', 'Céu nublado', 'Lisboa']);
     expect(view!.texts[0]).toMatchObject({ x: 10, y: 20, w: 50, h: 10, wraps: false });
     // The mark spans the panel within its padding, under the place.
@@ -61,7 +63,8 @@ describe('what the current conditions panel shows, as a snapshot keeps it', () =
       'beforeend',
       "<svg id='sprite'><mask id='wm1'></mask><symbol id='wi-sol-ceupouconublado-1' viewBox='0 0 64 64'><g class='wr-sun' mask='url(#wm1)'><circle r='8'/></g></symbol></svg>",
     );
-    const view = await viewOfPanel(panelOf(conditions()), window);
+    const view = await viewOfPanel(await panelOf(conditions()), window);
+    expect(view!.pictures.length).toBe(2);
     const [glyph, search] = view!.pictures.map((picture) => decodeURIComponent(picture.src));
     expect(glyph).toMatch(/^data:image\/svg\+xml,<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
     expect(glyph).toContain('<mask id="wm1"></mask>');
@@ -72,6 +75,6 @@ describe('what the current conditions panel shows, as a snapshot keeps it', () =
   });
 
   it('shows nothing to keep while it waits for its forecast', async () => {
-    expect(await viewOfPanel(panelOf(undefined), window)).toBeNull();
+    expect(await viewOfPanel(await panelOf(undefined), window)).toBeNull();
   });
 });

@@ -1,7 +1,10 @@
 import { Box, PanelView, PicturePiece, TEXT_STYLES, TextPiece, TextStyle } from './last-forecast-functions';
 
-/** Parts of the panel that a snapshot leaves out: its controls, and the texts only screen readers get. */
-const LEFT_OUT = '.actions, .move-down, .tv-sr-only';
+/**
+ * Parts of the panel that a snapshot leaves out: its controls (the share button among them, which
+ * the live panel brings only once the page is idle), and the texts only screen readers get.
+ */
+const LEFT_OUT = '.actions, .move-down, share-forecast, .tv-sr-only';
 const SVG = 'http://www.w3.org/2000/svg';
 
 interface Scrollable {

@@ -3,9 +3,14 @@ import { logoWidth } from '../../theme/glyph-drawings/logo';
 import { nameOutline } from '../../theme/glyph-drawings/logo-name';
 import { uiGlyphArt } from '../../theme/glyph-drawings/ui-glyphs';
 import { iconSpanCount } from '../../providers/icon-service';
-import { glyphSymbols } from '../../theme/glyph-symbols';
+import { glyphLayers, glyphSymbols } from '../../theme/glyph-symbols';
 
-const sprite = new DOMParser().parseFromString(glyphSymbols, 'image/svg+xml');
+/** The sprite with the layers of every glyph put in, as a page that drew them all would hold it. */
+const everyGlyph = glyphSymbols.replace(
+  "<svg display='none' class='glyph-layers'>",
+  (layers) => layers + Object.values(glyphLayers).join(''),
+);
+const sprite = new DOMParser().parseFromString(everyGlyph, 'image/svg+xml');
 
 const symbolOf = (id: string) => sprite.querySelector(`symbol[id="${id}"]`);
 
@@ -71,8 +76,8 @@ describe('the glyph set', () => {
   });
 
   it('refers only to cut-aways of its own, without inline styles', () => {
-    expect(glyphSymbols).not.toMatch(/style=|%23/);
-    const references = [...glyphSymbols.matchAll(/(?:href='#|url\(#)([^')]+)/g)].map((m) => m[1]);
+    expect(everyGlyph).not.toMatch(/style=|%23/);
+    const references = [...everyGlyph.matchAll(/(?:href='#|url\(#)([^')]+)/g)].map((m) => m[1]);
     expect(references.filter((id) => !sprite.getElementById(id))).toEqual([]);
   });
 });

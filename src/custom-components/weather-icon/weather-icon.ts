@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject,
 import { WeatherGlyph } from '../../models/weather-glyph';
 import { GlyphSource, weatherIcon } from '../../pipes/weather-icon';
 import { IconService } from '../../providers/icon-service';
-import { loadGlyphSprite } from './glyph-sprite';
+import { drawGlyphLayers } from './glyph-sprite';
 
 /**
  * A weather glyph of the glyph set: one element per coloured layer, each drawing its symbol of the
@@ -28,17 +28,16 @@ export class WeatherIconComponent {
   readonly forceDaylight = input(false, { transform: booleanAttribute });
 
   private readonly icons = inject(IconService);
+  private readonly page = inject(DOCUMENT);
 
   readonly icon = computed<WeatherGlyph>(() => weatherIcon(this.icons, this.weather() ?? {}, this.forceDaylight()));
   readonly classes = computed(() => 'wi-' + this.icon().icon);
   readonly layers = computed(() => {
     const { icon, spanCount } = this.icon();
+    // Worked out as the template draws the glyph, so its symbols are in the page by that frame. The
+    // sprite is already in on the start's screens (the start waits for it); elsewhere, such as where
+    // its first load failed, the symbols follow as soon as they arrive.
+    if (spanCount) drawGlyphLayers(this.page, icon);
     return Array.from({ length: spanCount }, (_, i) => ({ className: 'path' + (i + 1), href: `#wi-${icon}-${i + 1}` }));
   });
-
-  constructor() {
-    // Already in the page on the start's screens (the start waits for it); elsewhere, such as where
-    // the first load failed, the symbols follow as soon as they arrive.
-    void loadGlyphSprite(inject(DOCUMENT));
-  }
 }

@@ -65,25 +65,33 @@ export function interfaceSymbols(glyphs: Record<string, string>): string[] {
  * per glyph drawn. The masks are drawn where they stand, so they stay in the rendered sprite; the
  * symbols are only ever drawn as copies where they are used, so they sit in a part of the sprite that
  * is not rendered, and the browser does not work out the styles of their hundreds of shapes.
+ * The weather glyphs' symbols come apart, per glyph (`layers`): the page takes in those of the
+ * glyphs it draws, a handful, rather than hundreds of shapes it never shows.
  */
 export function spriteMarkup(
   glyphs: Record<string, Piece[]>,
   roleClass: (role: Role) => string,
   more: { defs: string[]; symbols: string[] },
-): string {
+): { sprite: string; layers: Record<string, string> } {
   const masks = new Map<string, string>();
   const maskOf = (cut: string) => {
     if (!masks.has(cut)) masks.set(cut, `wm${masks.size + 1}`);
     return masks.get(cut)!;
   };
-  const symbols = Object.entries(glyphs).flatMap(([name, pieces]) =>
-    pieces.map((piece, i) => {
-      const body = groupedByAttributes(inCurrentColour(piece.svg));
-      const cut = piece.cut ? ` mask='url(#${maskOf(piece.cut)})'` : '';
-      return `<symbol id='wi-${name}-${i + 1}' viewBox='0 0 64 64'><g class='${roleClass(piece.role)}' fill='currentColor'${cut}>${body}</g></symbol>`;
-    }),
+  const layers = Object.fromEntries(
+    Object.entries(glyphs).map(([name, pieces]) => [
+      name,
+      pieces
+        .map((piece, i) => {
+          const body = groupedByAttributes(inCurrentColour(piece.svg));
+          const cut = piece.cut ? ` mask='url(#${maskOf(piece.cut)})'` : '';
+          return `<symbol id='wi-${name}-${i + 1}' viewBox='0 0 64 64'><g class='${roleClass(piece.role)}' fill='currentColor'${cut}>${body}</g></symbol>`;
+        })
+        .join('')
+        .replaceAll('%23', '#'),
+    ]),
   );
   const defs = [...[...masks].map(([cut, id]) => cutMask(id, cut)), ...more.defs].join('');
-  const markup = `<svg xmlns='http://www.w3.org/2000/svg' class='glyph-sprite' width='0' height='0' aria-hidden='true' focusable='false'><defs>${defs}</defs><svg display='none'>${[...symbols, ...more.symbols].join('')}</svg></svg>`;
-  return markup.replaceAll('%23', '#');
+  const sprite = `<svg xmlns='http://www.w3.org/2000/svg' class='glyph-sprite' width='0' height='0' aria-hidden='true' focusable='false'><defs>${defs}</defs><svg display='none' class='glyph-layers'>${more.symbols.join('')}</svg></svg>`;
+  return { sprite: sprite.replaceAll('%23', '#'), layers };
 }
