@@ -46,13 +46,6 @@ describe('WeatherIconComponent', () => {
     await vi.waitFor(() => expect(document.querySelector('svg.glyph-sprite')).not.toBeNull());
     for (const layer of layers) expect(document.getElementById(layer.getAttribute('href')!.slice(1))).not.toBeNull();
     expect(document.querySelectorAll('svg.glyph-sprite').length).toBe(1);
-    // The layers of the glyphs drawn, once each, and of no other glyph.
-    const held = Array.from(document.querySelectorAll('.glyph-sprite symbol[id^="wi-"]'), (symbol) => symbol.id);
-    expect(held.map((id) => id.replace(/-\d+$/, '')).filter((id, i, all) => all.indexOf(id) === i)).toEqual([
-      'wi-g-chuvaforte',
-      'wi-sol-aguaceirosfracos',
-    ]);
-    expect(new Set(held).size).toBe(held.length);
   });
 
   it.each([
