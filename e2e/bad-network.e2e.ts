@@ -7,6 +7,7 @@ import {
   exactly,
   failureNotice,
   placeShown,
+  readStoredEntry,
   searchAndPick,
   shown,
   tab,
@@ -23,6 +24,8 @@ const SERVER_ERROR = 'Erro na ligação ao servidor';
 const OUTDATED = 'Sem ligação ao servidor. A mostrar a última previsão guardada.';
 /** The time limit of a forecast request, and a little for the screen to follow. */
 const TIME_LIMIT_MS = 10_000;
+/** The shorter one of the reads of the account's or the device's settings. */
+const SETTINGS_TIME_LIMIT_MS = 5_000;
 
 const isForecastRequest = (url: string) => /\/api\/location\/\d+$/.test(new URL(url).pathname);
 const tryAgain = (page: Page) => shown(page, 'page-home .no-forecast button');
@@ -98,6 +101,27 @@ describe('a forecast request that hangs', () => {
     await waitForPlace(page, 'Lisboa');
     await tryAgain(page).waitFor({ state: 'detached' });
     await failureNotice(page).waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+describe('the phone paths', () => {
+  it('a push registration and device settings that hang hold the forecast back no longer than the settings limit', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    const errors = uncaughtErrors(page);
+    await page.goto(`${appUrl}/?platform=phone`);
+    await waitForPlace(page, 'Lisboa');
+    // Registered: the next start reads the device's settings before it builds the tabs.
+    await expect.poll(() => readStoredEntry(page, 'PUSH_DEVICE_ID'), { timeout: 15_000 }).toBeTruthy();
+
+    const isPhoneSetUp = (url: URL) => /^\/api\/(push\/subscribe|device\/get\/)/.test(url.pathname);
+    await context.route(isPhoneSetUp, hang);
+    const started = Date.now();
+    await page.reload();
+    await waitForPlace(page, 'Lisboa');
+    expect(Date.now() - started).toBeLessThan(SETTINGS_TIME_LIMIT_MS + 4000);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
