@@ -343,14 +343,28 @@ describe('HomePage', () => {
       expect(fakes.util.closeLoader).toHaveBeenCalled();
     });
 
-    it('saves and removes the place shown, by its id and name', () => {
+    it.each([
+      ['named by its forecast', LISBOA, PLACES],
+      // Known by its id alone while the list could not be read; the list on screen names it.
+      ['named by the list on screen', { ...LISBOA, local: '' }, PLACES],
+    ])('saves and removes the place shown, %s, by its id and name', (_name, place, list) => {
+      fakes.vaza.getLocations.mockReturnValue(of(list));
       const home = showHome();
       vi.advanceTimersByTime(100);
-      fakes.vaza.answerLatest(forecastFor(LISBOA));
+      fakes.vaza.answerLatest(forecastFor(place));
       home.saveFavorite();
       home.removeFavorite();
       expect(fakes.user.saveFavorite).toHaveBeenCalledWith({ id: LISBOA.globalIdLocal, local: 'Lisboa' });
       expect(fakes.user.removeFavorite).toHaveBeenCalledWith({ id: LISBOA.globalIdLocal, local: 'Lisboa' });
+    });
+
+    it('keeps no nameless favourite of a place known by its id alone', () => {
+      fakes.vaza.getLocations.mockReturnValue(of([]));
+      const home = showHome();
+      vi.advanceTimersByTime(100);
+      fakes.vaza.answerLatest(forecastFor({ ...LISBOA, local: '' }));
+      home.saveFavorite();
+      expect(fakes.user.saveFavorite).not.toHaveBeenCalled();
     });
   });
 

@@ -288,9 +288,11 @@ export class HomePage extends ForecastBasePage implements OnInit {
     return !!this.locationSubscription && !this.locationSubscription.closed;
   }
 
+  /** None while the place has no name: a place known by its id alone would be kept nameless. */
   private currentFavorite() {
     const location = this.forecast?.location;
-    return location ? { local: location.local, id: location.globalIdLocal } : undefined;
+    const local = location?.local || this.placeName(location?.globalIdLocal);
+    return location && local ? { local, id: location.globalIdLocal } : undefined;
   }
 
   /** No name when the place list is not loaded yet or lacks the place. */
