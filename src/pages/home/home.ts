@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular';
-import { Subscription, debounceTime, defer, finalize, switchMap, take } from 'rxjs';
+import { Observable, Subscription, debounceTime, defer, finalize, switchMap, take } from 'rxjs';
 import { AfterFirstScreen } from '../../app/after-first-screen';
 import { appConfig } from '../../app/app.config';
 import { LastForecast } from '../../app/last-forecast/last-forecast';
@@ -144,27 +144,31 @@ export class HomePage extends ForecastBasePage implements OnInit {
       });
 
     this.locationSubscription.add(
-      defer(() => this.vazaService.getWeatherTypes())
-        .pipe(this.retries.retrying(), takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: (types) => {
-            this.weatherTypes = Array.isArray(types) ? types : this.weatherTypes;
-            this.changes.markForCheck();
-          },
-          error: () => undefined,
-        }),
+      this.followRetried(
+        () => this.vazaService.getWeatherTypes(),
+        (types) => (this.weatherTypes = Array.isArray(types) ? types : this.weatherTypes),
+      ),
     );
     this.locationSubscription.add(
-      defer(() => this.vazaService.getLocations())
-        .pipe(this.retries.retrying(), takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: (locations) => {
-            this.locations = Array.isArray(locations) ? withPlace(locations, this.forecast?.location) : this.locations;
-            this.changes.markForCheck();
-          },
-          error: () => undefined,
-        }),
+      this.followRetried(
+        () => this.vazaService.getLocations(),
+        (locations) =>
+          (this.locations = Array.isArray(locations) ? withPlace(locations, this.forecast?.location) : this.locations),
+      ),
     );
+  }
+
+  /** Takes what a read gives, trying it again after failures; a list that never comes leaves the old one. */
+  private followRetried<T>(read: () => Observable<T>, keep: (value: T) => void): Subscription {
+    return defer(read)
+      .pipe(this.retries.retrying(), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (value) => {
+          keep(value);
+          this.changes.markForCheck();
+        },
+        error: () => undefined,
+      });
   }
 
   /** Asks again at once for everything that failed: the person tapped "Tentar de novo". */
