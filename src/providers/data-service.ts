@@ -102,9 +102,12 @@ export class DataService {
     });
   }
 
-  /** GET as JSON; with a key the answer is stored exactly as received. Fails with the generic message text. */
-  getFromService<T>(address: string, key?: string): Observable<T> {
-    return this.get<T>(address, key);
+  /**
+   * GET as JSON; with a key the answer is stored exactly as received. Fails with the generic message
+   * text, also for an answer that `isUsable` refuses, which is then not stored.
+   */
+  getFromService<T>(address: string, key?: string, isUsable?: (answer: unknown) => boolean): Observable<T> {
+    return this.get<T>(address, key, isUsable);
   }
 
   private get<T>(address: string, key: string | undefined, isUsable?: (answer: unknown) => boolean): Observable<T> {

@@ -80,9 +80,9 @@ describe('PlaceRefresh', () => {
 
   it.each([
     ['a failed forecast request', { body: '', status: 500 }, 'Erro na ligação ao servidor'],
-    ['a forecast answer without current conditions', { body: { tenDaysForecast: [] } }, null],
+    ['a forecast answer without current conditions', { body: { tenDaysForecast: [] } }, 'Erro na ligação ao servidor'],
     ['a forecast answer that is no JSON', { body: '<html>' }, 'Erro na ligação ao servidor'],
-  ])('fails on %s and leaves the stored copies as they were', async (_case, forecast, said) => {
+  ])('fails on %s, says so and leaves the stored copies as they were', async (_case, forecast, said) => {
     const { readings, failure } = await refresh(forecast);
     expect(readings).toEqual([]);
     expect(failure).toBe('Erro na ligação ao servidor');
@@ -90,6 +90,19 @@ describe('PlaceRefresh', () => {
     expect(platform.store.peek(historyKey)).toEqual(storedHistory);
     expect(await firstValueFrom(TestBed.inject(FailureNotice).message)).toBe(said);
     expect(await TestBed.inject(FetchTimes).of(forecastKey)).toBeNull();
+  });
+
+  it('gives up on a forecast request that goes unanswered, so the refresher never waits for ever', async () => {
+    vi.useFakeTimers();
+    let failure: unknown;
+    TestBed.inject(PlaceRefresh)
+      .refresh(porto.globalIdLocal)
+      .subscribe({ error: (e) => (failure = e) });
+    await vi.advanceTimersByTimeAsync(appConfig.requestTimeLimitMs + 1);
+    expect(failure).toBe('Erro na ligação ao servidor');
+    expect(http.expectOne(appConfig.locationForecastEndpoint + porto.globalIdLocal).cancelled).toBe(true);
+    expect(platform.store.peek(forecastKey)).toEqual(storedForecast);
+    vi.useRealTimers();
   });
 
   it('keeps the fresh forecast but not a history answer that is no list', async () => {

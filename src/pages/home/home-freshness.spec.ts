@@ -139,13 +139,12 @@ describe('HomePage freshness', () => {
       expect(fakes.util.showToaster).not.toHaveBeenCalled();
     });
 
-    it('closes the refresher on a failure, keeps what is shown and says the forecast could not be had', async () => {
+    it('closes the refresher on a failure and keeps what is shown', async () => {
       const fixture = await showLisboa(MIN);
       const complete = pull(fixture);
       fakes.placeRefresh.asked[0].answer.error(appConfig.messages.genericServerError);
       expect(complete).toHaveBeenCalledTimes(1);
       expect(fixture.componentInstance.forecast?.currentForecast.tMed).toBe(17.4);
-      expect(fakes.util.showToaster).toHaveBeenCalledWith('Erro na ligação ao servidor', 3000);
     });
 
     it('closes at once before any forecast is shown', () => {

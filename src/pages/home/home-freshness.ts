@@ -7,7 +7,6 @@ import { AppForeground } from '../../platform/app-foreground';
 import { FetchTimes } from '../../providers/fetch-times';
 import { PlaceReading } from '../../providers/place-readings';
 import { PlaceRefresh } from '../../providers/place-refresh';
-import { TOAST_DURATION_MS, UtilService } from '../../providers/util-service';
 import { forecastAgeLine, refreshDue } from './forecast-age-functions';
 
 /** How often the age line is worked out again while the screen stays in view. */
@@ -24,7 +23,6 @@ export class HomeFreshness {
   private readonly times = inject(FetchTimes);
   private readonly foreground = inject(AppForeground);
   private readonly places = inject(PlaceRefresh);
-  private readonly util = inject(UtilService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** "Previsão obtida há …" for a forecast on screen fetched more than an hour ago; else null. */
@@ -63,7 +61,7 @@ export class HomeFreshness {
 
   /**
    * Asks the API for the place on screen now; `done` runs once the answer or the failure has
-   * come. A failed request has had its message from the data service; a malformed answer gets one here.
+   * come. A failure is said by the data service's one message, once per outage.
    */
   refresh(done: () => void = () => undefined): void {
     const id = this.shownId;
@@ -76,7 +74,7 @@ export class HomeFreshness {
         next: (reading) => {
           if (samePlace(reading.id, this.shownId)) this.take(reading);
         },
-        error: () => this.util.showToaster(appConfig.messages.genericServerError, TOAST_DURATION_MS),
+        error: () => undefined,
       });
   }
 
