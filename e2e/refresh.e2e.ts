@@ -75,6 +75,18 @@ describe('always fresh', () => {
     await context.close();
   });
 
+  it('a pull while the API fails closes the refresher, keeps the forecast and says why', async () => {
+    const { context, page } = await lisboaOnClock();
+    const shownBefore = await temperature(page);
+    await page.route(`**${forecastPath}`, (route) => route.fulfill({ status: 503, body: '' }));
+    await page.locator('ion-refresher').waitFor({ state: 'attached' });
+    await pullDown(page);
+    await page.getByText('Erro na ligação ao servidor').waitFor();
+    await page.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
+    expect(await temperature(page)).toBe(shownBefore);
+    await context.close();
+  });
+
   it.each([
     ['30 minutes', '30:00', true],
     ['5 minutes', '05:00', false],
