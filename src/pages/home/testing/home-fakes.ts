@@ -9,6 +9,7 @@ import { PlaceId } from '../../../models/place-id';
 import { UserSettings } from '../../../models/usersettings';
 import { WeatherType } from '../../../models/weathertype';
 import { DeviceChrome } from '../../../platform/device-chrome';
+import { LastForecast } from '../../../app/last-forecast/last-forecast';
 import { AppForeground } from '../../../platform/app-foreground';
 import { ShareSheet } from '../../../platform/share-sheet';
 import { FakeAppForeground } from '../../../platform/testing/fake-app-foreground';
@@ -181,6 +182,8 @@ export function provideHomeFakes(fakes: HomeFakes): Provider[] {
     { provide: FetchTimes, useValue: fakes.fetchTimes },
     { provide: PlaceRefresh, useValue: fakes.placeRefresh },
     { provide: AppForeground, useValue: fakes.foreground },
+    // Keeping the panel for the next start measures a real page's layout, which jsdom has not; its own tests cover it.
+    { provide: LastForecast, useValue: { keep: vi.fn() } },
     // The top bar follows the sign-in state; these screens are shown signed out.
     { provide: AuthService, useValue: { isLogged: of(false) } },
   ];
