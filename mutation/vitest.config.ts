@@ -19,6 +19,9 @@ export default defineConfig({
             'src/models/*.spec.ts',
             'src/directives/chart-geometry.spec.ts',
             'src/custom-components/weather/hour-forecast/day-groups.spec.ts',
+            'src/custom-components/sun/sun-functions.spec.ts',
+            'src/custom-components/weather/range-bar/range-bar-functions.spec.ts',
+            'src/custom-components/weather/hour-chart/hour-chart-functions.spec.ts',
           ],
           // The stand-in server of the integration tests is not started here; the glyph tests switch the
           // time zone, which only a process of its own honours and the mutation run works in threads.

@@ -2,6 +2,7 @@ import { scaleLinear, ScaleLinear } from 'd3-scale';
 import { curveCardinal, line } from 'd3-shape';
 import { timeTicks as calendarTicks } from 'd3-time';
 import { parseApiDate } from '../models/api-date';
+import { readDecimal } from '../models/decimal';
 
 /** The API's marker for a day without a value. */
 export const MISSING_TEMPERATURE = -99;
@@ -59,13 +60,10 @@ function toDay(value: unknown): Date | null {
   return date ? new Date(date.getFullYear(), date.getMonth(), date.getDate()) : null;
 }
 
-const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
-
 /** A number, or a decimal text read as its number; anything else (and -99) is no value. */
 export function readTemperature(value: unknown): number | null {
-  const number =
-    typeof value === 'number' ? value : typeof value === 'string' && DECIMAL_TEXT.test(value) ? Number(value) : NaN;
-  return Number.isFinite(number) && number !== MISSING_TEMPERATURE ? number : null;
+  const number = readDecimal(value);
+  return number !== MISSING_TEMPERATURE ? number : null;
 }
 
 type ChartPoint = object;

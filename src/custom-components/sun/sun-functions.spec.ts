@@ -2,7 +2,6 @@ import {
   ClockTime,
   daylightText,
   placeTimeZone,
-  readDegrees,
   spokenSunLine,
   sunDay,
   sunLineParts,
@@ -104,20 +103,6 @@ describe('the sun line', () => {
     [59, '0 h 59 min'],
   ])('gives %i minutes of light as "%s"', (value, text) => {
     expect(daylightText(value)).toBe(text);
-  });
-});
-
-describe('readDegrees', () => {
-  it.each([
-    [38.7, 38.7],
-    ['-9.13', -9.13],
-    [' 37 ', 37],
-    ['', null],
-    ['9,13', null],
-    [NaN, null],
-    [null, null],
-  ])('reads %o as %o', (value, degrees) => {
-    expect(readDegrees(value)).toBe(degrees);
   });
 });
 

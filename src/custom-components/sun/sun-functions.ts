@@ -1,6 +1,7 @@
 import { getPosition, getTimes } from 'suncalc';
 import { parseApiDate } from '../../models/api-date';
 import { twoDigits } from '../../models/date-text';
+import { readDecimal } from '../../models/decimal';
 
 export type PlaceTimeZone = 'Europe/Lisbon' | 'Atlantic/Madeira' | 'Atlantic/Azores';
 
@@ -24,14 +25,6 @@ export interface CalendarDay {
   /** 1 to 12. */
   month: number;
   day: number;
-}
-
-const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
-
-/** The place list sends coordinates as numbers or decimal texts. */
-export function readDegrees(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && DECIMAL_TEXT.test(value) ? +value : NaN;
-  return Number.isFinite(n) ? n : null;
 }
 
 /**
@@ -115,8 +108,8 @@ export function sunOfEntry(
   place: { latitude?: unknown; longitude?: unknown } | null | undefined,
   dateText: unknown,
 ): SunDay | null {
-  const latitude = readDegrees(place?.latitude);
-  const longitude = readDegrees(place?.longitude);
+  const latitude = readDecimal(place?.latitude);
+  const longitude = readDecimal(place?.longitude);
   const day = calendarDayOf(dateText);
   return latitude === null || longitude === null || !day ? null : sunDay(day, latitude, longitude);
 }
@@ -152,9 +145,7 @@ export function spokenClock(time: ClockTime): string {
 
 /** What a screen reader says for the line, whose figures and "h" and "min" it would spell out. */
 export function spokenSunLine(sun: SunDay): string {
-  const hours = Math.floor(sun.daylightMinutes / 60);
-  const minutes = sun.daylightMinutes % 60;
-  const daylight = minutes === 0 ? count(hours, 'hora', 'horas') : spokenClock({ hour: hours, minute: minutes });
+  const daylight = spokenClock({ hour: Math.floor(sun.daylightMinutes / 60), minute: sun.daylightMinutes % 60 });
   return (
     `Nascer do sol às ${spokenClock(sun.sunrise)}, pôr do sol às ${spokenClock(sun.sunset)}, ` + `${daylight} de luz`
   );

@@ -6,6 +6,7 @@ import {
   hourAt,
   hourChartGeometry,
   selectionX,
+  sunMarkPlaces,
 } from './hour-chart-functions';
 
 const hour = (
@@ -117,6 +118,19 @@ describe('hourChartGeometry', () => {
   });
 });
 
+describe('sunMarkPlaces', () => {
+  it('stands each mark on the edge between the cards of its hours, counting the days before it', () => {
+    const marks = [
+      { event: 'sunset' as const, time: { hour: 17, minute: 28 }, day: 0, before: 2 },
+      { event: 'sunrise' as const, time: { hour: 7, minute: 5 }, day: 2, before: 1 },
+    ];
+    expect(sunMarkPlaces(marks, [3, 0, 24], 64)).toEqual([
+      { x: 128, event: 'sunset', label: 'pôr 17:28' },
+      { x: 256, event: 'sunrise', label: 'nascer 07:05' },
+    ]);
+  });
+});
+
 describe('the chart’s summary', () => {
   it.each([
     [
@@ -131,6 +145,11 @@ describe('the chart’s summary', () => {
     ],
     ['one o’clock in the singular, and frost', [hour(1, -2.6, 1)], 'À 1 hora, menos 3 graus; chuva fraca à 1 hora'],
     ['no temperature without values', [hour(13, -99), hour(14, 'frio')], 'Das 13 às 14 horas'],
+    [
+      'one o’clock as the start of a span',
+      [1, 2, 3].map((h) => hour(h, 4, 2)),
+      'Da 1 às 3 horas, 4 graus; chuva moderada da 1 às 3 horas',
+    ],
     ['nothing without readable hours', [{ dataPrev: 'cedo', tMed: 3 }], ''],
   ])('says %s', (_, hours, summary) => {
     expect(daySummary(hours)).toBe(summary);
