@@ -104,8 +104,12 @@ describe('hourChartGeometry', () => {
     expect(chart.feelsLike).toContain('288');
   });
 
-  it('ignores intensities that are no class and draws nothing without hours', () => {
+  it('ignores intensities that are no class and entries that are no hours, and draws nothing without hours', () => {
     expect(hourChartGeometry([[hour(9, 10, 7), hour(10, 10, '2'), hour(11, 10, 1.5)]], 64).bars).toEqual([]);
+    const odd = hourChartGeometry([[null, hour(10, 10, 2), undefined]], 64);
+    expect(odd.width).toBe(3 * 64);
+    expect(odd.bars.map((bar) => bar.intensity)).toEqual([2]);
+    expect(odd.temperatureYs.map((y) => y === null)).toEqual([true, false, true]);
     expect(hourChartGeometry([], 64)).toEqual({
       width: 0,
       temperatureYs: [],
@@ -145,6 +149,11 @@ describe('the chart’s summary', () => {
     ],
     ['one o’clock in the singular, and frost', [hour(1, -2.6, 1)], 'À 1 hora, menos 3 graus; chuva fraca à 1 hora'],
     ['no temperature without values', [hour(13, -99), hour(14, 'frio')], 'Das 13 às 14 horas'],
+    [
+      'scattered hours one by one, and a run among them as a span',
+      [6, 7, 8, 12, 13, 14, 15].map((h) => hour(h, 9, h === 7 ? 0 : 1)),
+      'Das 6 às 15 horas, 9 graus; chuva fraca às 6, às 8 e das 12 às 15 horas',
+    ],
     [
       'one o’clock as the start of a span',
       [1, 2, 3].map((h) => hour(h, 4, 2)),
