@@ -10,9 +10,8 @@ import {
   conditions,
   createHomeFakes,
   forecastFor,
-  provideHomeFakes,
+  setUpHomeScreen,
 } from './testing/home-fakes';
-import { stubNoViewport } from '../../custom-components/testing/no-viewport';
 
 const MIN = 60_000;
 const NOW = new Date(2027, 0, 4, 18, 0).getTime();
@@ -22,12 +21,8 @@ describe('HomePage freshness', () => {
   let fakes: HomeFakes;
 
   beforeEach(async () => {
-    stubNoViewport();
     fakes = createHomeFakes();
-    await TestBed.configureTestingModule({
-      imports: [HomePage],
-      providers: provideHomeFakes(fakes),
-    }).compileComponents();
+    await setUpHomeScreen(fakes);
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
   });

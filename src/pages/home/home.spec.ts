@@ -19,23 +19,16 @@ import {
   createHomeFakes,
   forecastFor,
   mountInNav,
-  provideHomeFakes,
+  setUpHomeScreen,
 } from './testing/home-fakes';
-import { stubNoViewport } from '../../custom-components/testing/no-viewport';
 
 describe('HomePage', () => {
   let fakes: HomeFakes;
   let events: AppEvents;
 
   beforeEach(async () => {
-    // jsdom has no viewport: the deferred history section stays a placeholder.
-    stubNoViewport();
     fakes = createHomeFakes();
-    // The history section is deferred; its loading must be resolved before screens are created.
-    await TestBed.configureTestingModule({
-      imports: [HomePage],
-      providers: provideHomeFakes(fakes),
-    }).compileComponents();
+    await setUpHomeScreen(fakes);
     events = TestBed.inject(AppEvents);
     vi.useFakeTimers();
   });

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { provideScreens } from '../../../app/provide-screens';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { CurrentForecast, Forecast } from '../../../models/forecast';
@@ -15,6 +16,7 @@ import { ShareSheet } from '../../../platform/share-sheet';
 import { FakeAppForeground } from '../../../platform/testing/fake-app-foreground';
 import { FakeDeviceChrome } from '../../../platform/testing/fake-device-chrome';
 import { FakeShareSheet } from '../../../platform/testing/fake-share-sheet';
+import { stubNoViewport } from '../../../custom-components/testing/no-viewport';
 import { AnalyticsService } from '../../../providers/analytics-service';
 import { AuthService } from '../../../providers/auth-service';
 import { FetchTimes } from '../../../providers/fetch-times';
@@ -23,6 +25,7 @@ import { UserService } from '../../../providers/user-service';
 import { UtilService } from '../../../providers/util-service';
 import { PlaceReading, readPlace } from '../../../providers/place-readings';
 import { VazaService } from '../../../providers/vaza-service';
+import { HomePage } from '../home';
 import { convertHistoryData, extractProperty, haveAllElements } from '../../../providers/util-functions';
 
 export const LISBOA: Location = { globalIdLocal: 1110625, local: 'Lisboa', latitude: 38.7167, longitude: -9.1333 };
@@ -187,6 +190,15 @@ export function provideHomeFakes(fakes: HomeFakes): Provider[] {
     // The top bar follows the sign-in state; these screens are shown signed out.
     { provide: AuthService, useValue: { isLogged: of(false) } },
   ];
+}
+
+/**
+ * A test module holding the home screen over the fakes, in a page without a viewport: its deferred
+ * parts are resolved first and stay placeholders until a test completes them.
+ */
+export async function setUpHomeScreen(fakes: HomeFakes): Promise<void> {
+  stubNoViewport();
+  await TestBed.configureTestingModule({ imports: [HomePage], providers: provideHomeFakes(fakes) }).compileComponents();
 }
 
 export interface FakeNav extends HTMLElement {
