@@ -6,17 +6,11 @@ import { PLACES, WEATHER_TYPES, FakeVazaService, conditions } from '../../pages/
 import { DAYLIGHT_SAVING_NOW } from '../../providers/icon-service';
 import { VazaService } from '../../providers/vaza-service';
 import { viewOfPanel } from './panel-view';
+import { stubNoViewport } from '../../custom-components/testing/no-viewport';
 
 describe('what the current conditions panel shows, as a snapshot keeps it', () => {
   beforeEach(async () => {
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    stubNoViewport();
     // jsdom lays nothing out: every element stands in a box of its own.
     const box = { left: 10, top: 20, width: 50, height: 10 } as DOMRect;
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(box);
