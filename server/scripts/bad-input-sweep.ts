@@ -17,6 +17,10 @@ import { guardProcess } from '../src/security/process-guard';
 import { DEFAULT_SIGN_IN_THROTTLE, readSettings } from '../src/settings';
 import { openDatabase } from '../src/store/db';
 
+/** Every request of the sweep has a time limit: a server that stops answering ends the run, not hangs it. */
+const fetchWithin = (input: string | URL, init: RequestInit = {}) =>
+  fetch(input, { signal: AbortSignal.timeout(10_000), ...init });
+
 type Attempt = {
   method: 'GET' | 'POST';
   url: string;
@@ -190,29 +194,28 @@ async function main(): Promise<void> {
   const send = async (attempt: Attempt) => {
     if (attempt.raw) return sendRaw(attempt);
     const { method, url, body, headers } = attempt;
-    const answer = await fetch(origin + url, {
+    const answer = await fetchWithin(origin + url, {
       method,
       body: method === 'POST' ? body : undefined,
       headers,
       redirect: 'manual',
-      signal: AbortSignal.timeout(10_000),
     });
     return { status: answer.status, text: await answer.text() };
   };
 
   // Someone signed in, with a device that has a favorite and a waiting alert.
   const signIn = async () => {
-    const form = await fetch(`${origin}/api/auth/authmobile`);
+    const form = await fetchWithin(`${origin}/api/auth/authmobile`);
     const cookie = String(form.headers.get('set-cookie')).split(';')[0];
     const csrf = /name="_csrf" value="([^"]+)"/.exec(await form.text())![1];
-    const posted = await fetch(`${origin}/api/auth/authmobile`, {
+    const posted = await fetchWithin(`${origin}/api/auth/authmobile`, {
       method: 'POST',
       redirect: 'manual',
       headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
       body: new URLSearchParams({ email: settings.demoEmail, password: settings.demoPassword, _csrf: csrf }).toString(),
     });
     const donePage = await (
-      await fetch(new URL(String(posted.headers.get('location')), `${origin}/api/auth/authmobile`))
+      await fetchWithin(new URL(String(posted.headers.get('location')), `${origin}/api/auth/authmobile`))
     ).text();
     const result = JSON.parse(JSON.parse(/setItem\('userAuth',("(?:[^"\\]|\\.)*")\)/.exec(donePage)![1]));
     return { csrf, token: result.token as string, user: result.user as { id: number } };
@@ -221,7 +224,11 @@ async function main(): Promise<void> {
   const auth = { internalauthorization: `Bearer ${token}` };
   const post = async (url: string, body: unknown, headers = {}) =>
     (
-      await fetch(origin + url, { method: 'POST', body: JSON.stringify(body), headers: { ...JSON_TYPE, ...headers } })
+      await fetchWithin(origin + url, {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: { ...JSON_TYPE, ...headers },
+      })
     ).json();
   const { userId: pushUserId, secret } = await post('/api/push/subscribe', {});
   const proof = { 'device-proof': secret as string };
@@ -431,7 +438,7 @@ async function main(): Promise<void> {
       );
     }
   }
-  const alive = (await fetch(`${origin}/api/weathertypes`)).status === 200;
+  const alive = (await fetchWithin(`${origin}/api/weathertypes`)).status === 200;
 
   console.log(`bad inputs tried: ${attempts.length} over ${endpoints.length} endpoints`);
   console.log(`answers of 500 or more: ${serverErrors}`);
@@ -454,9 +461,9 @@ async function main(): Promise<void> {
   );
   const favoritesOf = (answer: { userNotifications?: { locationId: number }[] }) =>
     new Set(answer.userNotifications?.map((row) => row.locationId)).size;
-  const deviceHeld = favoritesOf(await (await fetch(`${origin}/api/device/get/${racer}`)).json());
+  const deviceHeld = favoritesOf(await (await fetchWithin(`${origin}/api/device/get/${racer}`)).json());
   const accountHeld = favoritesOf(
-    await (await fetch(`${origin}/api/mobile/user/${user.id}`, { headers: again })).json(),
+    await (await fetchWithin(`${origin}/api/mobile/user/${user.id}`, { headers: again })).json(),
   );
   const refused = (answers: { error?: string }[]) => answers.filter((answer) => answer.error).length;
   console.log(
@@ -488,8 +495,9 @@ async function killDuringWrites(): Promise<void> {
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const origin = await new Promise<string>((resolve) => {
+  const origin = await new Promise<string>((resolve, reject) => {
     let text = '';
+    setTimeout(() => reject(new Error('the server did not start within 20 s')), 20_000).unref();
     server.stdout!.on('data', (chunk: Buffer) => {
       text += chunk.toString();
       const started = /stand-in server at (http:\/\/\S+)/.exec(text);
@@ -497,7 +505,7 @@ async function killDuringWrites(): Promise<void> {
     });
   });
   const post = (url: string, body: object) =>
-    fetch(origin + url, { method: 'POST', body: JSON.stringify(body), headers: JSON_TYPE }).then((answer) =>
+    fetchWithin(origin + url, { method: 'POST', body: JSON.stringify(body), headers: JSON_TYPE }).then((answer) =>
       answer.json(),
     );
   const devices: string[] = [];
