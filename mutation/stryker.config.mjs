@@ -26,6 +26,11 @@ export default {
     'server/src/forecast/dates.ts',
     'server/src/push/vapid-keys.ts',
     'server/src/push/web-push-*.ts',
+    'server/src/devices/device-proof.ts',
+    'server/src/security/allowed-hosts.ts',
+    'server/src/security/private-answers.ts',
+    'server/src/portal/account-back-off.ts',
+    'server/src/accounts/password-turns.ts',
   ],
   coverageAnalysis: 'perTest',
   // The machine is shared: a few workers at most.

@@ -18,6 +18,8 @@ let phone: { pushUserId: string; secret: string; deviceId: string };
 let strangerSecret: string;
 /** A phone of the shells' push service, which has no secret here: its device id is its proof. */
 let shell: { pushUserId: string; deviceId: string };
+/** A push id of ours whose phone has not registered yet. */
+let unregistered: string;
 
 const post = (url: string, payload: object, headers: Record<string, string> = {}) =>
   app.inject({ method: 'POST', url: `/api${url}`, headers, payload });
@@ -57,6 +59,7 @@ beforeAll(async () => {
   );
   expect(linked.statusCode).toBe(200);
 
+  unregistered = (await post('/push/subscribe', {})).json().userId;
   const pushUserId = 'shell-push-id-0001';
   shell = { pushUserId, deviceId: (await post('/device/register', { deviceId: pushUserId })).json().deviceId };
 });
@@ -82,6 +85,16 @@ describe('device ownership', () => {
       "registering a shell phone's push id without its device id",
       () => post('/device/register', { deviceId: shell.pushUserId }, deviceProof('outro-dispositivo')),
       409,
+    ],
+    [
+      'registering a push id of ours that has no device yet without its secret',
+      () => post('/device/register', { deviceId: unregistered }),
+      409,
+    ],
+    [
+      "reading a shell phone's waiting alert without its device id",
+      () => app.inject({ url: `/api/device/lastnotification/${shell.deviceId}` }),
+      403,
     ],
     [
       'reading its waiting alert without proof',

@@ -119,7 +119,7 @@ describe('request guards', () => {
   it('refuse a read and an alert sent by a page whose name was rebound to this machine', async () => {
     const rebound = { host: 'rebind.evil.example:8100', origin: 'http://rebind.evil.example:8100' };
     const read = await app.inject({ url: '/api/location/locations/all', headers: rebound });
-    expect(read.statusCode).toBe(421);
+    expect([read.statusCode, read.json()]).toEqual([421, { error: 'Este servidor não responde por este nome.' }]);
     expect(read.headers['x-content-type-options']).toBe('nosniff');
     const before = await state();
     const send = await app.inject({

@@ -62,9 +62,18 @@ describe("an account's back-off", () => {
       delays.push(backOff.delayFor('demo@tavilo.pt'));
       backOff.failed('demo@tavilo.pt');
     }
-    expect(delays).toEqual([0, 0, 250, 500, 1000, 1000]);
+    expect(delays).toEqual([0, 0, 0, 250, 500, 1000]);
     expect(backOff.delayFor('outra@tavilo.pt')).toBe(0);
-    now = 60_001;
+    now = 60_000;
     expect(backOff.delayFor('demo@tavilo.pt')).toBe(0);
+  });
+
+  it('forgets the accounts quiet the longest once it holds ten thousand', () => {
+    const backOff = new AccountBackOff(throttle({ perAccount: 0, backOffStepMs: 100, backOffMaxMs: 1000 }), () => 0);
+    for (let n = 0; n <= 10_000; n++) backOff.failed(`conta${n}@tavilo.pt`);
+    backOff.failed('conta1@tavilo.pt');
+    expect(backOff.delayFor('conta0@tavilo.pt')).toBe(0);
+    expect(backOff.delayFor('conta1@tavilo.pt')).toBe(200);
+    expect(backOff.delayFor('conta10000@tavilo.pt')).toBe(100);
   });
 });

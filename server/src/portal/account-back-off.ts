@@ -19,7 +19,7 @@ export class AccountBackOff {
   /** How long the next attempt on this account waits, in milliseconds. */
   delayFor(account: string): number {
     const beyond = this.recent(account).length - this.throttle.perAccount;
-    return beyond < 0 ? 0 : Math.min(this.throttle.backOffMaxMs, this.throttle.backOffStepMs * 2 ** beyond);
+    return beyond <= 0 ? 0 : Math.min(this.throttle.backOffMaxMs, this.throttle.backOffStepMs * 2 ** (beyond - 1));
   }
 
   failed(account: string): void {
