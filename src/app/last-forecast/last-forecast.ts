@@ -9,8 +9,8 @@ import { viewOfPanel } from './panel-view';
  * Keeps what the current conditions panel shows each time a forecast goes on screen, for the page
  * to draw before the app loads on the next start (`draw-last-forecast.ts`). The panel is measured
  * once the frame that shows the forecast is out and the page is idle, so that keeping it costs the
- * start nothing; a forecast that cannot be kept takes the older snapshot away, which would show
- * what the screen no longer does.
+ * start nothing; a forecast shown that cannot be kept (an outdated one) takes the older snapshot
+ * away, which would show what the screen no longer does.
  */
 @Injectable({ providedIn: 'root' })
 export class LastForecast {
@@ -30,7 +30,10 @@ export class LastForecast {
 
   private async write(screen: HTMLElement, forecast: Forecast): Promise<void> {
     const panel = screen.querySelector<HTMLElement>('current-forecast .now');
-    const view = panel ? await viewOfPanel(panel, this.view) : null;
+    // A screen out of sight (another tab, a screen over it) showed nobody this forecast: the
+    // snapshot of the last one seen stays.
+    if (!panel?.getClientRects().length) return;
+    const view = await viewOfPanel(panel, this.view);
     const scheme = this.view.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
     const snapshot = snapshotOf(
       view,
