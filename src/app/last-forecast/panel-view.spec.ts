@@ -5,6 +5,7 @@ import { CurrentForecast } from '../../custom-components/current-forecast/curren
 import { PLACES, WEATHER_TYPES, FakeVazaService, conditions } from '../../pages/home/testing/home-fakes';
 import { DAYLIGHT_SAVING_NOW } from '../../providers/icon-service';
 import { VazaService } from '../../providers/vaza-service';
+import { loadGlyphSprite } from '../../custom-components/weather-icon/glyph-sprite';
 import { viewOfPanel } from './panel-view';
 import { stubNoViewport } from '../../custom-components/testing/no-viewport';
 
@@ -53,19 +54,16 @@ describe('what the current conditions panel shows, as a snapshot keeps it', () =
   });
 
   it('draws its glyphs as pictures of their own, the weather glyph and the search glyph', async () => {
-    document.body.insertAdjacentHTML(
-      'beforeend',
-      "<svg id='sprite'><mask id='wm1'></mask><symbol id='wi-sol-ceupouconublado-1' viewBox='0 0 64 64'><g class='wr-sun' mask='url(#wm1)'><circle r='8'/></g></symbol></svg>",
-    );
+    await loadGlyphSprite(document);
     const view = await viewOfPanel(await panelOf(conditions()), window);
     expect(view!.pictures.length).toBe(2);
     const [glyph, search] = view!.pictures.map((picture) => decodeURIComponent(picture.src));
+    // The layers of "sol-ceupouconublado" with the cut-away they share, coloured where they stand.
     expect(glyph).toMatch(/^data:image\/svg\+xml,<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
-    expect(glyph).toContain('<mask id="wm1"></mask>');
-    expect(glyph).toMatch(/<g mask="url\(#wm1\)" color="[^"]+"><circle r="8"><\/circle><\/g>/);
+    expect(glyph).toMatch(/<defs><mask id="wm1"[^>]*>.*<\/mask><\/defs>/);
+    expect(glyph).toMatch(/<g fill="currentColor" mask="url\(#wm1\)" color="[^"]+">/);
     expect(glyph).not.toContain('class=');
-    expect(search).toMatch(/^data:image\/svg\+xml,<svg /);
-    document.getElementById('sprite')!.remove();
+    expect(search).toMatch(/^data:image\/svg\+xml,<svg .*<path /);
   });
 
   it('shows nothing to keep while it waits for its forecast', async () => {
