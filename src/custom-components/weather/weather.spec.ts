@@ -2,6 +2,7 @@ import { text } from '../testing/visible-text';
 import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { CurrentForecast, HourForecast, HourForecastEntry } from '../../models/forecast';
 import { DAYLIGHT_SAVING_NOW } from '../../providers/icon-service';
+import { AfterFirstScreen } from '../../app/after-first-screen';
 import { DailyForecastComponent } from './daily-forecast/daily-forecast';
 import { HOURS_AT_ONCE, HOURS_PER_FRAME, HourForecastComponent } from './hour-forecast/hour-forecast';
 import { WeatherComponent } from './weather';
@@ -90,6 +91,31 @@ describe('WeatherComponent', () => {
     tabs[0].click();
     fixture.detectChanges();
     expect(views(fixture)).toEqual(['daily-forecast', 'hour-forecast (kept)']);
+  });
+
+  it("makes the hourly view's first screenful ahead once the first screen is up, and draws the rest when its tab shows", () => {
+    let ahead: () => void = () => undefined;
+    TestBed.overrideProvider(AfterFirstScreen, { useValue: { run: (work: () => void) => (ahead = work) } });
+    vi.useFakeTimers();
+    const { fixture, tabs } = create();
+    ahead();
+    fixture.detectChanges();
+    const drawnHours = () => fixture.nativeElement.querySelectorAll('hour-forecast .hour').length;
+    const frames = (count: number) => {
+      for (let frame = 0; frame < count; frame++) {
+        vi.advanceTimersToNextFrame();
+        vi.advanceTimersByTime(1);
+      }
+    };
+    frames(5);
+    expect(views(fixture)).toEqual(['daily-forecast', 'hour-forecast (kept)']);
+    expect(drawnHours()).toBe(HOURS_AT_ONCE);
+    tabs[1].click();
+    fixture.detectChanges();
+    frames(5);
+    expect(views(fixture)).toEqual(['daily-forecast (kept)', 'hour-forecast']);
+    expect(drawnHours()).toBe(27);
+    vi.useRealTimers();
   });
 
   it('starts a kept view afresh when its tab comes back, and leaves the tab shown as it is', () => {

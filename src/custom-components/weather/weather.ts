@@ -2,12 +2,14 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   EventEmitter,
   Input,
   Output,
   ViewChild,
   inject,
 } from '@angular/core';
+import { AfterFirstScreen } from '../../app/after-first-screen';
 import { RovingFocusDirective } from '../../directives/roving-focus';
 import { CurrentForecast, HourForecastEntry } from '../../models/forecast';
 import { Location } from '../../models/location';
@@ -23,7 +25,9 @@ export type WeatherTab = 'ao_dia' | 'hora_a_hora';
  * Each view is made the first time its tab shows and is then kept, out of rendering while the
  * other shows, and starts afresh (selection and scroll) each time its tab comes back: the same as
  * a view made anew, without rebuilding dozens of items with their glyphs on every tap, which on a
- * slow phone took longer than a frame.
+ * slow phone took longer than a frame. The hourly view's first screenful is made ahead, once the
+ * first screen is drawn and the page is idle: its first tap then only shows it and draws the rest
+ * of its hours, a part per frame.
  */
 @Component({
   selector: 'weather',
@@ -45,12 +49,22 @@ export class WeatherComponent {
     { value: 'hora_a_hora', title: 'Hora a Hora' },
   ];
   currentTab: WeatherTab = 'ao_dia';
-  /** Set once the hourly view has been shown: it is kept from then on. */
+  /** Set once the hourly view has been made, ahead or by its tab: it is kept from then on. */
   hourlyMade = false;
 
   @ViewChild(DailyForecastComponent) private daily?: DailyForecastComponent;
   @ViewChild(HourForecastComponent) private hourly?: HourForecastComponent;
   private readonly changes = inject(ChangeDetectorRef);
+
+  constructor() {
+    let gone = false;
+    inject(DestroyRef).onDestroy(() => (gone = true));
+    inject(AfterFirstScreen).run(() => {
+      if (gone || this.hourlyMade) return;
+      this.hourlyMade = true;
+      this.changes.markForCheck();
+    });
+  }
 
   /** Reported on every tap, the tab already shown included. */
   selectTab(tab: WeatherTab): void {

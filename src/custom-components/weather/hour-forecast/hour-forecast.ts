@@ -63,6 +63,8 @@ export class HourForecastComponent implements OnChanges, AfterViewInit {
   @Input() weatherTypes: WeatherType[] = [];
   /** The place of the hours, for its sunrise and sunset. */
   @Input() location?: Location | null;
+  /** False while the view is made ahead of its tab: it then holds its first screenful only. */
+  @Input() showing = true;
 
   weekDays: string[] = [];
   hourForecastContainers: HourForecast[][] = [];
@@ -74,6 +76,9 @@ export class HourForecastComponent implements OnChanges, AfterViewInit {
 
   /** The hours drawn so far, day by day: the first of `hourForecastContainers`. */
   drawnHours: HourForecast[][] = [];
+  private drawnCount = 0;
+  /** The strip's scroll offset as last seen by its scroll listener. */
+  private scrolled = 0;
 
   /** The hour of each item, worked out once per list: every change of selection redraws the strip. */
   hourTexts: string[][] = [];
@@ -96,6 +101,7 @@ export class HourForecastComponent implements OnChanges, AfterViewInit {
   }
 
   ngOnChanges(changes: SimpleChanges): void {
+    if (changes['showing'] && this.showing && !changes['hourForecast']) this.drawHoursFrom(this.drawnCount);
     if (changes['weatherTypes'] && !changes['hourForecast']) this.nameHours();
     if (!changes['hourForecast']) return;
     const groups = buildDayGroups(this.hourForecast);
@@ -143,7 +149,8 @@ export class HourForecastComponent implements OnChanges, AfterViewInit {
     const strip = this.strip?.nativeElement;
     if (!strip) return;
     const current = { day: this.currentWeekDay, hour: this.currentHour };
-    const next = selectByScroll(strip.scrollLeft, strip.clientWidth, this.sizeArr, this.liWidth, current);
+    this.scrolled = strip.scrollLeft;
+    const next = selectByScroll(this.scrolled, strip.clientWidth, this.sizeArr, this.liWidth, current);
     if (next.day !== current.day || next.hour !== current.hour) this.setActive(next.day, next.hour);
   }
 
@@ -162,7 +169,8 @@ export class HourForecastComponent implements OnChanges, AfterViewInit {
 
   /** As when made anew: the first hour selected, the strip at its start. */
   startAfresh(): void {
-    if (this.strip) this.strip.nativeElement.scrollLeft = 0;
+    // Only a strip that was scrolled is put back: setting it lays out the view while it is still hidden.
+    if (this.strip && this.scrolled !== 0) this.strip.nativeElement.scrollLeft = 0;
     this.setActive(0, 0);
   }
 
@@ -172,11 +180,12 @@ export class HourForecastComponent implements OnChanges, AfterViewInit {
     this.changes.markForCheck();
   }
 
-  /** Draws the first `count` hours now and the rest after the coming frames, a part each. */
+  /** Draws the first `count` hours now and, while shown, the rest after the coming frames, a part each. */
   private drawHoursFrom(count: number): void {
     this.cancelDrawing();
+    this.drawnCount = count;
     this.drawnHours = firstHours(this.hourForecastContainers, count);
-    if (count >= this.hoursArrLength) return;
+    if (count >= this.hoursArrLength || !this.showing) return;
     this.cancelDrawing = afterNextPaint(this.view, () => {
       this.drawHoursFrom(count + HOURS_PER_FRAME);
       this.changes.detectChanges();
