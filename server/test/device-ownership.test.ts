@@ -94,17 +94,17 @@ describe('device ownership', () => {
     [
       "reading a shell phone's waiting alert without its device id",
       () => app.inject({ url: `/api/device/lastnotification/${shell.deviceId}` }),
-      403,
+      409,
     ],
     [
       'reading its waiting alert without proof',
       () => app.inject({ url: `/api/device/lastnotification/${phone.deviceId}` }),
-      403,
+      409,
     ],
     [
       "reading its waiting alert with another phone's secret",
       () => app.inject({ url: `/api/device/lastnotification/${phone.deviceId}`, headers: deviceProof(strangerSecret) }),
-      403,
+      409,
     ],
     [
       'moving it to another account',
@@ -114,7 +114,7 @@ describe('device ownership', () => {
           { deviceId: phone.deviceId },
           { ...bearer(stranger.token), ...deviceProof(strangerSecret) },
         ),
-      403,
+      409,
     ],
     [
       'merging it into another account',
@@ -124,16 +124,16 @@ describe('device ownership', () => {
           { userId: stranger.user.id, locationIds: [B], deviceId: phone.deviceId },
           bearer(stranger.token),
         ),
-      403,
+      409,
     ],
-    ['unlinking it without a token', () => post('/device/removeuserfromdevice', { deviceId: phone.deviceId }), 403],
+    ['unlinking it without a token', () => post('/device/removeuserfromdevice', { deviceId: phone.deviceId }), 409],
     [
       "unlinking it with another account's token",
       async () => {
         const other = await signIn(app, 'estranho@tavilo.pt', 'palavra-do-estranho');
         return post('/device/removeuserfromdevice', { deviceId: phone.deviceId }, bearer(other.token));
       },
-      403,
+      409,
     ],
   ])("refuses %s, and nothing of the owner's changes or is handed out", async (_case, attempt, status) => {
     const before = snapshot();

@@ -40,6 +40,11 @@ export function mayRegister(
   return !pushUsers.knows(pushUserId) || pushUsers.opens(pushUserId, presentedProof(request));
 }
 
+/**
+ * Refuses a request that does not prove its device with 409, as a registration of another's push id
+ * is refused: the app signs its user out on any 401 or 403, and a copy of the app from before the
+ * proof existed must not lose its sign-in over a request it could not have proved.
+ */
 export function requireDeviceProof(pushUsers: PushUserStore, device: Device, request: FastifyRequest): void {
-  if (!provesDevice(pushUsers, device, request)) throw new HttpError(403, 'O pedido não prova a posse do dispositivo.');
+  if (!provesDevice(pushUsers, device, request)) throw new HttpError(409, 'O pedido não prova a posse do dispositivo.');
 }
