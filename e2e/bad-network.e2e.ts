@@ -14,6 +14,7 @@ import {
   topBar,
   waitForPlace,
 } from './support/app';
+import { axeFindings } from './support/axe';
 import { setNetwork } from './support/network';
 import { waitForInstalledWorker } from './support/service-worker';
 
@@ -145,6 +146,7 @@ describe('the API failing', () => {
       expect(forecasts.count()).toBeLessThanOrEqual(4);
       expect(await messagesShown(page)).toEqual([expect.stringContaining(SERVER_ERROR)]);
       await screenshot(page, `home-api-down-first-start-${colorScheme}`);
+      expect(await axeFindings(page, ['failure-notice', 'page-home .no-forecast'])).toEqual([]);
 
       // The message lies in the page's own flow: a tap on the top bar or a tab reaches it.
       await topBar(page).getByRole('button', { name: 'Pesquisar' }).click({ timeout: 3000 });
@@ -201,6 +203,7 @@ describe('offline', () => {
       expect(await placeShown(page)).toBe('Lisboa');
       expect(forecasts.count()).toBe(1);
       await screenshot(page, `home-offline-pick-unstored-${colorScheme}`);
+      expect(await axeFindings(page)).toEqual([]);
 
       // Back online: asked again at once (and, should that try come before the network is quite up,
       // after a short wait), and Faro comes.

@@ -11,9 +11,12 @@ export interface AxeFinding {
 /**
  * Every rule axe runs by default (best practices included), over the whole page as it is drawn
  * now: the hidden tabs and the screens under a pushed one are out of view and out of the check.
+ * `only` narrows the check to the parts of the page a journey is about.
  */
-export async function axeFindings(page: Page): Promise<AxeFinding[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+export async function axeFindings(page: Page, only: string[] = []): Promise<AxeFinding[]> {
+  const builder = new AxeBuilder({ page });
+  for (const selector of only) builder.include(selector);
+  const results = await builder.analyze();
   return results.violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact ?? 'unknown',
