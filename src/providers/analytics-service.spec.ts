@@ -1,6 +1,7 @@
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { appConfig } from '../app/app.config';
 import { BehaviorSubject } from 'rxjs';
 import { DeviceInfo } from '../platform/device-info';
 import { GlobalScope } from '../platform/global-scope';
@@ -151,6 +152,19 @@ describe('AnalyticsService', () => {
       scope.scope.$!.get!('/tag?c=3', callback);
       http.expectOne('/tag?c=3').flush('no', { status: 500, statusText: 'Server Error' });
       expect(callback.mock.calls).toEqual([[{ ok: 1 }]]);
+    });
+
+    it('gives up a fetch unanswered within the time limit, without calling back', async () => {
+      vi.useFakeTimers();
+      create();
+      const http = TestBed.inject(HttpTestingController);
+      const callback = vi.fn();
+      scope.scope.$!.get!('/tag?d=4', callback);
+      const request = http.expectOne('/tag?d=4');
+      await vi.advanceTimersByTimeAsync(appConfig.requestTimeLimitMs);
+      expect(request.cancelled).toBe(true);
+      expect(callback).not.toHaveBeenCalled();
+      vi.useRealTimers();
     });
 
     it('adds get to an existing helper and leaves an existing get alone', () => {

@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { timeout } from 'rxjs';
 import { appConfig } from '../app/app.config';
 import { DeviceInfo } from '../platform/device-info';
 import { GlobalScope, HostScope } from '../platform/global-scope';
@@ -74,7 +75,10 @@ export class AnalyticsService {
     if (helper === null || (typeof helper !== 'object' && typeof helper !== 'function')) scope.$ = {};
     if (typeof scope.$!.get === 'function') return;
     scope.$!.get = (address: string, callback: (answer: unknown) => void) => {
-      this.http.get(String(address).replace(/&amp;/g, '&')).subscribe({ next: callback, error: () => undefined });
+      this.http
+        .get(String(address).replace(/&amp;/g, '&'))
+        .pipe(timeout(appConfig.requestTimeLimitMs))
+        .subscribe({ next: callback, error: () => undefined });
     };
   }
 }
