@@ -142,12 +142,16 @@ describe('HomePage freshness', () => {
       expect(fixture.componentInstance.forecast?.currentForecast.tMed).toBe(17.4);
     });
 
-    it('closes at once before any forecast is shown', () => {
+    it('closes at once before any forecast is shown, and a first read that failed is tried again now', () => {
       const fixture = TestBed.createComponent(HomePage);
       fixture.detectChanges();
+      fixture.componentInstance.ionViewWillEnter();
+      vi.advanceTimersByTime(100);
+      fakes.vaza.forecastReads[0].answer.error(appConfig.messages.genericServerError);
       const complete = pull(fixture);
       expect(complete).toHaveBeenCalledTimes(1);
       expect(asked()).toEqual([]);
+      expect(fakes.vaza.getPlaceReadings).toHaveBeenCalledTimes(2);
     });
   });
 

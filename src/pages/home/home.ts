@@ -191,6 +191,8 @@ export class HomePage extends ForecastBasePage implements OnInit {
 
   /** The person pulled the screen down: `done` closes the refresher once the answer or the failure has come. */
   refreshNow(done: () => void): void {
+    // A person's ask: whatever waits to be tried again goes now, and how it goes is said anew.
+    this.retries.now();
     this.freshness.refresh(done);
   }
 
