@@ -194,6 +194,16 @@ describe('SearchPage', () => {
     expect(bar.closeSearchPage).toHaveBeenCalledTimes(1);
   });
 
+  it('searches a text typed before the place list came as soon as it comes', () => {
+    const list = new Subject<Location[]>();
+    const { fixture, type, names } = render(list);
+    type('vila');
+    expect(names()).toEqual([]);
+    list.next(PLACES);
+    fixture.detectChanges();
+    expect(names()).toEqual(['Vila Real', 'Vila Real de Santo António']);
+  });
+
   it('searches an empty list when the places cannot be read', () => {
     const { type, rows } = render(throwError(() => 'Erro na ligação ao servidor'));
     expect(() => type('evora', 'Enter')).not.toThrow();

@@ -61,6 +61,8 @@ export class SearchPage {
           this.index = indexLocations(locations);
           this.regions = sharedNameRegions(Array.isArray(locations) ? locations : []);
           this.searchedText = null;
+          // A text typed while the list was on its way is searched now, not at the next key.
+          if (this.searchString) this.getLocationsAutocomplete();
         },
         error: () => undefined,
       });
