@@ -75,6 +75,26 @@ describe('always fresh', () => {
     await context.close();
   });
 
+  it('while the answer is on the way, the spinner stands in the middle of the screen above the forecast', async () => {
+    const { context, page } = await lisboaOnClock();
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(`**${forecastPath}`, async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await page.locator('ion-refresher').waitFor({ state: 'attached' });
+    await pullDown(page);
+    const spinner = page.locator('ion-refresher.refresher-refreshing .refresher-refreshing ion-spinner');
+    await spinner.waitFor();
+    const [box, panel] = [await spinner.boundingBox(), await conditions(page).boundingBox()];
+    expect(box!.x + box!.width / 2).toBeCloseTo(390 / 2, 0);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(panel!.y);
+    answer();
+    await page.locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
   it('a pull while the API fails closes the refresher, keeps the forecast and says why', async () => {
     const { context, page } = await lisboaOnClock();
     const shownBefore = await temperature(page);

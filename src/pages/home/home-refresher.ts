@@ -11,6 +11,9 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
   selector: 'home-refresher',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { slot: 'fixed' },
+  // Set in the content's fixed layer, this element is the refresher's box: it spans the screen's width
+  // so that the spinner stands in the middle rather than at the left edge.
+  styles: ':host { inset-inline: 0; top: 0; }',
   template: `<ion-refresher slot="fixed" (ionRefresh)="pulled($event)"><ion-refresher-content /></ion-refresher>`,
 })
 export class HomeRefresher {
