@@ -37,6 +37,19 @@ describe('LaunchCover', () => {
     expect([cover.up(), launchScreenShown(), drawn(shell)]).toEqual([false, false, true]);
   });
 
+  it('stays up however long the start takes to build its first shell, then lifts within its time of that build', async () => {
+    const cover = TestBed.inject(LaunchCover);
+    await vi.advanceTimersByTimeAsync(10 * LAUNCH_COVER_MS);
+    expect([cover.up(), launchScreenShown()]).toEqual([true, true]);
+
+    const shell = document.createElement('div');
+    cover.cover(shell);
+    await vi.advanceTimersByTimeAsync(LAUNCH_COVER_MS - 1);
+    expect([cover.up(), launchScreenShown(), drawn(shell)]).toEqual([true, true, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([cover.up(), launchScreenShown(), drawn(shell)]).toEqual([false, false, true]);
+  });
+
   it('draws the shell that replaced the first one while covered, and never covers a later one', async () => {
     const cover = TestBed.inject(LaunchCover);
     const first = document.createElement('div');

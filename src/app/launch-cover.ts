@@ -8,26 +8,20 @@ export const LAUNCH_COVER_MS = 1000;
 /**
  * Step 5 of the start (its order: app.component.ts).
  * Keeps the launch screen (the page draws it before any script runs) up under the first tab shell
- * until the shell's first forecast is going on screen, for `LAUNCH_COVER_MS` at most. Meanwhile the
- * shell is built but not drawn: an empty home screen would cost a frame of styles, layout and paint
- * on a slow phone, only to be drawn again with the forecast a moment later. When no forecast comes
- * in time (offline with nothing stored, a slow network) the empty screen shows as before.
+ * until the shell's first forecast is going on screen, for `LAUNCH_COVER_MS` at most from the
+ * shell's build. Meanwhile the shell is built but not drawn: an empty home screen would cost a
+ * frame of styles, layout and paint on a slow phone, only to be drawn again with the forecast a
+ * moment later. When no forecast comes in time (offline with nothing stored, a slow network) the
+ * empty screen shows as before. Until a shell is built there is nothing else to show, so the
+ * launch screen stays however long the start's first steps take on a network that hangs.
  */
 @Injectable({ providedIn: 'root' })
 export class LaunchCover {
   private lifted = false;
   private shell: HTMLElement | null = null;
-
-  constructor() {
-    const page = inject(DOCUMENT);
-    const timeout = new Promise<void>((resolve) => setTimeout(resolve, LAUNCH_COVER_MS));
-    void Promise.race([inject(AfterFirstScreen).forecastShown, timeout]).then(() => {
-      this.shell?.style.removeProperty('content-visibility');
-      this.shell = null;
-      page.querySelector('.launch')?.remove();
-      this.lifted = true;
-    });
-  }
+  private lifting?: Promise<void>;
+  private readonly page = inject(DOCUMENT);
+  private readonly forecastShown = inject(AfterFirstScreen).forecastShown;
 
   /** True while the launch screen is up. */
   up(): boolean {
@@ -39,5 +33,16 @@ export class LaunchCover {
     if (this.lifted) return;
     this.shell = shell;
     shell.style.setProperty('content-visibility', 'hidden');
+    this.lifting ??= Promise.race([
+      this.forecastShown,
+      new Promise<void>((resolve) => setTimeout(resolve, LAUNCH_COVER_MS)),
+    ]).then(() => this.lift());
+  }
+
+  private lift(): void {
+    this.shell?.style.removeProperty('content-visibility');
+    this.shell = null;
+    this.page.querySelector('.launch')?.remove();
+    this.lifted = true;
   }
 }
