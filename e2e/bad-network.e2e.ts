@@ -25,6 +25,8 @@ const SERVER_ERROR = 'Erro na ligação ao servidor';
 const OUTDATED = 'Sem ligação ao servidor. A mostrar a última previsão guardada.';
 /** The time limit of a forecast request, and a little for the screen to follow. */
 const TIME_LIMIT_MS = 10_000;
+/** How long a forecast read goes unanswered before its stored copy is shown meanwhile. */
+const STORED_COPY_AFTER_MS = 2_500;
 /** The shorter one of the reads of the account's or the device's settings. */
 const SETTINGS_TIME_LIMIT_MS = 5_000;
 
@@ -70,7 +72,7 @@ const hang = () => undefined;
 const fail500 = (route: Route) => route.fulfill({ status: 500, body: 'down' });
 
 describe('a forecast request that hangs', () => {
-  it('on a returning start, the stored forecast is shown within the time limit, said as not current', async () => {
+  it('on a returning start, the stored forecast is shown after the short wait, said as not current', async () => {
     const context = await newPhoneContext(browser());
     const page = await context.newPage();
     const errors = uncaughtErrors(page);
@@ -82,7 +84,15 @@ describe('a forecast request that hangs', () => {
     await page.reload();
     await waitForPlace(page, 'Lisboa');
     await shown(page, 'page-home .outdated-notice').filter({ hasText: OUTDATED }).waitFor();
-    expect(Date.now() - started).toBeLessThan(TIME_LIMIT_MS + 5000);
+    const storedAfterMs = Date.now() - started;
+    console.info(`hanging returning start: stored forecast shown ${storedAfterMs} ms after the reload`);
+    // Well before the time limit: the person is not left looking at placeholders while the request hangs.
+    expect(storedAfterMs).toBeLessThan(STORED_COPY_AFTER_MS + 3000);
+
+    // The hanging request gives up at its limit; the next try is answered and takes the stored copy's place.
+    await context.unroute(isForecastRequest, hang);
+    await page.locator('page-home .outdated-notice').waitFor({ state: 'detached', timeout: TIME_LIMIT_MS + 10_000 });
+    expect(await placeShown(page)).toBe('Lisboa');
     expect(errors).toEqual([]);
     await context.close();
   });

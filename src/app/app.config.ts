@@ -77,6 +77,8 @@ export const appConfig = deepFreeze({
   requestTimeLimitMs: 10_000,
   /** The same for the reads of the account's or the device's settings, which the start waits for. */
   settingsReadTimeLimitMs: 5_000,
+  /** How long a forecast or history read waits unanswered before the stored copy is shown meanwhile. */
+  storedCopyAfterMs: 2_500,
   /** The waits between tries of a read that keeps failing. */
   retryBackoff: { firstMs: 4_000, maxMs: 90_000 },
 

@@ -63,3 +63,21 @@ export function timeLimitFor(
 ): number {
   return shortReads.some((prefix) => address.startsWith(prefix)) ? limits.shortMs : limits.usualMs;
 }
+
+/** Where a read of an out-of-date entry stands: its request out, the stored copy handed on, or the answer in. */
+export type StoredCopyPhase = 'asking' | 'storedShown' | 'answered';
+
+/**
+ * The next phase of a read of an out-of-date entry. The stored copy is handed on once, when the
+ * request has gone unanswered for the short wait or has failed, whichever comes first, and never
+ * after the answer, so that a person who has a stored copy never waits with nothing to see, and a
+ * quick answer shows no stored copy at all. The copy is handed on when the phase becomes `storedShown`.
+ */
+export function nextStoredCopyPhase(
+  phase: StoredCopyPhase,
+  event: 'waited' | 'failed' | 'answered',
+  storedPresent: boolean,
+): StoredCopyPhase {
+  if (event === 'answered') return 'answered';
+  return phase === 'asking' && storedPresent ? 'storedShown' : phase;
+}

@@ -7,7 +7,7 @@ import { appConfig } from '../app/app.config';
 import { createTestPlatform, provideTestPlatform, TestPlatform } from '../platform/testing';
 import { FakeSignInState, provideFakeSignInState } from '../platform/testing/fake-sign-in-state';
 import { AppNavigation } from './app-navigation';
-import { isPresent, requestHeaders, storedCountsAsCurrent } from './data-functions';
+import { isPresent, nextStoredCopyPhase, requestHeaders, storedCountsAsCurrent } from './data-functions';
 import { DataService } from './data-service';
 import { FailureNotice } from './failure-notice';
 
@@ -341,18 +341,98 @@ describe('DataService', () => {
       expect((error as HttpErrorResponse).status).toBe(0);
     });
 
-    it('a forecast read that hangs after an online start shows the stored one within the limit', async () => {
-      await platform.store.set(key, { tMed: 11 });
-      await data().clearSessionVariables();
-      const seen: unknown[] = [];
-      const reading = data()
-        .getCurrent(key, address)
-        .subscribe((value) => seen.push(value));
-      await vi.advanceTimersByTimeAsync(0);
-      http.expectOne(address);
-      await vi.advanceTimersByTimeAsync(appConfig.requestTimeLimitMs);
-      expect(seen).toEqual([{ value: { tMed: 11 }, outdated: true }]);
-      reading.unsubscribe();
+    describe('a stored copy while the request is out, after an online start', () => {
+      const stored = { tMed: 11, from: 'the store' };
+      const fresh = { tMed: 14, from: 'the API' };
+      const shortWait = appConfig.storedCopyAfterMs;
+
+      /** Starts a read of the forecast with `storedValue` in the store, and collects what it hands on. */
+      async function readWith(storedValue: unknown) {
+        if (storedValue !== undefined) await platform.store.set(key, storedValue);
+        await data().clearSessionVariables();
+        const seen: { values: unknown[]; done: boolean } = { values: [], done: false };
+        const subscription = data()
+          .getCurrent(key, address)
+          .subscribe({ next: (value) => seen.values.push(value), complete: () => (seen.done = true) });
+        await vi.advanceTimersByTimeAsync(0);
+        return { seen, request: http.expectOne(address), subscription };
+      }
+
+      it.each([
+        ['an answer within the short wait shows no stored copy', shortWait - 1, []],
+        ['an answer after it replaces the stored copy shown meanwhile', shortWait, [{ value: stored, outdated: true }]],
+      ])('%s', async (_name, answeredAfter, before) => {
+        const { seen, request } = await readWith(stored);
+        await vi.advanceTimersByTimeAsync(answeredAfter);
+        expect(seen.values).toEqual(before);
+        request.flush(JSON.stringify(fresh));
+        await vi.advanceTimersByTimeAsync(shortWait);
+        expect(seen).toEqual({ values: [...before, { value: fresh, outdated: false }], done: true });
+        expect(await firstValueFrom(notice().message)).toBeNull();
+      });
+
+      it('a request that hangs shows the stored copy after the short wait, keeps it once the limit passes, says so once and asks again', async () => {
+        vi.spyOn(Math, 'random').mockReturnValue(0);
+        const { seen } = await readWith(stored);
+        await vi.advanceTimersByTimeAsync(shortWait - 1);
+        expect(seen.values).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(seen.values).toEqual([{ value: stored, outdated: true }]);
+        expect(await firstValueFrom(notice().message)).toBeNull();
+        await vi.advanceTimersByTimeAsync(appConfig.requestTimeLimitMs - shortWait);
+        expect(seen.values).toEqual([{ value: stored, outdated: true }]);
+        expect(await firstValueFrom(notice().message)).toBe('Erro na ligação ao servidor');
+        // Asked again after the first back-off, and that answer follows the stored copy.
+        await vi.advanceTimersByTimeAsync(appConfig.retryBackoff.firstMs / 2);
+        http.expectOne(address).flush(JSON.stringify(fresh));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(seen).toEqual({
+          values: [
+            { value: stored, outdated: true },
+            { value: fresh, outdated: false },
+          ],
+          done: true,
+        });
+      });
+
+      it('a request that fails before the short wait hands the stored copy on once', async () => {
+        // The longest back-off, so that the short wait passes before the next try.
+        vi.spyOn(Math, 'random').mockReturnValue(0.999);
+        const { seen, request, subscription } = await readWith(stored);
+        request.flush('', { status: 503, statusText: 'Service Unavailable' });
+        await vi.advanceTimersByTimeAsync(shortWait + 1);
+        http.expectNone(address);
+        expect(seen.values).toEqual([{ value: stored, outdated: true }]);
+        subscription.unsubscribe();
+      });
+
+      it('with nothing stored a request that hangs shows nothing until it fails at the limit', async () => {
+        const failed = vi.fn();
+        await data().clearSessionVariables();
+        const seen: unknown[] = [];
+        data()
+          .getCurrent(key, address)
+          .subscribe({ next: (value) => seen.push(value), error: failed });
+        await vi.advanceTimersByTimeAsync(0);
+        http.expectOne(address);
+        await vi.advanceTimersByTimeAsync(appConfig.requestTimeLimitMs - 1);
+        expect([seen, failed.mock.calls]).toEqual([[], []]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(failed).toHaveBeenCalledWith('Erro na ligação ao servidor');
+      });
+
+      it.each([
+        ['the short wait, with a copy stored', 'asking', 'waited', true, 'storedShown'],
+        ['a failure, with a copy stored', 'asking', 'failed', true, 'storedShown'],
+        ['the short wait, with nothing stored', 'asking', 'waited', false, 'asking'],
+        ['a failure, with nothing stored', 'asking', 'failed', false, 'asking'],
+        ['a failure after the copy was shown', 'storedShown', 'failed', true, 'storedShown'],
+        ['the short wait after the answer', 'answered', 'waited', true, 'answered'],
+        ['the answer after the copy was shown', 'storedShown', 'answered', true, 'answered'],
+        ['the answer within the short wait', 'asking', 'answered', true, 'answered'],
+      ] as const)('%s, from %s', (_name, phase, event, storedPresent, next) => {
+        expect(nextStoredCopyPhase(phase, event, storedPresent)).toBe(next);
+      });
     });
   });
 

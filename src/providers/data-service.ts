@@ -1,6 +1,24 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, concat, defer, from, map, of, switchMap, tap, throwError, timeout } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  concat,
+  defaultIfEmpty,
+  defer,
+  from,
+  map,
+  merge,
+  of,
+  switchMap,
+  takeUntil,
+  tap,
+  throwError,
+  timeout,
+  timer,
+} from 'rxjs';
 import { appConfig } from '../app/app.config';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PushClient } from '../platform/push-client';
@@ -9,8 +27,10 @@ import { AuthService } from './auth-service';
 import { ConnectionWatch } from './connection-watch';
 import { ConnectivityService } from './connectivity-service';
 import {
+  StoredCopyPhase,
   deviceProofHeader,
   isPresent,
+  nextStoredCopyPhase,
   parseJsonBody,
   requestHeaders,
   storedCountsAsCurrent,
@@ -70,35 +90,57 @@ export class DataService {
   /**
    * A read of a short-lived entry (a forecast, a history) that never shows less than the store has.
    * While the stored value is current this is the cache-or-fetch read. Otherwise the API is asked
-   * first; when that fails the stored value is handed on as outdated and the API is asked again,
-   * backing off, until it answers, and its answer follows. With nothing stored the failure is passed
-   * on. An answer that `isUsable` refuses counts as failed and is never stored.
+   * first; when it has not answered within the short wait, or has failed, the stored value is handed
+   * on as outdated, and the API's answer follows it when it comes; after a failure the API is asked
+   * again, backing off, until it answers. With nothing stored the failure is passed on. An answer
+   * that `isUsable` refuses counts as failed and is never stored.
    */
   getCurrent<T>(key: string, address: string, isUsable?: (answer: unknown) => boolean): Observable<Reading<T | null>> {
     return defer(() => {
       if (storedCountsAsCurrent(key, appConfig.clearableKeys, this.outdatedAtStart, this.fetchedThisRun)) {
         return this.getFromStorage<T>(key, address).pipe(map((value) => ({ value, outdated: false })));
       }
+      let phase: StoredCopyPhase = 'asking';
+      const settled = new Subject<void>();
+      /** The stored copy, when this event is the one to hand it on. */
+      const storedCopy = (event: 'waited' | 'failed'): Observable<Reading<T | null>> =>
+        this.getLocal<T>(key).pipe(
+          switchMap((stored) => {
+            const before = phase;
+            phase = nextStoredCopyPhase(phase, event, isPresent(stored));
+            return before !== 'storedShown' && phase === 'storedShown' ? of({ value: stored, outdated: true }) : EMPTY;
+          }),
+        );
       const fresh = this.get<T>(address, key, isUsable).pipe(
         tap(() => this.fetchedThisRun.add(key)),
         map((value): Reading<T | null> => ({ value, outdated: false })),
       );
-      return fresh.pipe(
-        catchError((error: unknown) =>
-          this.getLocal<T>(key).pipe(
-            switchMap((stored) =>
-              isPresent(stored)
-                ? concat(
-                    of({ value: stored, outdated: true }),
-                    this.retries
-                      .wait(1)
-                      .pipe(switchMap(() => fresh.pipe(this.retries.retrying<Reading<T | null>>(undefined, 1)))),
-                  )
-                : throwError(() => error),
-            ),
-          ),
-        ),
+      const retried = this.retries
+        .wait(1)
+        .pipe(switchMap(() => fresh.pipe(this.retries.retrying<Reading<T | null>>(undefined, 1))));
+      const live = fresh.pipe(
+        // Whatever becomes of the request (an answer, a failure, a refusal that ends it), the short wait is over.
+        tap({
+          next: () => {
+            phase = nextStoredCopyPhase(phase, 'answered', false);
+            settled.next();
+          },
+          error: () => settled.next(),
+          complete: () => settled.next(),
+        }),
+        catchError((error: unknown) => {
+          if (phase === 'storedShown') return retried;
+          return storedCopy('failed').pipe(
+            defaultIfEmpty(null),
+            switchMap((copy) => (copy ? concat(of(copy), retried) : throwError(() => error))),
+          );
+        }),
       );
+      const meanwhile = timer(appConfig.storedCopyAfterMs).pipe(
+        switchMap(() => storedCopy('waited')),
+        takeUntil(settled),
+      );
+      return merge(meanwhile, live);
     });
   }
 
