@@ -116,6 +116,33 @@ describe('a forecast request that hangs', () => {
   });
 });
 
+describe('online', () => {
+  it('picking a place whose forecast the API fails says so by name and keeps the place shown', async () => {
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    const errors = uncaughtErrors(page);
+    await page.goto(appUrl);
+    await waitForPlace(page, 'Lisboa');
+
+    const isFarosForecast = (url: URL) => url.pathname.endsWith('/api/location/2268339');
+    await context.route(isFarosForecast, fail500);
+    await searchAndPick(page, 'faro', 'Faro');
+    await failureNotice(page)
+      .filter({ hasText: exactly('Não foi possível obter a previsão de Faro.') })
+      .waitFor();
+    expect(await placeShown(page)).toBe('Lisboa');
+    await page.locator('page-search input').waitFor({ state: 'hidden' });
+    await screenshot(page, 'home-online-pick-unavailable');
+
+    // Once the API answers, the next try brings Faro and the message goes.
+    await context.unroute(isFarosForecast, fail500);
+    await waitForPlace(page, 'Faro');
+    await failureNotice(page).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the phone paths', () => {
   it('a push registration and device settings that hang hold the forecast back no longer than the settings limit', async () => {
     const context = await newPhoneContext(browser());

@@ -3,6 +3,7 @@ import {
   FailureNoticeState,
   nextFailureNotice,
   noFailure,
+  unavailableForecastMessage,
   unstoredForecastMessage,
 } from './failure-notice-functions';
 
@@ -61,12 +62,20 @@ describe('nextFailureNotice', () => {
   });
 });
 
-describe('unstoredForecastMessage', () => {
+describe('the messages of a picked place whose forecast cannot be had', () => {
   it.each([
     ['Faro', 'Sem ligação: a previsão de Faro não está guardada neste aparelho.'],
     [undefined, 'Sem ligação: a previsão deste local não está guardada neste aparelho.'],
     ['', 'Sem ligação: a previsão deste local não está guardada neste aparelho.'],
-  ])('%s', (place, message) => {
+  ])('offline: %s', (place, message) => {
     expect(unstoredForecastMessage(place)).toBe(message);
+  });
+
+  it.each([
+    ['Faro', 'Não foi possível obter a previsão de Faro.'],
+    [undefined, 'Não foi possível obter a previsão deste local.'],
+    ['', 'Não foi possível obter a previsão deste local.'],
+  ])('online: %s', (place, message) => {
+    expect(unavailableForecastMessage(place)).toBe(message);
   });
 });

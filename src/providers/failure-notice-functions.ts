@@ -49,6 +49,15 @@ export function nextFailureNotice(state: FailureNoticeState, event: FailureEvent
 
 /** What a person hears who asks offline for a place whose forecast this device has not kept. */
 export function unstoredForecastMessage(placeName: string | undefined): string {
-  const place = placeName ? `de ${placeName}` : 'deste local';
-  return `Sem ligação: a previsão ${place} não está guardada neste aparelho.`;
+  return `Sem ligação: a previsão ${ofPlace(placeName)} não está guardada neste aparelho.`;
+}
+
+/** What a person hears who picks a place whose forecast the server does not give, nor this device holds. */
+export function unavailableForecastMessage(placeName: string | undefined): string {
+  return `Não foi possível obter a previsão ${ofPlace(placeName)}.`;
+}
+
+/** The place a message is about, by name, or as "this place" while its name is not known. */
+function ofPlace(placeName: string | undefined): string {
+  return placeName ? `de ${placeName}` : 'deste local';
 }

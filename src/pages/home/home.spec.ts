@@ -230,6 +230,41 @@ describe('HomePage', () => {
       },
     );
 
+    it.each([
+      ['a listed place', FARO.globalIdLocal, 'Não foi possível obter a previsão de Faro.'],
+      ['a place the list lacks', 42, 'Não foi possível obter a previsão deste local.'],
+    ])(
+      'online, picking %s whose forecast cannot be had says so and keeps the place shown',
+      async (_name, id, message) => {
+        const home = showHome();
+        vi.advanceTimersByTime(100);
+        fakes.vaza.answerLatest(forecastFor(LISBOA));
+        home.changeLocation(id);
+        vi.advanceTimersByTime(100);
+        TestBed.inject(FailureNotice).failed('server');
+        fakes.vaza.forecastReads.at(-1)!.answer.error(appConfig.messages.genericServerError);
+        expect(await firstValueFrom(TestBed.inject(FailureNotice).message)).toBe(message);
+        expect(home.forecast?.location).toBe(LISBOA);
+        expect(home.nothingToShow).toBe(false);
+        // The failures of the retries add nothing to it.
+        vi.advanceTimersByTime(appConfig.retryBackoff.firstMs);
+        TestBed.inject(FailureNotice).failed('server');
+        fakes.vaza.forecastReads.at(-1)!.answer.error(appConfig.messages.genericServerError);
+        expect(await firstValueFrom(TestBed.inject(FailureNotice).message)).toBe(message);
+        expect(forecastIds()).toEqual([LISBOA.globalIdLocal, id, id]);
+        expect(home.forecast?.location).toBe(LISBOA);
+      },
+    );
+
+    it("online, a first start whose forecast cannot be had keeps the failure's own message, as no place was picked", async () => {
+      const home = showHome();
+      vi.advanceTimersByTime(100);
+      TestBed.inject(FailureNotice).failed('server');
+      fakes.vaza.forecastReads[0].answer.error(appConfig.messages.genericServerError);
+      expect(await firstValueFrom(TestBed.inject(FailureNotice).message)).toBe('Erro na ligação ao servidor');
+      expect(home.nothingToShow).toBe(true);
+    });
+
     it('fills in the name and description once the lists that failed are read, without another showing', () => {
       vi.spyOn(Math, 'random').mockReturnValue(0);
       const failing = () => throwError(() => appConfig.messages.genericServerError);

@@ -22,7 +22,7 @@ import { AnalyticsService } from '../../providers/analytics-service';
 import { AppEventHandler, AppEvents, AppTopic } from '../../providers/app-events';
 import { ConnectionWatch } from '../../providers/connection-watch';
 import { FailureNotice } from '../../providers/failure-notice';
-import { unstoredForecastMessage } from '../../providers/failure-notice-functions';
+import { unavailableForecastMessage, unstoredForecastMessage } from '../../providers/failure-notice-functions';
 import { PlaceReading } from '../../providers/place-readings';
 import { ReadRetry } from '../../providers/read-retry';
 import { TOAST_DURATION_MS } from '../../providers/util-service';
@@ -277,14 +277,18 @@ export class HomePage extends ForecastBasePage implements OnInit {
   }
 
   /**
-   * Offline, a place whose forecast is not stored is said by name at its first failure; what stays
-   * on screen is the place shown before, or nothing, with the offer to try again. A failure after
-   * the place's forecast is on screen is its history's, which the retry mends quietly.
+   * A picked place whose forecast cannot be had (none stored, and no network or no answer) is said
+   * by name at its first failure; what stays on screen is the place shown before, or nothing, with
+   * the offer to try again. A first start with nothing shown keeps the failure's own message, as no
+   * place was picked. A failure after the place's forecast is on screen is its history's, which the
+   * retry mends quietly.
    */
   private readingFailed(id: PlaceId, failures: number): void {
     if (samePlace(this.forecast?.location.globalIdLocal, id)) return;
     if (failures === 1 && !this.connection.isOnline()) {
       this.notice.say(unstoredForecastMessage(this.placeName(id)), 'offline');
+    } else if (failures === 1 && this.forecast) {
+      this.notice.say(unavailableForecastMessage(this.placeName(id)), 'server');
     }
     this.nothingToShow = !this.forecast;
     this.changes.markForCheck();
