@@ -26,7 +26,8 @@ describe('drawing the last forecast before the app loads', () => {
     launch.className = 'launch';
     launch.innerHTML = '<svg class="light"></svg>';
     document.body.append(launch);
-    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+    // A light window of the snapshot's width.
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('width') }));
   });
 
   afterEach(() => {

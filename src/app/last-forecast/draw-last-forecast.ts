@@ -50,6 +50,9 @@ export function drawLastForecast(page: Window): void {
   }
   const now = Date.now();
   const scheme = page.matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
-  const snapshot = readSnapshot(stored, { at: now, scheme, width: page.innerWidth });
+  // Asked of the media queries, which know the window's width without laying the page out.
+  const fitsWidth = (width: number) =>
+    page.matchMedia(`(min-width: ${width - 0.5}px) and (max-width: ${width + 0.5}px)`).matches;
+  const snapshot = readSnapshot(stored, { at: now, scheme, fitsWidth });
   if (snapshot) drawSnapshot(launch, snapshot, now);
 }

@@ -35,7 +35,11 @@ const written = (changes: Partial<Snapshot> = {}): Snapshot => ({
   ...changes,
 });
 
-const reading: { at: number; scheme: ColourScheme; width: number } = { at: now, scheme: 'light', width: 390 };
+const reading: { at: number; scheme: ColourScheme; fitsWidth: (width: number) => boolean } = {
+  at: now,
+  scheme: 'light',
+  fitsWidth: (width) => width === 390,
+};
 
 describe('writing the snapshot', () => {
   it("keeps what the panel shows, in place, with the forecast's time as the clock reads it", () => {
@@ -98,7 +102,7 @@ describe('reading the snapshot', () => {
     ['a list', '[1,2]'],
     ['another form', JSON.stringify(written({ v: 2 as never }))],
     ['another colour scheme', JSON.stringify(written()), { scheme: 'dark' }],
-    ['a window of another width', JSON.stringify(written()), { width: 844 }],
+    ['a window of another width', JSON.stringify(written()), { fitsWidth: (width: number) => width === 844 }],
     ['a forecast older than a day', JSON.stringify(written({ at: now - hours(24) - 1 }))],
     ['a forecast far ahead of the clock', JSON.stringify(written({ at: now + hours(3) }))],
     ['a time that is no number', JSON.stringify(written({ at: '2027-01-04' as never }))],

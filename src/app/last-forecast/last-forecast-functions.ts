@@ -144,7 +144,7 @@ export function localDay(moment: number): string {
  */
 export function readSnapshot(
   stored: string | null,
-  now: { at: number; scheme: ColourScheme; width: number },
+  now: { at: number; scheme: ColourScheme; fitsWidth: (width: number) => boolean },
 ): Snapshot | null {
   let value: unknown;
   try {
@@ -163,7 +163,7 @@ export function readSnapshot(
     typeof time === 'string' &&
     /^\d{2}:\d{2}$/.test(time) &&
     typeof width === 'number' &&
-    Math.abs(width - now.width) < 1 &&
+    now.fitsWidth(width) &&
     listOf(texts, MAX_TEXTS, isText) &&
     (texts as unknown[]).length > 0 &&
     listOf(pictures, MAX_PICTURES, isPicture) &&
@@ -200,5 +200,7 @@ export function snapshotOf(
     scheme: now.scheme,
     ...view,
   };
-  return readSnapshot(JSON.stringify(snapshot), { ...now, width: view.width }) ? snapshot : null;
+  return readSnapshot(JSON.stringify(snapshot), { ...now, fitsWidth: (width) => width === view.width })
+    ? snapshot
+    : null;
 }

@@ -53,17 +53,16 @@ describe('what the current conditions panel shows, as a snapshot keeps it', () =
     expect(view!.width).toBe(window.innerWidth);
   });
 
-  it('draws its glyphs as pictures of their own, the weather glyph and the search glyph', async () => {
+  it('draws its weather glyph as a picture of its own', async () => {
     await loadGlyphSprite(document);
     const view = await viewOfPanel(await panelOf(conditions()), window);
-    expect(view!.pictures.length).toBe(2);
-    const [glyph, search] = view!.pictures.map((picture) => decodeURIComponent(picture.src));
+    expect(view!.pictures.length).toBe(1);
+    const glyph = decodeURIComponent(view!.pictures[0].src);
     // The layers of "sol-ceupouconublado" with the cut-away they share, coloured where they stand.
     expect(glyph).toMatch(/^data:image\/svg\+xml,<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
     expect(glyph).toMatch(/<defs><mask id="wm1"[^>]*>.*<\/mask><\/defs>/);
     expect(glyph).toMatch(/<g fill="currentColor" mask="url\(#wm1\)" color="[^"]+">/);
     expect(glyph).not.toContain('class=');
-    expect(search).toMatch(/^data:image\/svg\+xml,<svg .*<path /);
   });
 
   it('shows nothing to keep while it waits for its forecast', async () => {

@@ -79,8 +79,8 @@ function pictureOf(element: Element, view: Window, scrolled: number): PicturePie
 
 /**
  * What the current conditions panel (`current-forecast .now`) shows, measured where it stands: none
- * while it shows no forecast. The glyphs of the panel are its weather glyph and the interface
- * glyphs beside its texts; the time mark goes under the place, in the panel's muted text.
+ * while it shows no forecast. Its one picture is the weather glyph; the time mark goes under the
+ * place, in the panel's muted text.
  */
 export async function viewOfPanel(panel: HTMLElement, view: Window): Promise<PanelView | null> {
   if (panel.classList.contains('loading')) return null;
@@ -90,7 +90,8 @@ export async function viewOfPanel(panel: HTMLElement, view: Window): Promise<Pan
   const texts = Array.from(panel.querySelectorAll('*'))
     .filter((element) => shown(element) && element.childElementCount === 0 && element.textContent?.trim())
     .map((element) => textOf(element, view, scrolled));
-  const glyphs = Array.from(panel.querySelectorAll('weather-icon > span, svg:not(weather-icon svg)')).filter(shown);
+  // The weather glyph only: each picture costs the page's script a few milliseconds before the app starts.
+  const glyphs = Array.from(panel.querySelectorAll('weather-icon > span')).filter(shown);
   const pictures = glyphs
     .map((glyph) => pictureOf(glyph, view, scrolled))
     .filter((picture): picture is PicturePiece => picture !== null);
