@@ -373,6 +373,41 @@ describe('VazaService', () => {
       vi.useRealTimers();
     });
 
+    it("after an online start, a forecast request that hangs shows the place's stored forecast after the short wait, and its answer replaces it", async () => {
+      vi.useFakeTimers();
+      const key = appConfig.locationForecastStorageKey + '1110625';
+      const storedAnswer = { ...answerWithDays(2), currentForecast: { ...answerWithDays(2).currentForecast, tMed: 9 } };
+      platform.store.entries.set(key, JSON.stringify(storedAnswer));
+      await TestBed.inject(DataService).clearSessionVariables();
+      const shown: (string | number | boolean | undefined)[][] = [];
+      const reading = vaza()
+        .getPlaceReadings(1110625)
+        .subscribe(({ forecast, history }) =>
+          shown.push([forecast.location.local, forecast.currentForecast.tMed, forecast.outdated, !!history]),
+        );
+      await vi.advanceTimersByTimeAsync(0);
+      const request = http.expectOne(appConfig.locationForecastEndpoint + '1110625');
+      await vi.advanceTimersByTimeAsync(appConfig.storedCopyAfterMs - 1);
+      expect(shown).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shown).toEqual([['Lisboa', 9, true, false]]);
+
+      request.flush(JSON.stringify(answerWithDays(3)));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shown).toEqual([
+        ['Lisboa', 9, true, false],
+        ['Lisboa', 16, undefined, false],
+      ]);
+      // The history is read for the forecast on screen: the stored one's read gave way to the fresh one's.
+      const histories = http.match(appConfig.historyEndpoint + '1110625');
+      expect(histories.map((history) => history.cancelled)).toEqual([true, false]);
+      histories[1].flush('[]');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shown.at(-1)).toEqual(['Lisboa', 16, undefined, true]);
+      reading.unsubscribe();
+      vi.useRealTimers();
+    });
+
     it.each([
       ['an empty list', '[]'],
       ['a record without the current conditions', '{"tenDaysForecast":[]}'],
