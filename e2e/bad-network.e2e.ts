@@ -183,7 +183,7 @@ describe('the API failing', () => {
       expect(forecasts.count()).toBeLessThanOrEqual(4);
       expect(await messagesShown(page)).toEqual([expect.stringContaining(SERVER_ERROR)]);
       await screenshot(page, `home-api-down-first-start-${colorScheme}`);
-      expect(await axeFindings(page, ['failure-notice', 'page-home .no-forecast'])).toEqual([]);
+      expect(await axeFindings(page)).toEqual([]);
 
       // The message lies in the page's own flow: a tap on the top bar or a tab reaches it.
       await topBar(page).getByRole('button', { name: 'Pesquisar' }).click({ timeout: 3000 });

@@ -234,7 +234,10 @@ describe('CurrentForecast', () => {
   it('keeps its room with placeholders while no forecast has arrived', () => {
     const { panel } = render({ forecast: undefined });
     expect(panel.querySelector('.now')!.classList).toContain('loading');
-    expect(text(panel.querySelector('.temperature'))).toBe('N.D.º');
-    expect(text(panel.querySelector('.updated'))).toBe('');
+    // Placeholders, not values: nothing to read, and nothing whose contrast could fail.
+    for (const selector of ['.temperature', '.max', '.min', '.description', '.place-name', '.updated']) {
+      expect(text(panel.querySelector(selector)), selector).toBe('');
+    }
+    expect(panel.querySelector('.place')!.getAttribute('aria-label')).toBe('Pesquisar');
   });
 });
