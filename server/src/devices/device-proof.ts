@@ -1,7 +1,6 @@
-import crypto from 'node:crypto';
 import { FastifyRequest } from 'fastify';
 import { HttpError } from '../accounts/request-body';
-import { PushUserStore } from '../push/push-users';
+import { digest, matchesDigest, PushUserStore } from '../push/push-users';
 import { Device } from './device-store';
 
 /**
@@ -16,14 +15,11 @@ function presentedProof(request: FastifyRequest): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-function sameText(given: string | undefined, expected: string): boolean {
-  const digest = (text: string) => crypto.createHash('sha256').update(text).digest();
-  return given !== undefined && crypto.timingSafeEqual(digest(given), digest(expected));
-}
-
 export function provesDevice(pushUsers: PushUserStore, device: Device, request: FastifyRequest): boolean {
   const proof = presentedProof(request);
-  return pushUsers.knows(device.pushUserId) ? pushUsers.opens(device.pushUserId, proof) : sameText(proof, device.id);
+  return pushUsers.knows(device.pushUserId)
+    ? pushUsers.opens(device.pushUserId, proof)
+    : matchesDigest(proof, digest(device.id));
 }
 
 /**

@@ -7,7 +7,12 @@ export interface PushIdentity {
   secret: string;
 }
 
-const digest = (secret: string) => crypto.createHash('sha256').update(secret).digest();
+export const digest = (secret: string) => crypto.createHash('sha256').update(secret).digest();
+
+/** Whether a presented secret is the one whose digest is `expected`, in a time that does not tell how close it came. */
+export function matchesDigest(secret: unknown, expected: Buffer): secret is string {
+  return typeof secret === 'string' && crypto.timingSafeEqual(expected, digest(secret));
+}
 
 /** Push user ids and the secrets that open their channels. */
 export class PushUserStore {
@@ -24,7 +29,7 @@ export class PushUserStore {
       const stored = this.storedDigest(userId);
       if (stored === undefined && adoptable) return this.create(userId);
       if (stored === undefined) return this.create(crypto.randomUUID());
-      if (secret !== undefined && crypto.timingSafeEqual(stored, digest(secret))) return { userId, secret };
+      if (matchesDigest(secret, stored)) return { userId, secret };
     }
     return this.create(crypto.randomUUID());
   }
@@ -36,7 +41,7 @@ export class PushUserStore {
 
   opens(userId: string, secret: unknown): boolean {
     const stored = this.storedDigest(userId);
-    return stored !== undefined && typeof secret === 'string' && crypto.timingSafeEqual(stored, digest(secret));
+    return stored !== undefined && matchesDigest(secret, stored);
   }
 
   private create(userId: string): PushIdentity {
