@@ -21,6 +21,13 @@ export function spokenDegrees(shown: unknown): string {
   return `${number} ${number === '1' || number === 'menos 1' ? 'grau' : 'graus'}`;
 }
 
+/** From the lowest to the highest temperature: "de 6 a 18 graus", or "6 graus" when they are one. */
+export function spokenDegreeSpan(low: number, high: number): string {
+  return low === high
+    ? spokenDegrees(low)
+    : `de ${spokenDegrees(low).replace(/ graus?$/, '')} a ${spokenDegrees(high)}`;
+}
+
 /** "máxima 16 graus, mínima 6 graus". */
 export function spokenRange(max: unknown, min: unknown): string {
   return `máxima ${spokenDegrees(max)}, mínima ${spokenDegrees(min)}`;

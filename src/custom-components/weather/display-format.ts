@@ -1,5 +1,7 @@
 import { parseApiDate } from '../../models/api-date';
 import { DatePattern, formatDate } from '../../models/date-text';
+import { preventWrongValues } from '../../pipes/prevent-wrong-values';
+import { roundNumber } from '../../pipes/round-number';
 
 /** The nearest whole number, halves away from zero; no text for anything that is not a number. */
 export function wholeNumber(value: unknown): string {
@@ -13,4 +15,10 @@ export function wholeNumber(value: unknown): string {
 export function formatApiDateAs(value: unknown, pattern: DatePattern): string {
   const date = parseApiDate(value);
   return date ? formatDate(date, pattern) : '';
+}
+
+/** A temperature as the screens show it, rounded; none where they show "N.D.". */
+export function shownDegrees(value: unknown): number | null {
+  const checked = preventWrongValues(roundNumber(value));
+  return typeof checked === 'number' ? checked : null;
 }

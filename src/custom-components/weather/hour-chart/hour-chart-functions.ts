@@ -1,9 +1,8 @@
 import { scaleLinear } from 'd3-scale';
 import { curveMonotoneX, line } from 'd3-shape';
 import { parseApiDate } from '../../../models/api-date';
-import { preventWrongValues } from '../../../pipes/prevent-wrong-values';
-import { roundNumber } from '../../../pipes/round-number';
-import { spokenDegrees } from '../../spoken-values';
+import { shownDegrees } from '../display-format';
+import { spokenDegreeSpan } from '../../spoken-values';
 import { HourSelection } from '../hour-forecast/day-groups';
 import { SunEvent, SunMark, clockText, spokenClock } from '../../sun/sun-functions';
 
@@ -51,12 +50,6 @@ export interface HourChartGeometry {
   dayStarts: number[];
 }
 
-/** A temperature as the cards show it, rounded; none where they show "N.D.". */
-function shown(value: unknown): number | null {
-  const checked = preventWrongValues(roundNumber(value));
-  return typeof checked === 'number' ? checked : null;
-}
-
 /** An intensity class 0 to 3, or none for anything else. */
 function intensity(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 3 ? value : null;
@@ -80,8 +73,8 @@ export function hourChartGeometry(
   itemWidth: number,
 ): HourChartGeometry {
   const hours = days.flat();
-  const temperatures = hours.map((hour) => shown(hour?.tMed));
-  const feelsLike = hours.map((hour) => shown(hour?.utci));
+  const temperatures = hours.map((hour) => shownDegrees(hour?.tMed));
+  const feelsLike = hours.map((hour) => shownDegrees(hour?.utci));
   const values = [...temperatures, ...feelsLike].filter((v): v is number => v !== null);
   const low = values.length ? Math.min(...values) - 1 : 0;
   const high = values.length ? Math.max(...values) + 1 : 1;
@@ -170,7 +163,7 @@ function spokenHours(hours: readonly number[]): string {
 /** "Das 6 às 23 horas, de 7 a 11 graus; chuva forte às 9 e às 10 horas". */
 export function daySummary(hours: readonly (ChartHour | null | undefined)[]): string {
   const clock = hours.map((hour) => hourOf(hour?.dataPrev)).filter((h): h is number => h !== null);
-  const temperatures = hours.map((hour) => shown(hour?.tMed)).filter((t): t is number => t !== null);
+  const temperatures = hours.map((hour) => shownDegrees(hour?.tMed)).filter((t): t is number => t !== null);
   if (clock.length === 0) return '';
   const first = clock[0];
   const span =
@@ -179,11 +172,7 @@ export function daySummary(hours: readonly (ChartHour | null | undefined)[]): st
       : `${from(first)} ${at(clock[clock.length - 1])} horas`;
   const parts = [span.charAt(0).toUpperCase() + span.slice(1)];
   if (temperatures.length) {
-    const low = Math.min(...temperatures);
-    const high = Math.max(...temperatures);
-    parts.push(
-      low === high ? spokenDegrees(low) : `de ${spokenDegrees(low).replace(/ graus?$/, '')} a ${spokenDegrees(high)}`,
-    );
+    parts.push(spokenDegreeSpan(Math.min(...temperatures), Math.max(...temperatures)));
   }
   const rain = [3, 2, 1]
     .map((level) => ({

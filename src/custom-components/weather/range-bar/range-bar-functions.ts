@@ -1,7 +1,6 @@
 import { scaleLinear } from 'd3-scale';
-import { preventWrongValues } from '../../../pipes/prevent-wrong-values';
-import { roundNumber } from '../../../pipes/round-number';
-import { spokenDay, spokenDegrees } from '../../spoken-values';
+import { shownDegrees } from '../display-format';
+import { spokenDay, spokenDegreeSpan } from '../../spoken-values';
 
 /** A day's lowest and highest temperature as the strip shows them. */
 export interface DayRange {
@@ -24,16 +23,10 @@ export interface DayTemperatures {
   dataPrev?: unknown;
 }
 
-/** A temperature as the strip shows it, rounded; none where it shows "N.D.". */
-function shown(value: unknown): number | null {
-  const checked = preventWrongValues(roundNumber(value));
-  return typeof checked === 'number' ? checked : null;
-}
-
 /** The day's range, or none when either end is missing; ends given the wrong way round are put right. */
 export function dayRange(day: DayTemperatures | null | undefined): DayRange | null {
-  const low = shown(day?.tMin);
-  const high = shown(day?.tMax);
+  const low = shownDegrees(day?.tMin);
+  const high = shownDegrees(day?.tMax);
   if (low === null || high === null) return null;
   return { min: Math.min(low, high), max: Math.max(low, high) };
 }
@@ -78,12 +71,10 @@ export function weekSummary(days: readonly (DayTemperatures | null | undefined)[
   const high = Math.max(...ranges.filter((r) => r).map((r) => r!.max));
   const warmest = ranges.findIndex((range) => range?.max === high);
   const coolest = ranges.findIndex((range) => range?.min === low);
-  const span =
-    low === high ? spokenDegrees(low) : `de ${spokenDegrees(low).replace(/ graus?$/, '')} a ${spokenDegrees(high)}`;
   const day = (index: number) => spokenDay(list[index]?.dataPrev);
   const extremes = [
     day(warmest) && `a máxima mais alta ${day(warmest)}`,
     day(coolest) && `a mínima mais baixa ${day(coolest)}`,
   ].filter(Boolean);
-  return `Nestes dias, ${span}${extremes.length ? `; ${extremes.join(', ')}` : ''}`;
+  return `Nestes dias, ${spokenDegreeSpan(low, high)}${extremes.length ? `; ${extremes.join(', ')}` : ''}`;
 }
