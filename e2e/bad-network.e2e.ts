@@ -1,7 +1,7 @@
 import { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { newPhoneContext, screenshot } from './support/browser';
-import { browserForFile, uncaughtErrors } from './support/journey';
+import { browserForFile, openInstalledApp, uncaughtErrors } from './support/journey';
 import {
   conditions,
   exactly,
@@ -16,7 +16,6 @@ import {
 } from './support/app';
 import { axeFindings } from './support/axe';
 import { setNetwork } from './support/network';
-import { waitForInstalledWorker } from './support/service-worker';
 
 const appUrl = inject('appUrl');
 const browser = browserForFile();
@@ -223,12 +222,7 @@ describe('offline', () => {
     'picking a place whose forecast is not stored says so by name, keeps the place shown and asks once (%s)',
     async (colorScheme) => {
       // Installed, as a phone holds the app: its screens open without the network.
-      const context = await newPhoneContext(browser(), { colorScheme, serviceWorkers: 'allow' });
-      const page = await context.newPage();
-      const errors = uncaughtErrors(page);
-      await page.goto(appUrl);
-      await waitForPlace(page, 'Lisboa');
-      await waitForInstalledWorker(page);
+      const { context, page, errors } = await openInstalledApp(browser(), appUrl, { colorScheme });
       const forecasts = countForecastRequests(page);
 
       await setNetwork(context, false);

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { newPhoneContext, screenshot } from './support/browser';
-import { browserForFile, uncaughtErrors } from './support/journey';
+import { browserForFile, openInstalledApp, uncaughtErrors } from './support/journey';
 import {
   LISBOA,
   api,
@@ -19,7 +19,6 @@ import {
 } from './support/app';
 import { placesWithWarnings } from '../server/src/forecast/warnings';
 import { Location } from '../src/models/location';
-import { waitForInstalledWorker } from './support/service-worker';
 import { axeFindings } from './support/axe';
 import { setNetwork } from './support/network';
 
@@ -34,16 +33,6 @@ interface ManifestIcon {
   sizes: string;
   type: string;
   purpose?: string;
-}
-
-async function installedApp() {
-  const context = await newPhoneContext(browser(), { serviceWorkers: 'allow' });
-  const page = await context.newPage();
-  const errors = uncaughtErrors(page);
-  await page.goto(appUrl);
-  await waitForPlace(page, 'Lisboa');
-  await waitForInstalledWorker(page);
-  return { context, page, errors };
 }
 
 describe('installing the app', () => {
@@ -92,7 +81,7 @@ describe('installing the app', () => {
   });
 
   it('the worker controls the page after the first reload and keeps files only, no API answer', async () => {
-    const { context, page, errors } = await installedApp();
+    const { context, page, errors } = await openInstalledApp(browser(), appUrl);
     await page.reload();
     await waitForPlace(page, 'Lisboa');
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/ngsw-worker\.js$/);
@@ -116,7 +105,7 @@ describe('installing the app', () => {
       (place) => places.filter((other) => other.local === place.local).length === 1,
     );
     if (!withWarnings) throw new Error('no place of the stand-in has warnings today');
-    const { context, page } = await installedApp();
+    const { context, page } = await openInstalledApp(browser(), appUrl);
     await searchAndPick(page, withWarnings.local, withWarnings.local);
     await waitForPlace(page, withWarnings.local);
 
@@ -152,7 +141,7 @@ describe('installing the app', () => {
 
 describe('releasing a new version', () => {
   it('the running app goes on with its version; the next start runs the new one', async () => {
-    const { context, page, errors } = await installedApp();
+    const { context, page, errors } = await openInstalledApp(browser(), appUrl);
     // The next release: a changed index.html, its hash in a new ngsw.json, every other file the same.
     const html = (await (await fetch(`${appUrl}/index.html`)).text()).replace(
       '<title>',
