@@ -3,7 +3,9 @@ import http from 'node:http';
 import { AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { Page } from 'playwright-core';
+import { Browser, Page } from 'playwright-core';
+import { newPhoneContext } from '../e2e/support/browser';
+import { slowUncachedPage } from './paint';
 import { openAndTime } from './start-report';
 
 const types: Record<string, string> = {
@@ -79,4 +81,14 @@ export function timeFloorStart(page: Page, floorUrl: string): Promise<number> {
     (visibleMs: number) => visibleMs,
     null,
   );
+}
+
+/** A floor's start in a fresh phone context of the browser, on the same slowed, uncached page as the app's. */
+export async function floorStart(browser: Browser, floorUrl: string): Promise<number> {
+  const context = await newPhoneContext(browser);
+  try {
+    return await timeFloorStart(await slowUncachedPage(context), floorUrl);
+  } finally {
+    await context.close();
+  }
 }

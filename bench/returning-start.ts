@@ -6,7 +6,7 @@ import { waitForInstalledWorker } from '../e2e/support/service-worker';
 import { LAST_FORECAST_KEY } from '../src/app/last-forecast/last-forecast-functions';
 import { CPU_SLOWDOWN, hasWebBuild, median, printTimes, slowPage, withAppInBrowser } from './app-in-browser';
 import { Benchmark } from './benchmark';
-import { timeFloorStart, withFloorServer } from './floor-page';
+import { floorStart, withFloorServer } from './floor-page';
 import { POSITION, floorsDir } from './floors';
 import { slowUncachedPage, timeStart } from './paint';
 import { openAndTime } from './start-report';
@@ -115,15 +115,6 @@ async function throughWorker(browser: Browser, appUrl: string): Promise<Start> {
         await served.close();
       },
     );
-  } finally {
-    await context.close();
-  }
-}
-
-async function floorStart(browser: Browser, url: string): Promise<number> {
-  const context = await newPhoneContext(browser);
-  try {
-    return await timeFloorStart(await slowUncachedPage(context), url);
   } finally {
     await context.close();
   }

@@ -6,7 +6,7 @@ import { waitForInstalledWorker } from '../e2e/support/service-worker';
 import { Benchmark } from './benchmark';
 import { CPU_SLOWDOWN, hasWebBuild, median, printTimes, withAppInBrowser } from './app-in-browser';
 import { slowUncachedPage, timeStart } from './paint';
-import { timeFloorStart, withFloorServer } from './floor-page';
+import { floorStart, withFloorServer } from './floor-page';
 import { floorsDir } from './floors';
 
 const RUNS = 7;
@@ -40,16 +40,6 @@ async function startsWithWorker(browser: Browser, appUrl: string): Promise<Worke
       return visibleMs;
     };
     return { first: await visit(), later: await visit() };
-  } finally {
-    await context.close();
-  }
-}
-
-/** The empty Ionic tabs app's start, timed the same way in the same browser. */
-async function floorStart(browser: Browser, floorUrl: string): Promise<number> {
-  const context = await newPhoneContext(browser);
-  try {
-    return await timeFloorStart(await slowUncachedPage(context), floorUrl);
   } finally {
     await context.close();
   }
