@@ -29,7 +29,7 @@ const STORED_COPY_AFTER_MS = 2_500;
 /** The shorter one of the reads of the account's or the device's settings. */
 const SETTINGS_TIME_LIMIT_MS = 5_000;
 
-const isForecastRequest = (url: string) => /\/api\/location\/\d+$/.test(new URL(url).pathname);
+const isForecastRequest = (url: string | URL) => /\/api\/location\/\d+$/.test(new URL(url).pathname);
 const tryAgain = (page: Page) => shown(page, 'page-home .no-forecast button');
 
 /** Counts the forecast requests the page sends. */
@@ -47,7 +47,8 @@ function countForecastRequests(page: Page): { count: () => number } {
  */
 async function countMessages(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    const seen = ((globalThis as unknown as { shownMessages: string[] }).shownMessages = []);
+    const seen: string[] = [];
+    (globalThis as unknown as { shownMessages: string[] }).shownMessages = seen;
     new MutationObserver((changes) => {
       for (const change of changes)
         for (const node of change.addedNodes)

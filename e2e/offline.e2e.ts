@@ -153,7 +153,8 @@ describe('releasing a new version', () => {
     // The worker also checks by itself when idle after a start, and may find the release before the
     // journey asks: its answer is listened for before the release is out, so neither is missed.
     await page.evaluate(() => {
-      const seen = ((window as unknown as { workerVersionEvents: string[] }).workerVersionEvents = []);
+      const seen: string[] = [];
+      (window as unknown as { workerVersionEvents: string[] }).workerVersionEvents = seen;
       navigator.serviceWorker.addEventListener('message', (event) => {
         if (event.data?.type === 'VERSION_READY' || event.data?.type === 'VERSION_INSTALLATION_FAILED')
           seen.push(event.data.type);

@@ -91,13 +91,13 @@ export const PORTAL_HEADERS: FastifyHelmetRouteOptions = {
 };
 
 /** The headers of every answer of ours, but the portal's pages. */
-const APP_HEADERS: HelmetOptions = {
+const APP_HEADERS = {
   contentSecurityPolicy: { useDefaults: false, directives: APP_CSP_DIRECTIVES },
   frameguard: { action: 'deny' },
   // Nothing of our addresses reaches other sites; 'no-referrer' would also blank the Origin of our
   // own form posts, which the origin check needs.
   referrerPolicy: { policy: 'same-origin' },
-};
+} satisfies HelmetOptions;
 
 /** Security headers on every answer: the app, its scripts, the API, the push service and the portal. */
 export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
