@@ -1,11 +1,13 @@
 import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { LAST_FORECAST_KEY } from '../src/app/last-forecast/last-forecast-functions';
+import { LAST_FORECAST_KEY, TEXT_STYLES } from '../src/app/last-forecast/last-forecast-functions';
 import { newPhoneContext, screenshot } from './support/browser';
 import { browserForFile, uncaughtErrors } from './support/journey';
 import { NEAR_PORTO, conditions, waitForPlace } from './support/app';
 
 const appUrl = inject('appUrl');
+/** The texts of the live panel that the snapshot draws, in its order. */
+const LIVE_TEXTS = '.temperature, .range span, .description, .place-name';
 const browser = browserForFile();
 
 interface Drawn {
@@ -29,9 +31,9 @@ interface StartSeen {
 /**
  * Notes at every frame from the page's start what it shows: the snapshot in the launch screen, the
  * live current conditions, or neither; and the boxes of their texts when each first shows. The
- * live panel's boxes are its texts' content boxes, as the snapshot keeps them.
+ * live panel's boxes are those of its texts (`liveTexts`), content boxes as the snapshot keeps them.
  */
-function watchStart(): void {
+function watchStart(liveTexts: string): void {
   const seen: StartSeen = {
     snapshotFrames: 0,
     emptyFrames: 0,
@@ -65,18 +67,61 @@ function watchStart(): void {
       seen.snapshotHidden ??= !!snapshot.closest('[aria-hidden="true"]');
     } else if (!live && seen.snapshotFrames > 0) seen.emptyFrames++;
     if (live) {
-      seen.live = Array.from(
-        panel.querySelectorAll('.temperature, .range span, .description, .place-name'),
-        (element) => ({
-          text: (element.textContent ?? '').trim(),
-          box: box(element),
-        }),
-      );
+      seen.live = Array.from(panel.querySelectorAll(liveTexts), (element) => ({
+        text: (element.textContent ?? '').trim(),
+        box: box(element),
+      }));
       return;
     }
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+/** The box of the element `selector` finds, out to whole pixels. */
+async function boxOf(page: Page, selector: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = (await page.locator(selector).first().boundingBox())!;
+  const x = Math.floor(box.x);
+  const y = Math.floor(box.y);
+  return { x, y, width: Math.ceil(box.x + box.width) - x, height: Math.ceil(box.y + box.height) - y };
+}
+
+/** The share of the pixels of two pictures of one size that differ to the eye, compared in `page`. */
+function differentPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async (sources) => {
+      const pixels = await Promise.all(
+        sources.map(async (source) => {
+          const picture = new Image();
+          picture.src = `data:image/png;base64,${source}`;
+          await picture.decode();
+          const canvas = new OffscreenCanvas(picture.width, picture.height);
+          const context = canvas.getContext('2d')!;
+          context.drawImage(picture, 0, 0);
+          return context.getImageData(0, 0, picture.width, picture.height).data;
+        }),
+      );
+      let different = 0;
+      for (let i = 0; i < pixels[0].length; i += 4) {
+        const distance = [0, 1, 2].reduce((sum, c) => sum + Math.abs(pixels[0][i + c] - pixels[1][i + c]), 0);
+        if (distance > 48) different++;
+      }
+      return different / (pixels[0].length / 4);
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+/** The styles of the texts `selector` finds that the snapshot keeps, as the page computes them. */
+function stylesOf(page: Page, selector: string): Promise<Record<string, string>[]> {
+  return page.evaluate(
+    ([selector, names]) =>
+      Array.from(document.querySelectorAll(selector), (element) => {
+        const style = getComputedStyle(element);
+        return Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name)]));
+      }),
+    [selector, [...TEXT_STYLES]] as const,
+  );
 }
 
 async function started(page: Page): Promise<StartSeen> {
@@ -86,7 +131,7 @@ async function started(page: Page): Promise<StartSeen> {
 
 /** A first start near Porto, until the forecast shown is kept for the next. */
 async function firstStart(context: BrowserContext): Promise<{ page: Page; seen: StartSeen }> {
-  await context.addInitScript(watchStart);
+  await context.addInitScript(watchStart, LIVE_TEXTS);
   const page = await context.newPage();
   await page.goto(appUrl);
   const seen = await started(page);
@@ -129,8 +174,17 @@ describe('the last forecast before the app loads', () => {
     await context.close();
   });
 
-  it.each(['light', 'dark'] as const)('looks like the home screen it was kept from, %s', async (colorScheme) => {
-    const context = await newPhoneContext(browser(), { position: NEAR_PORTO, colorScheme });
+  it.each([
+    ['light', 390],
+    ['dark', 390],
+    ['light', 320],
+    ['dark', 320],
+  ] as const)('looks like the home screen it was kept from, %s, %i wide', async (colorScheme, width) => {
+    const context = await newPhoneContext(browser(), {
+      position: NEAR_PORTO,
+      colorScheme,
+      viewport: { width, height: 844 },
+    });
     const { page } = await firstStart(context);
     // The app's scripts held back, so that the snapshot stays on screen to be looked at.
     let release: () => void = () => undefined;
@@ -141,9 +195,21 @@ describe('the last forecast before the app loads', () => {
     });
     void page.reload();
     await page.locator('.launch.last-forecast').waitFor();
-    await screenshot(page, `last-forecast-${colorScheme}`);
+    await screenshot(page, `last-forecast-${colorScheme}-${width}`);
+    // The temperature and the glyph, as the snapshot draws them and then as the live panel does.
+    const clips = await Promise.all(['div', 'svg'].map((part) => boxOf(page, `.launch.last-forecast > ${part}`)));
+    const drawn = await Promise.all(clips.map((clip) => page.screenshot({ clip })));
+    const drawnStyles = await stylesOf(page, '.launch.last-forecast > div');
     release();
     await waitForPlace(page, 'Porto');
+    await conditions(page).locator('weather-icon svg use').first().waitFor({ state: 'attached' });
+    const live = await Promise.all(clips.map((clip) => page.screenshot({ clip })));
+    await screenshot(page, `last-forecast-${colorScheme}-${width}-taken-over`);
+    for (const [i, picture] of drawn.entries()) {
+      expect(await differentPixels(page, picture, live[i])).toBeLessThan(0.01);
+    }
+    // Every text set as the live one is (the snapshot's own time comes last).
+    expect(drawnStyles.slice(0, -1)).toEqual(await stylesOf(page, LIVE_TEXTS));
     await context.close();
   });
 });

@@ -24,11 +24,11 @@ describe('the page script that draws the last forecast', () => {
 
   it('takes the place of the one written before it and leaves the rest of the page alone', () => {
     const bare = '<body>\n  <!-- end of the launch screen -->\n  <app-root></app-root>\n</body>\n';
-    const once = withScript(bare, 'a()');
+    const once = withScript(bare, '//a\na()');
     expect(once).toBe(
-      `<body>\n  <!-- end of the launch screen -->\n${SCRIPT_NOTE}  <script>a()</script>\n  <app-root></app-root>\n</body>\n`,
+      `<body>\n  <!-- end of the launch screen -->\n${SCRIPT_NOTE}  <script>//a\na()</script>\n  <app-root></app-root>\n</body>\n`,
     );
-    expect(withScript(once, 'b()')).toBe(withScript(bare, 'b()'));
+    expect(withScript(once, '//b\nb()')).toBe(withScript(bare, '//b\nb()'));
     expect(() => withScript('<body></body>', 'a()')).toThrow(/launch screen/);
   });
 });

@@ -16,7 +16,13 @@ export const SCRIPT_NOTE =
   '  <!-- The last forecast shown, drawn in the launch screen before the app loads; written by\n' +
   '       scripts/write-last-forecast-script.ts from src/app/last-forecast: do not edit. -->\n';
 
-/** The script as it goes into the page: one line, minified, run where it stands. */
+/**
+ * Asks the engine to compile every function of the script with the script itself: all of them run
+ * at once, and compiling each as it is first called would take longer than compiling them together.
+ */
+const COMPILE_ALL_NOW = '//# allFunctionsCalledOnLoad\n';
+
+/** The script as it goes into the page: minified, run where it stands. */
 export function lastForecastScript(): string {
   const { outputFiles } = buildSync({
     entryPoints: [path.join(root, 'src', 'app', 'last-forecast', 'last-forecast-page-script.ts')],
@@ -27,7 +33,7 @@ export function lastForecastScript(): string {
     legalComments: 'none',
     write: false,
   });
-  return outputFiles[0].text.trim();
+  return COMPILE_ALL_NOW + outputFiles[0].text.trim();
 }
 
 /** How the security policy names the script: its SHA-256 hash, as a source of script-src. */
@@ -42,7 +48,8 @@ export function withScript(page: string, script: string): string {
   if (at < 0) throw new Error('index.html has no launch screen to put the script after');
   const before = page.slice(0, at + launchEnd.length);
   let rest = page.slice(at + launchEnd.length);
-  if (rest.startsWith(SCRIPT_NOTE)) rest = rest.slice(rest.indexOf('\n', SCRIPT_NOTE.length) + 1);
+  const scriptEnd = '</script>\n';
+  if (rest.startsWith(SCRIPT_NOTE)) rest = rest.slice(rest.indexOf(scriptEnd, SCRIPT_NOTE.length) + scriptEnd.length);
   return `${before}${SCRIPT_NOTE}  <script>${script}</script>\n${rest}`;
 }
 

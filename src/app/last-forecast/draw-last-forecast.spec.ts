@@ -10,11 +10,31 @@ const snapshot: Snapshot = {
   time: '08:00',
   scheme: 'light',
   width: window.innerWidth,
+  style: { color: 'rgb(31, 41, 51)', 'font-family': '"Helvetica Neue", sans-serif' },
   texts: [
     { x: 112, y: 68, w: 77, h: 92, text: '8º', wraps: false, style: { 'font-size': '92px' } },
     { x: 135, y: 238, w: 96, h: 28, text: '<img src=x onerror="alert(1)">', wraps: true, style: {} },
   ],
-  pictures: [{ x: 202, y: 78, w: 72, h: 72, src: 'data:image/svg+xml,%3Csvg/%3E' }],
+  glyphs: [
+    {
+      x: 202,
+      y: 78,
+      w: 72,
+      h: 72,
+      svg: [
+        'svg',
+        { viewBox: '0 0 64 64' },
+        [
+          ['defs', {}, [['mask', { id: 'lf-wm1', maskUnits: 'userSpaceOnUse' }, [['rect', { width: '64' }, []]]]]],
+          [
+            'g',
+            { color: 'rgb(255, 179, 0)', mask: 'url(#lf-wm1)' },
+            [['circle', { r: '10', fill: 'currentColor' }, []]],
+          ],
+        ],
+      ],
+    },
+  ],
   mark: { x: 16, y: 282, w: 358, h: 20, style: { 'text-align': 'center' } },
 };
 
@@ -27,7 +47,9 @@ describe('drawing the last forecast before the app loads', () => {
     launch.innerHTML = '<svg class="light"></svg>';
     document.body.append(launch);
     // A light window of the snapshot's width.
-    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('width') }));
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query.includes('(prefers-color-scheme: light)') && query.includes(`${window.innerWidth - 0.5}px`),
+    }));
   });
 
   afterEach(() => {
@@ -37,21 +59,29 @@ describe('drawing the last forecast before the app loads', () => {
     vi.restoreAllMocks();
   });
 
-  it('draws its texts as text, its glyphs as pictures and its own time, where they stood', () => {
+  it('draws its texts as text, its glyphs as SVG and its own time, where they stood', () => {
     localStorage.setItem(LAST_FORECAST_KEY, JSON.stringify(snapshot));
     drawLastForecast(window);
     expect(launch.classList).toContain('last-forecast');
+    // The styles all texts share are set once, for them to take.
+    expect([launch.style.color, launch.style.fontFamily]).toEqual(['rgb(31, 41, 51)', '"Helvetica Neue", sans-serif']);
     const drawn = [...launch.children].map((element) => {
-      const { left, top, width, whiteSpace, fontSize } = (element as HTMLElement).style;
-      return [element.localName, element.textContent, left, top, width, whiteSpace, fontSize];
+      const { left, top, width, whiteSpace, fontSize, textAlign } = (element as HTMLElement).style;
+      return [element.localName, element.textContent, left, top, width, whiteSpace, fontSize, textAlign];
     });
     expect(drawn).toEqual([
-      ['div', '8º', '112px', '68px', '77px', 'nowrap', '92px'],
-      ['div', '<img src=x onerror="alert(1)">', '135px', '238px', '96px', 'normal', ''],
-      ['img', '', '202px', '78px', '72px', '', ''],
-      ['div', 'às 08:00', '16px', '282px', '358px', 'nowrap', ''],
+      ['div', '8º', '112px', '68px', '77px', 'nowrap', '92px', ''],
+      ['div', '<img src=x onerror="alert(1)">', '135px', '238px', '96px', 'normal', '', ''],
+      ['svg', '', '202px', '78px', '72px', '', '', ''],
+      ['div', 'às 08:00', '16px', '282px', '358px', 'nowrap', '', 'center'],
     ]);
-    expect(launch.querySelector('img')!.getAttribute('src')).toBe(snapshot.pictures[0].src);
+    const glyph = launch.querySelector('svg')!;
+    expect(glyph.namespaceURI).toBe('http://www.w3.org/2000/svg');
+    expect(glyph.outerHTML.replace(/ style="[^"]*"/, '')).toBe(
+      '<svg viewBox="0 0 64 64"><defs><mask id="lf-wm1" maskUnits="userSpaceOnUse"><rect width="64"></rect></mask></defs>' +
+        '<g color="rgb(255, 179, 0)" mask="url(#lf-wm1)"><circle r="10" fill="currentColor"></circle></g></svg>',
+    );
+    expect(launch.querySelector('img')).toBeNull();
   });
 
   it.each([
@@ -60,7 +90,15 @@ describe('drawing the last forecast before the app loads', () => {
       'a snapshot of the other scheme',
       () => localStorage.setItem(LAST_FORECAST_KEY, JSON.stringify({ ...snapshot, scheme: 'dark' })),
     ],
-    ['a corrupt snapshot', () => localStorage.setItem(LAST_FORECAST_KEY, '{"v":1')],
+    ['a corrupt snapshot', () => localStorage.setItem(LAST_FORECAST_KEY, '{"v":2')],
+    [
+      'a snapshot whose glyph holds a script',
+      () =>
+        localStorage.setItem(
+          LAST_FORECAST_KEY,
+          JSON.stringify({ ...snapshot, glyphs: [{ ...snapshot.glyphs[0], svg: ['svg', {}, [['script', {}, []]]] }] }),
+        ),
+    ],
     [
       'a storage that refuses to be read',
       () =>

@@ -3,26 +3,77 @@ import {
   PanelView,
   SNAPSHOT_VERSION,
   Snapshot,
+  SvgNode,
   localDay,
   readSnapshot,
   snapshotOf,
   timeMark,
 } from './last-forecast-functions';
 
-const style = { color: 'rgb(31, 41, 51)', 'font-size': '92px', 'font-weight': '200', 'line-height': '92px' };
+const large = { 'font-size': '92px', 'font-weight': '200', 'line-height': '92px' };
+const muted = { color: 'rgba(31, 41, 51, 0.7)' };
+
+/** A glyph as the sprite draws it: a sun cut by the cloud's outline, and the cloud. */
+const glyph: SvgNode = [
+  'svg',
+  { viewBox: '0 0 64 64' },
+  [
+    [
+      'defs',
+      {},
+      [
+        [
+          'mask',
+          { id: 'lf-wm1', maskUnits: 'userSpaceOnUse', x: '0', y: '0', width: '64', height: '64' },
+          [
+            ['rect', { width: '64', height: '64', fill: '#fff' }, []],
+            ['path', { d: 'M27.2 52H50A9 9 0 1 0 48.7 34.1Z', stroke: '#000', 'stroke-width': '7' }, []],
+          ],
+        ],
+      ],
+    ],
+    [
+      'g',
+      { color: 'rgb(31, 41, 51)' },
+      [
+        [
+          'g',
+          { fill: 'currentColor', mask: 'url(#lf-wm1)', color: 'rgb(255, 179, 0)' },
+          [['circle', { cx: '25', cy: '25', r: '10' }, []]],
+        ],
+      ],
+    ],
+    [
+      'g',
+      { color: 'rgb(31, 41, 51)' },
+      [
+        [
+          'g',
+          { fill: 'none', stroke: 'currentColor', transform: 'rotate(18 27 52)' },
+          [['path', { d: 'M25 11L25 6.5' }, []]],
+        ],
+      ],
+    ],
+  ],
+];
 
 /** What the panel shows for Porto at 390 px: its temperature, range, description, place and glyph. */
 const panel: PanelView = {
+  style: {
+    color: 'rgb(31, 41, 51)',
+    'font-family': '-apple-system, "Helvetica Neue", sans-serif',
+    'font-size': '17px',
+  },
   texts: [
-    { x: 112, y: 68, w: 77, h: 92, text: '8º', wraps: false, style },
-    { x: 130, y: 170, w: 62, h: 24, text: 'Max 11º', wraps: false, style },
-    { x: 200, y: 170, w: 6, h: 24, text: '/', wraps: false, style },
-    { x: 214, y: 170, w: 56, h: 24, text: 'Min 7º', wraps: false, style },
-    { x: 124, y: 202, w: 142, h: 24, text: 'Períodos de chuva', wraps: false, style },
-    { x: 135, y: 238, w: 96, h: 28, text: 'Porto', wraps: false, style },
+    { x: 112, y: 68, w: 77, h: 92, text: '8º', wraps: false, style: large },
+    { x: 130, y: 170, w: 62, h: 24, text: 'Max 11º', wraps: false, style: {} },
+    { x: 200, y: 170, w: 6, h: 24, text: '/', wraps: false, style: muted },
+    { x: 214, y: 170, w: 56, h: 24, text: 'Min 7º', wraps: false, style: {} },
+    { x: 124, y: 202, w: 142, h: 24, text: 'Períodos de chuva', wraps: false, style: muted },
+    { x: 135, y: 238, w: 96, h: 28, text: 'Porto', wraps: false, style: { 'font-weight': '600' } },
   ],
-  pictures: [{ x: 202, y: 78, w: 72, h: 72, src: "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'/%3E" }],
-  mark: { x: 16, y: 282, w: 358, h: 20, style: { color: 'rgba(31, 41, 51, 0.7)', 'font-size': '14px' } },
+  glyphs: [{ x: 202, y: 78, w: 72, h: 72, svg: glyph }],
+  mark: { x: 16, y: 282, w: 358, h: 20, style: { ...muted, 'font-size': '14px' } },
   width: 390,
 };
 
@@ -35,11 +86,29 @@ const written = (changes: Partial<Snapshot> = {}): Snapshot => ({
   ...changes,
 });
 
-const reading: { at: number; scheme: ColourScheme; fitsWidth: (width: number) => boolean } = {
+/** A light window 390 px wide. */
+const reading: { at: number; fits: (scheme: ColourScheme, width: number) => boolean } = {
   at: now,
-  scheme: 'light',
-  fitsWidth: (width) => width === 390,
+  fits: (scheme, width) => scheme === 'light' && width === 390,
 };
+
+/** The snapshot with its glyph's drawing changed by `change`. */
+const withGlyph = (change: (svg: SvgNode) => SvgNode) =>
+  JSON.stringify(written({ glyphs: [{ ...panel.glyphs[0], svg: change(structuredClone(glyph)) }] }));
+
+/** The glyph's first layer with `part` in place of its circle. */
+const withPart = (part: unknown) =>
+  withGlyph((svg) => {
+    svg[2][1][2][0][2] = [part as SvgNode];
+    return svg;
+  });
+
+/** `depth` groups, one in the other, around a circle. */
+const nested = (depth: number): SvgNode => (depth === 0 ? ['circle', { r: '1' }, []] : ['g', {}, [nested(depth - 1)]]);
+
+/** The snapshot with its first text set in `style`. */
+const withTextStyle = (style: Record<string, string>) =>
+  JSON.stringify(written({ texts: [{ ...panel.texts[0], style }] }));
 
 describe('writing the snapshot', () => {
   it("keeps what the panel shows, in place, with the forecast's time as the clock reads it", () => {
@@ -87,10 +156,27 @@ describe('reading the snapshot', () => {
     expect(readSnapshot(JSON.stringify(written()), reading)).toEqual(written());
   });
 
-  it.each([
+  it.each<[string, Partial<Snapshot>, Partial<typeof reading>]>([
     ['of a forecast a minute short of a day old', { at: now - hours(24) + 60_000 }, {}],
     ['of a forecast an hour ahead of the clock', { at: now + hours(1) }, {}],
-    ['in the scheme it was written in', { scheme: 'dark' as const }, { scheme: 'dark' as const }],
+    [
+      'in the scheme it was written in',
+      { scheme: 'dark' as const },
+      { fits: (scheme, width) => scheme === 'dark' && width === 390 },
+    ],
+    ['with no glyph', { glyphs: [] }, {}],
+    [
+      'of a one-piece glyph',
+      {
+        glyphs: [
+          {
+            ...panel.glyphs[0],
+            svg: ['svg', { viewBox: '0 0 64 64' }, [['circle', { fill: '#FFB300', r: '13' }, []]]],
+          },
+        ],
+      },
+      {},
+    ],
   ])('draws one %s', (_, changes, now) => {
     expect(readSnapshot(JSON.stringify(written(changes)), { ...reading, ...now })).not.toBeNull();
   });
@@ -100,9 +186,10 @@ describe('reading the snapshot', () => {
     ['an empty entry', ''],
     ['text that is no JSON', '{"v":1,'],
     ['a list', '[1,2]'],
-    ['another form', JSON.stringify(written({ v: 2 as never }))],
-    ['another colour scheme', JSON.stringify(written()), { scheme: 'dark' }],
-    ['a window of another width', JSON.stringify(written()), { fitsWidth: (width: number) => width === 844 }],
+    ['the form before this one', JSON.stringify(written({ v: 1 as never }))],
+    ['another colour scheme', JSON.stringify(written({ scheme: 'dark' }))],
+    ['a scheme of no name', JSON.stringify(written({ scheme: 'sepia' as never }))],
+    ['a window of another width', JSON.stringify(written({ width: 844 }))],
     ['a forecast older than a day', JSON.stringify(written({ at: now - hours(24) - 1 }))],
     ['a forecast far ahead of the clock', JSON.stringify(written({ at: now + hours(3) }))],
     ['a time that is no number', JSON.stringify(written({ at: '2027-01-04' as never }))],
@@ -113,15 +200,40 @@ describe('reading the snapshot', () => {
     ['a text out of all bounds', JSON.stringify(written({ texts: [{ ...panel.texts[0], x: 1e9 }] }))],
     ['a text of negative size', JSON.stringify(written({ texts: [{ ...panel.texts[0], w: -5 }] }))],
     ['a box of no number', JSON.stringify(written({ texts: [{ ...panel.texts[0], y: null as never }] }))],
-    [
-      'a style the drawing does not take',
-      JSON.stringify(written({ texts: [{ ...panel.texts[0], style: { background: 'url(https://x.example/)' } }] })),
-    ],
-    [
-      'a picture from elsewhere',
-      JSON.stringify(written({ pictures: [{ ...panel.pictures[0], src: 'https://x.example/glyph.svg' }] })),
-    ],
+    ['a style the drawing does not take', withTextStyle({ background: 'url(https://x.example/)' })],
+    ['a setting that ends its declaration', withTextStyle({ color: 'red;background:url(https://x.example/)' })],
+    ['a setting that ends its block', withTextStyle({ color: 'red}body{display:none' })],
+    ['a setting with an escape', withTextStyle({ 'font-family': '"a\\22 ;b"' })],
+    ['a setting with a string left open', withTextStyle({ 'font-family': '"Inter' })],
+    ['a setting that loads something', withTextStyle({ 'font-family': 'url(https://x.example/f.woff)' })],
+    ['a setting made important', withTextStyle({ color: 'red !important' })],
+    ['shared styles that are no list of styles', JSON.stringify(written({ style: 'color:red' as never }))],
     ['a mark without its style', JSON.stringify(written({ mark: { ...panel.mark, style: null as never } }))],
+    ['a glyph that is no drawing', JSON.stringify(written({ glyphs: [{ ...panel.glyphs[0], svg: 'x' as never }] }))],
+    ['a glyph whose drawing is not SVG at its root', withGlyph((svg) => ['g', svg[1], svg[2]])],
+    ['a script in a glyph', withPart(['script', {}, []])],
+    ['a foreign object in a glyph', withPart(['foreignObject', { width: '10', height: '10' }, []])],
+    ['a link in a glyph', withPart(['a', {}, [['circle', { r: '1' }, []]]])],
+    ['a picture in a glyph', withPart(['image', { width: '10', height: '10' }, []])],
+    ['a nested drawing in a glyph', withPart(['svg', {}, []])],
+    ['a part that links elsewhere', withPart(['path', { href: 'https://x.example/' }, []])],
+    ['a part that links elsewhere the old way', withPart(['path', { 'xlink:href': '#wi-sol-1' }, []])],
+    ['a part with a handler', withPart(['circle', { r: '1', onload: 'alert(1)' }, []])],
+    ['a part with a style', withPart(['circle', { r: '1', style: 'fill:url(https://x.example/)' }, []])],
+    ['a paint from elsewhere', withPart(['circle', { r: '1', fill: 'url(https://x.example/#p)' }, []])],
+    ['a mask of the launch screen', withPart(['g', { mask: 'url(#mark-light-cut)' }, []])],
+    ['a mask of the sprite', withPart(['g', { mask: 'url(#wm1)' }, []])],
+    ['an id that could clash', withPart(['mask', { id: 'wm1' }, []])],
+    ['a setting that is no text', withPart(['circle', { r: 1 }, []])],
+    ['a part with no children list', withPart(['circle', { r: '1' }])],
+    ['a part with attributes of no record', withPart(['circle', [], []])],
+    ['a part of no name', withPart([7, {}, []])],
+    ['a path too long', withPart(['path', { d: 'M0 0'.repeat(2000) }, []])],
+    ['a glyph nested too deep', withPart(nested(12))],
+    [
+      'a glyph of too many parts',
+      withGlyph((svg) => ['svg', svg[1], Array.from({ length: 500 }, (): SvgNode => ['circle', { r: '1' }, []])]),
+    ],
   ])('draws nothing for %s', (_, stored, now) => {
     expect(readSnapshot(stored, { ...reading, ...now })).toBeNull();
   });

@@ -14,7 +14,7 @@ import { formatDate } from '../../models/date-text';
 /** The page's storage entry that holds the snapshot. */
 export const LAST_FORECAST_KEY = 'tavilo.last-forecast';
 /** The snapshot's form; one written in another is not read. */
-export const SNAPSHOT_VERSION = 1;
+export const SNAPSHOT_VERSION = 2;
 /** A snapshot of a forecast older than this is not drawn. */
 export const SNAPSHOT_LIFETIME_MS = 24 * 60 * 60 * 1000;
 /**
@@ -41,19 +41,29 @@ export interface TextPiece extends Box {
   text: string;
   /** Whether the text ran over more than one line. */
   wraps: boolean;
+  /** Its styles where they differ from the shared ones. */
   style: TextStyle;
 }
 
-/** A glyph as a picture that holds all it draws: an SVG image in a data address. */
-export interface PicturePiece extends Box {
-  src: string;
+/**
+ * An SVG element as a plain tree: its name, its attributes and its children. The page builds the
+ * glyph from it in its own markup, which draws with the texts; a picture of its own would make the
+ * browser start a whole document for it first.
+ */
+export type SvgNode = [name: string, attributes: Record<string, string>, children: SvgNode[]];
+
+/** A glyph where it stood, as the SVG it draws. */
+export interface GlyphPiece extends Box {
+  svg: SvgNode;
 }
 
 /** What the panel showed, measured in the page. */
 export interface PanelView {
+  /** The settings most of its texts take, the time mark among them: set once, for all to take. */
+  style: TextStyle;
   texts: TextPiece[];
-  pictures: PicturePiece[];
-  /** Where the snapshot's own time goes, and how it is set. */
+  glyphs: GlyphPiece[];
+  /** Where the snapshot's own time goes, and how it is set where it differs from the shared styles. */
   mark: Box & { style: TextStyle };
   /** The window's width: the boxes hold for that width only. */
   width: number;
@@ -69,7 +79,7 @@ export interface Snapshot extends PanelView {
   scheme: ColourScheme;
 }
 
-/** The styles a text's drawing takes over; any other is no part of a snapshot. */
+/** The styles a text's drawing takes over; any other is no part of a snapshot. All are inherited. */
 export const TEXT_STYLES = [
   'color',
   'font-family',
@@ -84,13 +94,57 @@ export const TEXT_STYLES = [
   'text-transform',
 ] as const;
 
-const PICTURE_SOURCE = 'data:image/svg+xml,';
+/**
+ * A style's setting as the page writes it into a declaration list: words, numbers, colours and
+ * quoted names only, so that no setting can end its declaration and start another. (Written as
+ * runs of plain characters between the other parts, which the page's script checks fastest.)
+ */
+const STYLE_SETTING = /^[-\w\s#%.,]*(?:(?:rgba?\([\d\s.,%]*\)|"[^"\\\n]*"|'[^'\\\n]*')[-\w\s#%.,]*)*$/;
+
+/** The SVG elements a glyph draws with: shapes, groups and the masks that cut them; no other is drawn. */
+const SVG_ELEMENTS = ['g', 'defs', 'mask', 'path', 'circle', 'rect'];
+/** Their geometry and paint, by name: no links, handlers or styles. */
+const SVG_ATTRIBUTES = [
+  'viewBox',
+  'width',
+  'height',
+  'x',
+  'y',
+  'cx',
+  'cy',
+  'r',
+  'd',
+  'transform',
+  'fill',
+  'fill-opacity',
+  'fill-rule',
+  'stroke',
+  'stroke-width',
+  'stroke-linecap',
+  'stroke-linejoin',
+  'color',
+  'mask',
+  'maskUnits',
+  'id',
+];
+/**
+ * The glyph's own ids start so: the launch screen's and the sprite's cannot be taken, nor theirs
+ * pointed at.
+ */
+export const GLYPH_ID_PREFIX = 'lf-';
+const SVG_ID = /^lf-[\w-]{1,40}$/;
+/** Numbers, words, colours, transforms, and references to the glyph's own parts only. */
+const SVG_SETTING =
+  /^[-\w\s.,#%]*(?:(?:(?:rgba?|rotate|translate|scale|matrix)\([-\d\s.,%e]*\)|url\(#lf-[\w-]{1,40}\))[-\w\s.,#%]*)*$/;
+
 const MAX_TEXTS = 40;
-const MAX_PICTURES = 8;
+const MAX_GLYPHS = 4;
 const MAX_TEXT_LENGTH = 200;
-const MAX_PICTURE_LENGTH = 60_000;
 const MAX_STYLE_LENGTH = 300;
 const MAX_COORDINATE = 20_000;
+const MAX_SVG_DEPTH = 8;
+const MAX_SVG_NODES = 400;
+const MAX_SVG_SETTING_LENGTH = 4000;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -108,7 +162,8 @@ const isStyle = (value: unknown): boolean =>
     ([name, setting]) =>
       (TEXT_STYLES as readonly string[]).includes(name) &&
       typeof setting === 'string' &&
-      setting.length <= MAX_STYLE_LENGTH,
+      setting.length <= MAX_STYLE_LENGTH &&
+      STYLE_SETTING.test(setting),
   );
 
 const isText = (value: unknown): boolean =>
@@ -120,12 +175,30 @@ const isText = (value: unknown): boolean =>
   typeof value['wraps'] === 'boolean' &&
   isStyle(value['style']);
 
-const isPicture = (value: unknown): boolean =>
-  isRecord(value) &&
-  isBox(value) &&
-  typeof value['src'] === 'string' &&
-  value['src'].startsWith(PICTURE_SOURCE) &&
-  value['src'].length <= MAX_PICTURE_LENGTH;
+const isSvgAttribute = ([name, setting]: [string, unknown]): boolean =>
+  SVG_ATTRIBUTES.includes(name) &&
+  typeof setting === 'string' &&
+  setting.length <= MAX_SVG_SETTING_LENGTH &&
+  (name === 'id' ? SVG_ID : SVG_SETTING).test(setting);
+
+/**
+ * Whether `node` is an SVG tree the page may build, `depth` levels down in its glyph; `count`
+ * counts the glyph's elements, which may be no more than so many.
+ */
+function isSvgNode(node: unknown, depth: number, count: { nodes: number }): boolean {
+  if (!Array.isArray(node) || node.length !== 3 || depth > MAX_SVG_DEPTH || ++count.nodes > MAX_SVG_NODES) return false;
+  const [name, attributes, children] = node as unknown[];
+  return (
+    (depth === 0 ? name === 'svg' : SVG_ELEMENTS.includes(name as string)) &&
+    isRecord(attributes) &&
+    Object.entries(attributes).every(isSvgAttribute) &&
+    Array.isArray(children) &&
+    children.every((child) => isSvgNode(child, depth + 1, count))
+  );
+}
+
+const isGlyph = (value: unknown): boolean =>
+  isRecord(value) && isBox(value) && isSvgNode(value['svg'], 0, { nodes: 0 });
 
 const listOf = (value: unknown, max: number, each: (item: unknown) => boolean): boolean =>
   Array.isArray(value) && value.length <= max && value.every(each);
@@ -138,13 +211,13 @@ export function localDay(moment: number): string {
 }
 
 /**
- * The stored snapshot if it may be drawn now: readable and whole, of this colour scheme and this
- * window width, of a forecast not older than a day. Anything else draws nothing, and the launch
- * screen shows as it would without a snapshot.
+ * The stored snapshot if it may be drawn now: readable and whole, of the window's colour scheme
+ * and width (`fits` asks the window both at once), of a forecast not older than a day. Anything
+ * else draws nothing, and the launch screen shows as it would without a snapshot.
  */
 export function readSnapshot(
   stored: string | null,
-  now: { at: number; scheme: ColourScheme; fitsWidth: (width: number) => boolean },
+  now: { at: number; fits: (scheme: ColourScheme, width: number) => boolean },
 ): Snapshot | null {
   let value: unknown;
   try {
@@ -152,9 +225,12 @@ export function readSnapshot(
   } catch {
     return null;
   }
-  if (!isRecord(value) || value['v'] !== SNAPSHOT_VERSION || value['scheme'] !== now.scheme) return null;
-  const { at, day, time, width, texts, pictures, mark } = value;
+  if (!isRecord(value) || value['v'] !== SNAPSHOT_VERSION) return null;
+  const { at, day, time, scheme, width, style, texts, glyphs, mark } = value;
   const readable =
+    (scheme === 'light' || scheme === 'dark') &&
+    typeof width === 'number' &&
+    now.fits(scheme, width) &&
     typeof at === 'number' &&
     now.at - at <= SNAPSHOT_LIFETIME_MS &&
     at - now.at <= SNAPSHOT_AHEAD_MS &&
@@ -162,11 +238,10 @@ export function readSnapshot(
     /^\d{4}-\d{2}-\d{2}$/.test(day) &&
     typeof time === 'string' &&
     /^\d{2}:\d{2}$/.test(time) &&
-    typeof width === 'number' &&
-    now.fitsWidth(width) &&
+    isStyle(style) &&
     listOf(texts, MAX_TEXTS, isText) &&
     (texts as unknown[]).length > 0 &&
-    listOf(pictures, MAX_PICTURES, isPicture) &&
+    listOf(glyphs, MAX_GLYPHS, isGlyph) &&
     isRecord(mark) &&
     isBox(mark) &&
     isStyle(mark['style']);
@@ -190,7 +265,7 @@ export function snapshotOf(
   now: { at: number; scheme: ColourScheme },
 ): Snapshot | null {
   if (!view || forecast.outdated) return null;
-  if ([...view.texts, ...view.pictures].some((piece) => piece.w <= 0 || piece.h <= 0)) return null;
+  if ([...view.texts, ...view.glyphs].some((piece) => piece.w <= 0 || piece.h <= 0)) return null;
   const time = parseApiDate(forecast.time) ?? new Date(now.at);
   const snapshot: Snapshot = {
     v: SNAPSHOT_VERSION,
@@ -200,7 +275,6 @@ export function snapshotOf(
     scheme: now.scheme,
     ...view,
   };
-  return readSnapshot(JSON.stringify(snapshot), { ...now, fitsWidth: (width) => width === view.width })
-    ? snapshot
-    : null;
+  const fits = (scheme: ColourScheme, width: number) => scheme === now.scheme && width === view.width;
+  return readSnapshot(JSON.stringify(snapshot), { at: now.at, fits }) ? snapshot : null;
 }
