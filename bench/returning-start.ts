@@ -26,6 +26,9 @@ interface Run {
   ionic: number;
   httpCache: Start;
   worker: Start;
+  /** The same starts with no snapshot kept: the live forecast as it comes without the page's drawing. */
+  httpCacheBare: Start;
+  workerBare: Start;
 }
 
 /**
@@ -71,26 +74,40 @@ function timeReturningStart(page: Page, appUrl: string): Promise<Start> {
   );
 }
 
-/** A first visit that keeps its forecast for the next start, and that start. */
+/** Takes the kept snapshot away, and keeps the page from keeping another before it closes. */
+function forgetSnapshot(page: Page): Promise<void> {
+  return page.evaluate((key) => {
+    localStorage.removeItem(key);
+    Storage.prototype.setItem = () => undefined;
+  }, LAST_FORECAST_KEY);
+}
+
+/**
+ * A first visit that keeps its forecast for the next start, and that start; `prepare` may visit
+ * again, and gives the page of the last visit before the timed one. Without `drawn`, the snapshot
+ * is taken away before the timed start.
+ */
 async function keptThenTimed(
   context: BrowserContext,
   appUrl: string,
   visit: () => Promise<Page>,
-  prepare: (page: Page) => Promise<void> = async () => undefined,
+  drawn: boolean,
+  prepare: (page: Page) => Promise<Page> = async (page) => page,
 ): Promise<Start> {
   const first = await context.newPage();
   await timeStart(first, appUrl);
   await first.waitForFunction((key) => localStorage.getItem(key) !== null, LAST_FORECAST_KEY).catch(() => undefined);
-  await prepare(first);
-  await first.close();
+  const last = await prepare(first);
+  if (!drawn) await forgetSnapshot(last);
+  await Promise.all([...new Set([first, last])].map((page) => page.close()));
   return timeReturningStart(await visit(), appUrl);
 }
 
 /** A returning start through the HTTP cache: the files of the first visit kept, no service worker. */
-async function throughHttpCache(browser: Browser, appUrl: string): Promise<Start> {
+async function throughHttpCache(browser: Browser, appUrl: string, drawn: boolean): Promise<Start> {
   const context = await newPhoneContext(browser, { position: { latitude, longitude }, serviceWorkers: 'block' });
   try {
-    return await keptThenTimed(context, appUrl, () => slowPage(context));
+    return await keptThenTimed(context, appUrl, () => slowPage(context), drawn);
   } finally {
     await context.close();
   }
@@ -100,19 +117,20 @@ async function throughHttpCache(browser: Browser, appUrl: string): Promise<Start
  * A returning start through the service worker, the HTTP cache off: the visit after the one that
  * made the browser's compiled-code cache of the worker's scripts, as a returning user meets it.
  */
-async function throughWorker(browser: Browser, appUrl: string): Promise<Start> {
+async function throughWorker(browser: Browser, appUrl: string, drawn: boolean): Promise<Start> {
   const context = await newPhoneContext(browser, { position: { latitude, longitude }, serviceWorkers: 'allow' });
   try {
     return await keptThenTimed(
       context,
       appUrl,
       () => slowUncachedPage(context),
+      drawn,
       async (install) => {
         await waitForInstalledWorker(install);
         const served = await slowUncachedPage(context);
         await timeStart(served, appUrl);
         await served.waitForTimeout(1000);
-        await served.close();
+        return served;
       },
     );
   } finally {
@@ -137,8 +155,10 @@ export const returningStartBenchmark: Benchmark = {
           const once = async (): Promise<Run> => ({
             plain: await floorStart(browser, plainUrl),
             ionic: await floorStart(browser, ionicUrl),
-            httpCache: await throughHttpCache(browser, appUrl),
-            worker: await throughWorker(browser, appUrl),
+            httpCache: await throughHttpCache(browser, appUrl, true),
+            httpCacheBare: await throughHttpCache(browser, appUrl, false),
+            worker: await throughWorker(browser, appUrl, true),
+            workerBare: await throughWorker(browser, appUrl, false),
           });
           await once();
           const runs: Run[] = [];
@@ -149,14 +169,20 @@ export const returningStartBenchmark: Benchmark = {
             ` (${(median(times) / median(plain)).toFixed(2)}× plain, ${(median(times) / median(ionic)).toFixed(2)}× Ionic)`;
           printTimes('plain page', plain);
           printTimes('empty Ionic tabs app', ionic);
-          for (const [label, of] of [
-            ['HTTP cache', (r: Run) => r.httpCache],
-            ['service worker', (r: Run) => r.worker],
+          for (const [label, of, bare] of [
+            ['HTTP cache', (r: Run) => r.httpCache, (r: Run) => r.httpCacheBare],
+            ['service worker', (r: Run) => r.worker, (r: Run) => r.workerBare],
           ] as const) {
             const first = runs.map((r) => of(r).firstMs);
             const live = runs.map((r) => of(r).liveMs);
+            const liveBare = runs.map((r) => bare(r).liveMs);
             printTimes(`${label}: first temperature on screen`, first, beside(first));
             printTimes(`${label}: live forecast`, live, beside(live));
+            printTimes(
+              `${label}: live forecast, no snapshot kept`,
+              liveBare,
+              `${beside(liveBare)}; with the snapshot ${(median(live) / median(liveBare)).toFixed(2)}×`,
+            );
           }
           console.log('first temperature: the last forecast kept when the page draws one, else the live one');
         }),
