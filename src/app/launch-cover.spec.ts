@@ -9,7 +9,7 @@ describe('LaunchCover', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const drawn = (shell: HTMLElement) => shell.style.getPropertyValue('content-visibility') !== 'hidden';
+  const drawn = (shell: HTMLElement) => !shell.classList.contains('launch-covered');
   const launchScreenShown = () => document.querySelector('.launch') !== null;
 
   beforeEach(() => {
