@@ -32,6 +32,34 @@ function luminance(color: string): number {
   return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
 }
 
+/**
+ * Notes, at the first frame that shows the forecast, whether the days are there and where the room
+ * kept for them and the history below lie; and every layout shift from the start.
+ */
+function noteFirstForecastFrame(): void {
+  const seen = { days: false, views: '', history: '', shift: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) seen.shift += (entry as unknown as { value: number }).value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  const box = (selector: string) => {
+    const rect = document.querySelector(selector)!.getBoundingClientRect();
+    return `${rect.top} ${rect.height}`;
+  };
+  const check = () => {
+    if (document.querySelector('.launch') || !document.querySelector('current-forecast .now:not(.loading)')) {
+      requestAnimationFrame(check);
+      return;
+    }
+    Object.assign(seen, {
+      days: !!document.querySelector('daily-forecast'),
+      views: box('.views'),
+      history: box('.history-slot'),
+    });
+    (window as unknown as { firstForecastFrame: typeof seen }).firstForecastFrame = seen;
+  };
+  requestAnimationFrame(check);
+}
+
 describe('reading the forecast', () => {
   it.each([
     ['light', (l: number) => l < 0.4],
@@ -47,6 +75,37 @@ describe('reading the forecast', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it.each(['light', 'dark'] as const)(
+    'the days below the first screen come once the forecast is painted, in the room kept for them, and show when scrolled to (%s)',
+    async (scheme) => {
+      const context = await newPhoneContext(browser(), { colorScheme: scheme });
+      await context.addInitScript(noteFirstForecastFrame);
+      const page = await context.newPage();
+      await page.goto(appUrl);
+      await waitForPlace(page, 'Lisboa');
+      const days = page.locator('daily-forecast li.day');
+      await days.first().waitFor({ state: 'attached' });
+      const [first, now] = await page.evaluate(() => {
+        const box = (selector: string) => {
+          const rect = document.querySelector(selector)!.getBoundingClientRect();
+          return `${rect.top} ${rect.height}`;
+        };
+        type Seen = { days: boolean; views: string; history: string; shift: number };
+        const seen = (window as unknown as { firstForecastFrame: Seen }).firstForecastFrame;
+        return [seen, { views: box('.views'), history: box('.history-slot'), shift: seen.shift }];
+      });
+      // Below the first screen of a phone, they were not in its frame, and nothing moved when they came.
+      expect(first.days).toBe(false);
+      expect([now.views, now.history, now.shift]).toEqual([first.views, first.history, 0]);
+
+      await days.first().scrollIntoViewIfNeeded();
+      await expect.poll(() => shown(page, 'daily-forecast li.day').count()).toBeGreaterThan(0);
+      await expect(days.first().innerText()).resolves.toMatch(/\dº/);
+      await screenshot(page, `home-days-${scheme}`);
+      await context.close();
+    },
+  );
 
   it('the daily strip begins with the current conditions, then the days of the forecast', async () => {
     const page = await openLisboa();

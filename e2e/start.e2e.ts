@@ -41,24 +41,29 @@ async function goOffline(context: BrowserContext): Promise<void> {
 }
 
 /**
- * Notes, at the first frame in which the forecast shows, how many glyph layers the page draws and how
- * many of them find their symbol.
+ * Notes, at the first frame in which the forecast shows and at the first one that shows its days
+ * (made once the first has been painted), how many glyph layers the page draws and how many of them
+ * find their symbol.
  */
-function noteGlyphsAtFirstForecastFrame(): void {
-  const check = () => {
-    if (!document.querySelector('current-forecast .now:not(.loading) .temperature')) {
-      requestAnimationFrame(check);
-      return;
-    }
+function noteGlyphsAtFirstForecastFrames(): void {
+  const note = (name: string) => {
     const layers = Array.from(document.querySelectorAll('weather-icon use'));
     const drawn = layers.filter((layer) => document.getElementById((layer.getAttribute('href') ?? '').slice(1)));
-    document.documentElement.dataset['glyphsAtFirstForecast'] = `${drawn.length}/${layers.length}`;
+    document.documentElement.dataset[name] = `${drawn.length}/${layers.length}`;
+  };
+  const check = () => {
+    const notes = document.documentElement.dataset;
+    if (!notes['glyphsAtFirstForecast'] && document.querySelector('current-forecast .now:not(.loading) .temperature')) {
+      note('glyphsAtFirstForecast');
+    }
+    if (!notes['glyphsAtFirstDays'] && document.querySelector('daily-forecast .day')) note('glyphsAtFirstDays');
+    if (!notes['glyphsAtFirstDays']) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
 
 describe('starting the app', () => {
-  it('draws the glyphs in the frame that first shows the forecast, even when their symbols come late', async () => {
+  it('draws the glyphs in the frames that first show the forecast and its days, even when their symbols come late', async () => {
     const context = await newPhoneContext(browser());
     let spriteDelayed = false;
     await context.route('**/chunk-*.js', async (route) => {
@@ -70,18 +75,19 @@ describe('starting the app', () => {
       }
       await route.fulfill({ response, body });
     });
-    await context.addInitScript(noteGlyphsAtFirstForecastFrame);
+    await context.addInitScript(noteGlyphsAtFirstForecastFrames);
     const page = await context.newPage();
 
     await page.goto(appUrl);
     await waitForPlace(page, 'Lisboa');
-    await page.waitForFunction(() => document.documentElement.dataset['glyphsAtFirstForecast']);
-    const [drawn, layers] = (await page.evaluate(
-      () => document.documentElement.dataset['glyphsAtFirstForecast'],
-    ))!.split('/');
+    await page.waitForFunction(() => document.documentElement.dataset['glyphsAtFirstDays']);
+    const [atForecast, atDays] = (await page.evaluate(() =>
+      ['glyphsAtFirstForecast', 'glyphsAtFirstDays'].map((name) => document.documentElement.dataset[name]!.split('/')),
+    ))!;
     expect(spriteDelayed).toBe(true);
-    expect(Number(layers)).toBeGreaterThan(0);
-    expect(drawn).toBe(layers);
+    expect(Number(atDays[1])).toBeGreaterThan(0);
+    expect(atForecast[0]).toBe(atForecast[1]);
+    expect(atDays[0]).toBe(atDays[1]);
     await context.close();
   });
 

@@ -54,7 +54,7 @@ const hours: HourForecastEntry[] = [
 beforeEach(async () => {
   stubNoViewport();
   await TestBed.configureTestingModule({
-    imports: [WeatherComponent, DailyForecastComponent],
+    imports: [WeatherComponent, DailyForecastComponent, HourForecastComponent],
     providers: [{ provide: DAYLIGHT_SAVING_NOW, useValue: () => false }],
   }).compileComponents();
 });
@@ -62,23 +62,74 @@ beforeEach(async () => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('WeatherComponent', () => {
-  function create() {
+  /** Each frame and the task after it, `count` times. */
+  async function frames(count: number) {
+    for (let frame = 0; frame < count; frame++) {
+      vi.advanceTimersToNextFrame();
+      await vi.advanceTimersByTimeAsync(1);
+    }
+  }
+
+  /** The component with its lists, once the frame that shows them has been painted. */
+  async function create() {
+    vi.useFakeTimers();
     const fixture = TestBed.createComponent(WeatherComponent);
     fixture.componentRef.setInput('tenDaysForecast', days);
     fixture.componentRef.setInput('hourForecast', hours);
+    fixture.detectChanges();
+    await frames(1);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(1);
     fixture.detectChanges();
     const tabs = fixture.nativeElement.querySelectorAll('.tab') as NodeListOf<HTMLButtonElement>;
     return { fixture, tabs, selected: [] as string[] };
   }
 
+  afterEach(() => vi.useRealTimers());
+
   /** The views drawn, and the ones kept out of sight. */
-  const views = (fixture: ReturnType<typeof create>['fixture']) =>
+  const views = (fixture: Awaited<ReturnType<typeof create>>['fixture']) =>
     [...fixture.nativeElement.querySelectorAll('daily-forecast, hour-forecast')].map(
       (view: Element) => `${view.localName}${view.classList.contains('kept') ? ' (kept)' : ''}`,
     );
 
-  it('reports every tab tap, the tab shown included, and shows one view at a time', () => {
-    const { fixture, tabs, selected } = create();
+  it.each([
+    ['waits for the frame that shows the days to be painted', days, false, [[], ['daily-forecast']]],
+    ['comes at once when in view, days or not', null, true, [['daily-forecast'], ['daily-forecast']]],
+    ['waits for days or the view while neither has come', null, false, [[], []]],
+  ])('makes its views below the first screen: %s', async (_case, list, inView, [atOnce, afterPaint]) => {
+    if (inView) {
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(private readonly report: IntersectionObserverCallback) {}
+          observe(target: Element) {
+            queueMicrotask(() => this.report([{ target, isIntersecting: true }] as never, this as never));
+          }
+          unobserve() {}
+          disconnect() {}
+        },
+      );
+    }
+    vi.useFakeTimers();
+    const fixture = TestBed.createComponent(WeatherComponent);
+    fixture.componentRef.setInput('tenDaysForecast', list);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    const made = () => [...fixture.nativeElement.querySelectorAll('daily-forecast')].map((view) => view.localName);
+    expect(made()).toEqual(atOnce);
+    await frames(1);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(1);
+    fixture.detectChanges();
+    expect(made()).toEqual(afterPaint);
+    // The room kept for them stays whatever they hold.
+    expect(fixture.nativeElement.querySelector('.views')).not.toBeNull();
+  });
+
+  it('reports every tab tap, the tab shown included, and shows one view at a time', async () => {
+    const { fixture, tabs, selected } = await create();
     fixture.componentInstance.onSelectTab.subscribe((tab) => selected.push(tab));
     expect([...tabs].map((t) => text(t))).toEqual(['Ao Dia', 'Hora a Hora']);
     expect(views(fixture)).toEqual(['daily-forecast']);
@@ -93,33 +144,25 @@ describe('WeatherComponent', () => {
     expect(views(fixture)).toEqual(['daily-forecast', 'hour-forecast (kept)']);
   });
 
-  it("makes the hourly view's first screenful ahead once the first screen is up, and draws the rest when its tab shows", () => {
+  it("makes the hourly view's first screenful ahead once the first screen is up, and draws the rest when its tab shows", async () => {
     let ahead: () => void = () => undefined;
     TestBed.overrideProvider(AfterFirstScreen, { useValue: { run: (work: () => void) => (ahead = work) } });
-    vi.useFakeTimers();
-    const { fixture, tabs } = create();
+    const { fixture, tabs } = await create();
     ahead();
     fixture.detectChanges();
     const drawnHours = () => fixture.nativeElement.querySelectorAll('hour-forecast .hour').length;
-    const frames = (count: number) => {
-      for (let frame = 0; frame < count; frame++) {
-        vi.advanceTimersToNextFrame();
-        vi.advanceTimersByTime(1);
-      }
-    };
-    frames(5);
+    await frames(5);
     expect(views(fixture)).toEqual(['daily-forecast', 'hour-forecast (kept)']);
     expect(drawnHours()).toBe(HOURS_AT_ONCE);
     tabs[1].click();
     fixture.detectChanges();
-    frames(5);
+    await frames(5);
     expect(views(fixture)).toEqual(['daily-forecast (kept)', 'hour-forecast']);
     expect(drawnHours()).toBe(27);
-    vi.useRealTimers();
   });
 
-  it('starts a kept view afresh when its tab comes back, and leaves the tab shown as it is', () => {
-    const { fixture, tabs } = create();
+  it('starts a kept view afresh when its tab comes back, and leaves the tab shown as it is', async () => {
+    const { fixture, tabs } = await create();
     const view = <T>(type: new (...args: never[]) => T): T =>
       fixture.debugElement.query((d) => d.componentInstance instanceof type).componentInstance;
     const daily = view(DailyForecastComponent);
@@ -138,8 +181,8 @@ describe('WeatherComponent', () => {
     expect([hourly.currentWeekDay, hourly.currentHour]).toEqual([0, 0]);
   });
 
-  it('goes back to the daily tab without an event, with a fresh hourly view next time', () => {
-    const { fixture, tabs, selected } = create();
+  it('goes back to the daily tab without an event, with a fresh hourly view next time', async () => {
+    const { fixture, tabs, selected } = await create();
     fixture.componentInstance.onSelectTab.subscribe((tab) => selected.push(tab));
     tabs[1].click();
     fixture.detectChanges();

@@ -2,14 +2,18 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DOCUMENT,
   DestroyRef,
   EventEmitter,
   Input,
+  OnChanges,
   Output,
   ViewChild,
   inject,
+  signal,
 } from '@angular/core';
 import { AfterFirstScreen } from '../../app/after-first-screen';
+import { afterNextPaint } from '../../app/after-next-paint';
 import { RovingFocusDirective } from '../../directives/roving-focus';
 import { CurrentForecast, HourForecastEntry } from '../../models/forecast';
 import { Location } from '../../models/location';
@@ -28,6 +32,12 @@ export type WeatherTab = 'ao_dia' | 'hora_a_hora';
  * slow phone took longer than a frame. The hourly view's first screenful is made ahead, once the
  * first screen is drawn and the page is idle: its first tap then only shows it and draws the rest
  * of its hours, a part per frame.
+ *
+ * On a phone both views lie below the first screen, yet making the days with their glyphs and
+ * details, then styling and laying them out, took as long as the rest of the forecast's frame on a
+ * slow phone. So they are made once the frame that shows the first forecast is painted (or as
+ * soon as they come into view, as on a wide screen, where they are part of the first screen), in
+ * the room their box keeps for them.
  */
 @Component({
   selector: 'weather',
@@ -36,7 +46,7 @@ export type WeatherTab = 'ao_dia' | 'hora_a_hora';
   styleUrl: './weather.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class WeatherComponent {
+export class WeatherComponent implements OnChanges {
   @Input() tenDaysForecast?: CurrentForecast[] | null;
   @Input() hourForecast?: HourForecastEntry[] | null;
   @Input() weatherTypes: WeatherType[] = [];
@@ -51,19 +61,32 @@ export class WeatherComponent {
   currentTab: WeatherTab = 'ao_dia';
   /** Set once the hourly view has been made, ahead or by its tab: it is kept from then on. */
   hourlyMade = false;
+  /** Set once the frame that shows the first days has been painted: the views are then made. */
+  readonly viewsDue = signal(false);
 
   @ViewChild(DailyForecastComponent) private daily?: DailyForecastComponent;
   @ViewChild(HourForecastComponent) private hourly?: HourForecastComponent;
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly view = inject(DOCUMENT).defaultView!;
+  private callOffViews?: () => void;
 
   constructor() {
     let gone = false;
-    inject(DestroyRef).onDestroy(() => (gone = true));
+    inject(DestroyRef).onDestroy(() => {
+      gone = true;
+      this.callOffViews?.();
+    });
     inject(AfterFirstScreen).run(() => {
       if (gone || this.hourlyMade) return;
       this.hourlyMade = true;
       this.changes.markForCheck();
     });
+  }
+
+  ngOnChanges(): void {
+    if (this.tenDaysForecast && !this.callOffViews) {
+      this.callOffViews = afterNextPaint(this.view, () => this.viewsDue.set(true));
+    }
   }
 
   /** Reported on every tap, the tab already shown included. */

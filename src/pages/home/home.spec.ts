@@ -643,7 +643,7 @@ describe('HomePage', () => {
       ]);
     });
 
-    it('renders the place, hides the favorites bar while there are none and shows the daily tab', () => {
+    it('renders the place, hides the favorites bar while there are none and shows the daily tab once that frame is painted', async () => {
       const fixture = createHome();
       fixture.componentInstance.ionViewWillEnter();
       vi.advanceTimersByTime(100);
@@ -652,6 +652,12 @@ describe('HomePage', () => {
       const page: HTMLElement = fixture.nativeElement;
       expect(page.querySelector('favorites')!.classList).toContain('hidden');
       expect(page.querySelector('current-forecast .place-name')!.textContent).toContain('Lisboa');
+      expect(page.querySelectorAll('daily-forecast .day').length).toBe(0);
+      vi.advanceTimersToNextFrame();
+      await vi.advanceTimersByTimeAsync(1);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(1);
+      fixture.detectChanges();
       expect(page.querySelectorAll('daily-forecast .day').length).toBe(8);
       expect(page.querySelector('.history-slot .history-placeholder')).not.toBeNull();
 
