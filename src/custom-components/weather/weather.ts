@@ -23,6 +23,11 @@ import { HourForecastComponent } from './hour-forecast/hour-forecast';
 
 export type WeatherTab = 'ao_dia' | 'hora_a_hora';
 
+/** A view that can be put back as when made anew. */
+interface StartingAfresh {
+  startAfresh(): void;
+}
+
 /**
  * The forecast by day and hour by hour, one tab at a time.
  *
@@ -37,7 +42,8 @@ export type WeatherTab = 'ao_dia' | 'hora_a_hora';
  * details, then styling and laying them out, took as long as the rest of the forecast's frame on a
  * slow phone. So they are made once the frame that shows the first forecast is painted (or as
  * soon as they come into view, as on a wide screen, where they are part of the first screen), in
- * the room their box keeps for them.
+ * the room their box keeps for them; their code comes apart from the first screen's, fetched
+ * while the page is idle before that.
  */
 @Component({
   selector: 'weather',
@@ -64,8 +70,9 @@ export class WeatherComponent implements OnChanges {
   /** Set once the frame that shows the first days has been painted: the views are then made. */
   readonly viewsDue = signal(false);
 
-  @ViewChild(DailyForecastComponent) private daily?: DailyForecastComponent;
-  @ViewChild(HourForecastComponent) private hourly?: HourForecastComponent;
+  // Found by name, not by class: the views' code then loads apart, with them.
+  @ViewChild('daily') private daily?: StartingAfresh;
+  @ViewChild('hourly') private hourly?: StartingAfresh;
   private readonly changes = inject(ChangeDetectorRef);
   private readonly view = inject(DOCUMENT).defaultView!;
   private callOffViews?: () => void;
