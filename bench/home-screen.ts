@@ -27,19 +27,39 @@ interface Tap {
 interface Run {
   /** The home screen taking its first forecast in to the end of the frame that shows it. */
   forecastFrameMs: number;
-  /** Elements of the page once the forecast is shown, those in shadow roots included. */
+  /** Elements of the page in the frame that first shows the forecast, those in shadow roots included. */
+  elementsInFrame: number;
+  /** Elements of the page once the forecast is shown and what follows it is made. */
   elements: number;
   taps: Tap[];
 }
 
-/** Every element of the page, those in shadow roots included; given as text, the page runs it as written. */
-const COUNT_ELEMENTS = `(() => {
+/** Counts every element of the page, those in shadow roots included; given as text, the page runs it as written. */
+const ELEMENT_COUNT = `() => {
   const count = (root) => {
     let n = 0;
     for (const element of root.querySelectorAll('*')) n += 1 + (element.shadowRoot ? count(element.shadowRoot) : 0);
     return n;
   };
   return count(document);
+}`;
+const COUNT_ELEMENTS = `(${ELEMENT_COUNT})()`;
+
+/**
+ * Counts the elements of the frame that first shows the forecast (a temperature on a screen Ionic
+ * has revealed), once that frame is drawn: counted in the frame, they would lengthen it.
+ */
+const COUNT_ELEMENTS_IN_FORECAST_FRAME = `(() => {
+  const check = () => {
+    const temperature = document.querySelector('current-forecast .temperature');
+    const screen = temperature && temperature.closest('.ion-page');
+    if (!temperature || !/\\dº/.test(temperature.textContent || '') || !screen || screen.classList.contains('ion-page-invisible'))
+      return requestAnimationFrame(check);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (window.elementsInForecastFrame = (${ELEMENT_COUNT})());
+    channel.port2.postMessage(0);
+  };
+  requestAnimationFrame(check);
 })()`;
 
 /** The main thread's tasks while `work` runs, from a trace of the page's renderer. */
@@ -76,12 +96,14 @@ async function run(browser: Browser, appUrl: string): Promise<Run> {
   const context = await newPhoneContext(browser, { position: { latitude, longitude } });
   try {
     const page = await slowUncachedPage(context);
+    await page.addInitScript(COUNT_ELEMENTS_IN_FORECAST_FRAME);
     const { takenToVisibleMs } = await timeStart(page, appUrl);
     await page.waitForTimeout(SETTLE_MS);
+    const elementsInFrame = (await page.evaluate('window.elementsInForecastFrame')) as number;
     const elements = (await page.evaluate(COUNT_ELEMENTS)) as number;
     const taps: Tap[] = [];
     for (const title of TAPS) taps.push(await tap(browser, page, title));
-    return { forecastFrameMs: takenToVisibleMs, elements, taps };
+    return { forecastFrameMs: takenToVisibleMs, elementsInFrame, elements, taps };
   } finally {
     await context.close();
   }
@@ -118,11 +140,16 @@ export const homeScreenBenchmark: Benchmark = {
         runs.map((r) => r.forecastFrameMs),
       );
       const floor = await floorElements(browser);
-      const elements = median(runs.map((r) => r.elements));
-      console.log(
-        `${'elements once the forecast shows'.padEnd(52)}${String(elements).padStart(6)}` +
-          (floor ? `    (empty Ionic tabs app ${floor}: ${(elements / floor).toFixed(2)}×)` : ''),
-      );
+      for (const [label, counted] of [
+        ['elements in the frame that shows the forecast', runs.map((r) => r.elementsInFrame)],
+        ['elements once what follows it is made', runs.map((r) => r.elements)],
+      ] as const) {
+        const elements = median(counted);
+        console.log(
+          `${label.padEnd(52)}${String(elements).padStart(6)}` +
+            (floor ? `    (empty Ionic tabs app ${floor}: ${(elements / floor).toFixed(2)}×)` : ''),
+        );
+      }
       TAP_LABELS.forEach((label, i) => {
         printTimes(
           `${label}: longest task`,
