@@ -6,7 +6,7 @@ import zlib from 'node:zlib';
 import { Browser, Page } from 'playwright-core';
 import { newPhoneContext } from '../e2e/support/browser';
 import { slowUncachedPage } from './paint';
-import { openAndTime } from './start-report';
+import { firstContentfulPaint, openAndTime } from './start-report';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -85,9 +85,22 @@ export function timeFloorStart(page: Page, floorUrl: string): Promise<number> {
 
 /** A floor's start in a fresh phone context of the browser, on the same slowed, uncached page as the app's. */
 export async function floorStart(browser: Browser, floorUrl: string): Promise<number> {
+  return (await floorStartPainted(browser, floorUrl)).visibleMs;
+}
+
+/**
+ * A floor's start as `floorStart` times it, and its first contentful paint: the floors draw all
+ * their first screen in their first frame, so that is when it was put on screen.
+ */
+export async function floorStartPainted(
+  browser: Browser,
+  floorUrl: string,
+): Promise<{ visibleMs: number; paintedMs?: number }> {
   const context = await newPhoneContext(browser);
   try {
-    return await timeFloorStart(await slowUncachedPage(context), floorUrl);
+    const page = await slowUncachedPage(context);
+    const visibleMs = await timeFloorStart(page, floorUrl);
+    return { visibleMs, paintedMs: await firstContentfulPaint(page) };
   } finally {
     await context.close();
   }

@@ -6,10 +6,10 @@ import { waitForInstalledWorker } from '../e2e/support/service-worker';
 import { LAST_FORECAST_KEY } from '../src/app/last-forecast/last-forecast-functions';
 import { CPU_SLOWDOWN, hasWebBuild, median, printTimes, slowPage, withAppInBrowser } from './app-in-browser';
 import { Benchmark } from './benchmark';
-import { floorStart, withFloorServer } from './floor-page';
+import { floorStart, floorStartPainted, withFloorServer } from './floor-page';
 import { POSITION, floorsDir } from './floors';
 import { slowUncachedPage, timeStart } from './paint';
-import { openAndTime } from './start-report';
+import { firstContentfulPaint, openAndTime } from './start-report';
 
 const RUNS = Number(process.env['BENCH_RETURNING_RUNS'] ?? 9);
 const [latitude, longitude] = POSITION.split(',').map(Number);
@@ -17,12 +17,19 @@ const [latitude, longitude] = POSITION.split(',').map(Number);
 interface Start {
   /** Navigation to the end of the first frame showing a temperature, whatever draws it. */
   firstMs: number;
+  /**
+   * When the browser put that frame on screen, when it was the page's first (the kept snapshot
+   * drawn before anything else): its first contentful paint. The end of the frame as the page
+   * sees it waits for whatever task comes next, on a returning start often the app's own script,
+   * which runs after the frame was painted; the paint's time does not.
+   */
+  paintedMs?: number;
   /** Navigation to the end of the first frame showing the live forecast's temperature. */
   liveMs: number;
 }
 
 interface Run {
-  plain: number;
+  plain: { visibleMs: number; paintedMs?: number };
   ionic: number;
   httpCache: Start;
   worker: Start;
@@ -40,7 +47,7 @@ function timeReturningStart(page: Page, appUrl: string): Promise<Start> {
   return openAndTime(
     page,
     appUrl,
-    (seen: { asked?: boolean; firstMs?: number }) => {
+    (seen: { asked?: boolean; firstMs?: number; frames?: number; framesBefore?: number }) => {
       const shownTemperature = () => {
         const walk = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
         for (let text = walk.nextNode(); text; text = walk.nextNode()) {
@@ -54,11 +61,13 @@ function timeReturningStart(page: Page, appUrl: string): Promise<Start> {
       };
       if (!seen.asked && shownTemperature()) {
         seen.asked = true;
+        seen.framesBefore = seen.frames ?? 0;
         // Seen before this frame is drawn: a message posted now is handled once it has been.
         const channel = new MessageChannel();
         channel.port1.onmessage = () => (seen.firstMs = performance.now());
         channel.port2.postMessage(0);
       }
+      seen.frames = (seen.frames ?? 0) + 1;
       const temperature = document.querySelector('current-forecast .temperature');
       const screen = temperature?.closest('.ion-page');
       return (
@@ -69,9 +78,23 @@ function timeReturningStart(page: Page, appUrl: string): Promise<Start> {
         !document.querySelector('.launch')
       );
     },
-    (liveMs: number, seen: { firstMs?: number }) => ({ firstMs: seen.firstMs ?? liveMs, liveMs }),
+    (liveMs: number, seen: { firstMs?: number; framesBefore?: number }) => ({
+      firstMs: seen.firstMs ?? liveMs,
+      liveMs,
+      firstFrame: seen.framesBefore === 0,
+    }),
     {},
+  ).then(async ({ firstFrame, ...start }) =>
+    firstFrame ? { ...start, paintedMs: await firstContentfulPaint(page) } : start,
   );
+}
+
+/** The paint times that were had: a run whose first frame showed something else has none. */
+function paintTimes(times: (number | undefined)[]): number[] {
+  const had = times.filter((time): time is number => time !== undefined);
+  if (had.length < times.length)
+    console.log(`(${times.length - had.length} run(s) without a paint time left out below)`);
+  return had;
 }
 
 /** Takes the kept snapshot away, and keeps the page from keeping another before it closes. */
@@ -153,7 +176,7 @@ export const returningStartBenchmark: Benchmark = {
       withFloorServer(path.join(floorsDir, 'plain'), (plainUrl) =>
         withFloorServer(path.join(floorsDir, 'ionic-tabs'), async (ionicUrl) => {
           const once = async (): Promise<Run> => ({
-            plain: await floorStart(browser, plainUrl),
+            plain: await floorStartPainted(browser, plainUrl),
             ionic: await floorStart(browser, ionicUrl),
             httpCache: await throughHttpCache(browser, appUrl, true),
             httpCacheBare: await throughHttpCache(browser, appUrl, false),
@@ -163,11 +186,13 @@ export const returningStartBenchmark: Benchmark = {
           await once();
           const runs: Run[] = [];
           for (let i = 0; i < RUNS; i++) runs.push(await once());
-          const plain = runs.map((r) => r.plain);
+          const plain = runs.map((r) => r.plain.visibleMs);
+          const plainPainted = paintTimes(runs.map((r) => r.plain.paintedMs));
           const ionic = runs.map((r) => r.ionic);
           const beside = (times: number[]) =>
             ` (${(median(times) / median(plain)).toFixed(2)}× plain, ${(median(times) / median(ionic)).toFixed(2)}× Ionic)`;
           printTimes('plain page', plain);
+          printTimes('plain page, painted', plainPainted);
           printTimes('empty Ionic tabs app', ionic);
           for (const [label, of, bare] of [
             ['HTTP cache', (r: Run) => r.httpCache, (r: Run) => r.httpCacheBare],
@@ -177,6 +202,12 @@ export const returningStartBenchmark: Benchmark = {
             const live = runs.map((r) => of(r).liveMs);
             const liveBare = runs.map((r) => bare(r).liveMs);
             printTimes(`${label}: first temperature on screen`, first, beside(first));
+            const painted = paintTimes(runs.map((r) => of(r).paintedMs));
+            printTimes(
+              `${label}: first temperature, painted`,
+              painted,
+              ` (${(median(painted) / median(plainPainted)).toFixed(2)}× the plain page painted)`,
+            );
             printTimes(`${label}: live forecast`, live, beside(live));
             printTimes(
               `${label}: live forecast, no snapshot kept`,
@@ -184,7 +215,10 @@ export const returningStartBenchmark: Benchmark = {
               `${beside(liveBare)}; with the snapshot ${(median(live) / median(liveBare)).toFixed(2)}×`,
             );
           }
-          console.log('first temperature: the last forecast kept when the page draws one, else the live one');
+          console.log(
+            'first temperature: the last forecast kept when the page draws one, else the live one; painted: the ' +
+              "browser's first contentful paint, when that temperature was the page's first frame",
+          );
         }),
       ),
     );

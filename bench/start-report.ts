@@ -42,3 +42,21 @@ export async function openAndTime<T, A>(
   await page.goto(url);
   return JSON.parse((await reported).text().slice(REPORT.length)) as T;
 }
+
+/**
+ * The page's first contentful paint as the browser timed it: when that frame was put on screen,
+ * whatever the page's main thread does next. Asked once the start is over, so that the driver
+ * runs nothing in the page while it starts; none when the page never painted any content.
+ */
+export function firstContentfulPaint(page: Page): Promise<number | undefined> {
+  return page.evaluate(
+    () =>
+      new Promise<number | undefined>((resolve) => {
+        new PerformanceObserver((list) => {
+          const paint = list.getEntriesByName('first-contentful-paint')[0];
+          if (paint) resolve(paint.startTime);
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => resolve(undefined), 2000);
+      }),
+  );
+}
