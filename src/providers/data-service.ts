@@ -111,7 +111,7 @@ export class DataService {
             return before !== 'storedShown' && phase === 'storedShown' ? of({ value: stored, outdated: true }) : EMPTY;
           }),
         );
-      const fresh = this.get<T>(address, key, isUsable).pipe(
+      const fresh = this.getFromService<T>(address, key, isUsable).pipe(
         tap(() => this.fetchedThisRun.add(key)),
         map((value): Reading<T | null> => ({ value, outdated: false })),
       );
@@ -149,10 +149,6 @@ export class DataService {
    * text, also for an answer that `isUsable` refuses, which is then not stored.
    */
   getFromService<T>(address: string, key?: string, isUsable?: (answer: unknown) => boolean): Observable<T> {
-    return this.get<T>(address, key, isUsable);
-  }
-
-  private get<T>(address: string, key: string | undefined, isUsable?: (answer: unknown) => boolean): Observable<T> {
     return this.intercept(
       this.http.get(address, { headers: this.headers(address), responseType: 'text' }),
       address,
